@@ -1,0 +1,25 @@
+import { expect, type Page } from '@playwright/test';
+
+const backendUrl = `http://127.0.0.1:${process.env.FAKE_BACKEND_PORT ?? 8787}`;
+
+/** Puts the fake backend in a named scenario and forgets its request log. */
+export async function resetBackend(scenario = 'demo'): Promise<void> {
+  const response = await fetch(`${backendUrl}/__control/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** Collects console errors and page errors, so a test can assert the page stayed clean. */
+export function watchConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', message => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', error => errors.push(error.message));
+  return errors;
+}

@@ -1,0 +1,39 @@
+// Field names whose values never reach a log, a console dump or a crash report.
+const SECRET_KEY = /token|password|pwd|secret|^session_?id$/i;
+
+export const REDACTED = '[oculto]';
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key);
+}
+
+/**
+ * A copy of `value` with every secret field masked, at any depth. The input is never changed.
+ * Class instances are copied as plain records of their own fields.
+ */
+export function redactSecrets<T>(value: T, seen: WeakSet<object> = new WeakSet()): T {
+  if (value === null || typeof value !== 'object') {
+    return value;
+  }
+  if (value instanceof Date) {
+    return value;
+  }
+  if (seen.has(value)) {
+    return '[circular]' as unknown as T;
+  }
+  seen.add(value);
+  if (Array.isArray(value)) {
+    return value.map(item => redactSecrets(item, seen)) as unknown as T;
+  }
+  if (value instanceof Error) {
+    return { name: value.name, message: value.message } as unknown as T;
+  }
+  const copy: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    copy[key] =
+      isSecretKey(key) && field !== null && field !== undefined
+        ? REDACTED
+        : redactSecrets(field, seen);
+  }
+  return copy as T;
+}

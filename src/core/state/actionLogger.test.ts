@@ -1,0 +1,78 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { createActionLogger, type ConsoleGroup } from './actionLogger';
+import { rootReducer } from './rootReducer';
+import { setGetProfile, setSession, UserEntity } from './user';
+
+function recordingConsole() {
+  const lines: unknown[][] = [];
+  const output: ConsoleGroup = {
+    groupCollapsed: label => lines.push([label]),
+    log: (...values) => lines.push(values),
+    groupEnd: () => undefined,
+  };
+  return { lines, output };
+}
+
+function storeWith(output: ConsoleGroup) {
+  return configureStore({
+    reducer: rootReducer,
+    middleware: gdm => gdm({ serializableCheck: false }).concat(createActionLogger(output)),
+    devTools: false,
+  });
+}
+
+const session = {
+  token: 'tok-secreto-123',
+  sessionId: 'sid-secreto-456',
+  companyId: 1,
+  companyName: 'Unidad Norte',
+  loginTime: '2026-03-01T10:00:00.000Z',
+};
+
+const profile = new UserEntity(
+  { model_id: '77', id: 5, nombres: 'Ana', apellido_paterno: 'Ruiz', token: 'tok-secreto-123', user_id: 77 },
+  'ana.ruiz',
+);
+
+describe('console action logger', () => {
+  it.each([
+    ['setSession', setSession(session), 'Unidad Norte'],
+    ['setGetProfile', setGetProfile(profile), 'Ana Ruiz'],
+  ])('%s shows the other fields but no token or session id, in the state dumps too', (_name, action, visible) => {
+    const { lines, output } = recordingConsole();
+    const store = storeWith(output);
+    store.dispatch(setSession(session));
+    store.dispatch(setGetProfile(profile));
+    lines.length = 0;
+
+    store.dispatch(action);
+
+    const written = JSON.stringify(lines);
+    expect(written).toContain(visible);
+    expect(written).toContain('user/');
+    expect(written).not.toContain('tok-secreto-123');
+    expect(written).not.toContain('sid-secreto-456');
+  });
+
+  it('never changes the action or the state', () => {
+    const { output } = recordingConsole();
+    const store = storeWith(output);
+    const action = setSession(session);
+    store.dispatch(action);
+    store.dispatch(setGetProfile(profile));
+
+    expect(action.payload.token).toBe('tok-secreto-123');
+    const state = store.getState();
+    expect(state.user.session.sessionId).toBe('sid-secreto-456');
+    expect(state.user.getProfile.dataGetProfile?.token).toBe('tok-secreto-123');
+    expect(state.user.getProfile.dataGetProfile?.isOperator).toBe(true);
+  });
+});
+
+describe('root state', () => {
+  it('has exactly torvaneChat and user, in that order', () => {
+    const { output } = recordingConsole();
+    expect(Object.keys(storeWith(output).getState())).toEqual(['torvaneChat', 'user']);
+  });
+});

@@ -1,0 +1,79 @@
+import type { ChatMessage, ConversationMessage } from './chatTypes';
+
+const isPresent = (value: unknown) => value !== undefined && value !== null;
+
+function firstPresent(...values: unknown[]): unknown {
+  return values.find(isPresent);
+}
+
+export function pickText(message: ConversationMessage): string {
+  const value = firstPresent(message.message, message.text, message.body);
+  return isPresent(value) ? String(value) : '';
+}
+
+export function pickCreatedAt(message: ConversationMessage, now: Date): Date {
+  const value = firstPresent(message.created_at, message.createdAt);
+  if (!isPresent(value) || value === '' || value === 0) {
+    return now;
+  }
+  let time = NaN;
+  if (typeof value === 'string') {
+    time = Date.parse(value);
+  } else if (typeof value === 'number') {
+    time = value;
+  }
+  return Number.isFinite(time) ? new Date(time) : now;
+}
+
+const OWN_USERNAME = /operador|quelvo|quel vo/;
+
+export function pickUserId(message: ConversationMessage, currentUserId: number | null): number {
+  const value = firstPresent(message.user_id, message.sender_id, message.user?.id);
+  if (typeof value === 'number') {
+    return value;
+  }
+  const username = message.username;
+  if (
+    typeof currentUserId === 'number' &&
+    currentUserId !== 0 &&
+    typeof username === 'string' &&
+    username !== '' &&
+    OWN_USERNAME.test(username.toLowerCase())
+  ) {
+    return currentUserId;
+  }
+  return 0;
+}
+
+function pickUserName(message: ConversationMessage): string {
+  const user = message.user ?? undefined;
+  const joined = [user?.firstname, user?.lastname]
+    .filter(part => isPresent(part) && part !== '')
+    .map(String)
+    .join(' ');
+  const value = firstPresent(user?.name, message.username, joined === '' ? undefined : joined);
+  return isPresent(value) ? String(value) : 'Usuario';
+}
+
+/** Maps a list reply's messages to chat-view messages, newest first; the input is left unchanged. */
+export function mapConversationMessagesToChatMessages(
+  messages: ConversationMessage[],
+  currentUserId: number | null,
+): ChatMessage[] {
+  const now = new Date();
+  const mapped = messages.map(message => {
+    const chatMessage: ChatMessage = {
+      _id: message.id,
+      text: pickText(message),
+      createdAt: pickCreatedAt(message, now),
+      user: { _id: pickUserId(message, currentUserId), name: pickUserName(message) },
+    };
+    const image = firstPresent(message.media_url, message.image_url);
+    if (isPresent(image) && image !== '' && image !== 0) {
+      chatMessage.image = String(image);
+    }
+    return chatMessage;
+  });
+  // Array.prototype.sort is stable, so equal times keep the reply's order.
+  return mapped.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+}

@@ -1,0 +1,79 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { ChatConversation, ChatMessage } from './chatTypes';
+
+export interface TorvaneChatState {
+  byCode: Record<string, ChatConversation>;
+}
+
+export const initialTorvaneChatState: TorvaneChatState = { byCode: {} };
+
+export const newConversation = (code: string): ChatConversation => ({
+  code,
+  isLoading: false,
+  error: null,
+  currentUserId: null,
+  messages: [],
+  loadedAt: null,
+  hasAttemptedInitialLoad: false,
+});
+
+function ensureConversation(state: TorvaneChatState, code: string): ChatConversation {
+  if (!state.byCode[code]) {
+    state.byCode[code] = newConversation(code);
+  }
+  return state.byCode[code];
+}
+
+const torvaneChatSlice = createSlice({
+  name: 'torvaneChat',
+  initialState: initialTorvaneChatState,
+  reducers: {
+    setLoading(state, action: PayloadAction<{ code: string; isLoading: boolean }>) {
+      const entry = ensureConversation(state, action.payload.code);
+      entry.isLoading = action.payload.isLoading;
+      if (action.payload.isLoading) {
+        entry.error = null;
+        entry.hasAttemptedInitialLoad = true;
+      }
+    },
+    setError(state, action: PayloadAction<{ code: string; error: string }>) {
+      const entry = ensureConversation(state, action.payload.code);
+      entry.isLoading = false;
+      entry.error = action.payload.error;
+    },
+    setMessages(
+      state,
+      action: PayloadAction<{
+        code: string;
+        currentUserId: number | null;
+        messages: ChatMessage[];
+      }>,
+    ) {
+      const entry = ensureConversation(state, action.payload.code);
+      entry.isLoading = false;
+      entry.error = null;
+      entry.currentUserId = action.payload.currentUserId;
+      entry.messages = action.payload.messages;
+      entry.loadedAt = Date.now();
+    },
+    appendLocalMessage(state, action: PayloadAction<{ code: string; message: ChatMessage }>) {
+      const entry = ensureConversation(state, action.payload.code);
+      entry.messages.unshift(action.payload.message);
+    },
+    clearConversation(state, action: PayloadAction<{ code: string }>) {
+      delete state.byCode[action.payload.code];
+    },
+  },
+});
+
+export const TorvaneChatActions = torvaneChatSlice.actions;
+export const TorvaneChatReducer = torvaneChatSlice.reducer;
+
+/** A missing entry reads as a conversation never loaded. */
+export function selectConversation(
+  state: { torvaneChat: TorvaneChatState },
+  code: string,
+): ChatConversation {
+  return state.torvaneChat.byCode[code] ?? newConversation(code);
+}

@@ -1,0 +1,7 @@
+import type { Peer } from '../types';
+import { createHealthPeer } from './health';
+
+/** Every peer of the fake backend; each client's module adds its own here. */
+export function createPeers(): Peer[] {
+  return [createHealthPeer()];
+}

@@ -1,0 +1,225 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createPeers } from './peers';
+import type {
+  FakeRequest,
+  FakeResponse,
+  InjectedFailure,
+  LoggedRequest,
+  Peer,
+} from './types';
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Expose-Headers': '*',
+};
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', chunk => chunks.push(Buffer.from(chunk)));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function matches(pattern: string | RegExp, value: string): boolean {
+  return typeof pattern === 'string' ? value.includes(pattern) : pattern.test(value);
+}
+
+function routeMatches(pattern: string | RegExp, value: string): boolean {
+  return typeof pattern === 'string' ? pattern === value : pattern.test(value);
+}
+
+const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+export class FakeBackend {
+  readonly requests: LoggedRequest[] = [];
+  private readonly peers: Peer[];
+  private failures: InjectedFailure[] = [];
+  private scenario = 'default';
+  private server: Server | null = null;
+  private baseUrl = '';
+
+  constructor(peers: Peer[] = createPeers()) {
+    this.peers = peers;
+    this.reset('default');
+  }
+
+  get url(): string {
+    return this.baseUrl;
+  }
+
+  peer<T extends Peer>(name: string): T {
+    const found = this.peers.find(p => p.name === name);
+    if (!found) {
+      throw new Error(`No fake peer named ${name}`);
+    }
+    return found as T;
+  }
+
+  async start(port = 0, host = '127.0.0.1'): Promise<string> {
+    this.server = createServer((req, res) => {
+      this.handle(req, res).catch(error => {
+        res.writeHead(500, { ...CORS_HEADERS, 'Content-Type': 'text/plain' });
+        res.end(`fake backend failure: ${String(error)}`);
+      });
+    });
+    await new Promise<void>(resolve => this.server!.listen(port, host, resolve));
+    const address = this.server.address() as AddressInfo;
+    this.baseUrl = `http://${host}:${address.port}`;
+    return this.baseUrl;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (server) {
+      server.closeAllConnections();
+      await new Promise<void>(resolve => server.close(() => resolve()));
+    }
+  }
+
+  /** Forgets the request log and injected failures and puts every peer in the named scenario. */
+  reset(scenario = 'default'): void {
+    this.scenario = scenario;
+    this.requests.length = 0;
+    this.failures = [];
+    this.peers.forEach(p => p.reset(scenario));
+  }
+
+  injectFailure(failure: InjectedFailure): void {
+    this.failures.push({ ...failure });
+  }
+
+  requestsTo(pathPart: string | RegExp, method?: string): LoggedRequest[] {
+    return this.requests.filter(
+      r => matches(pathPart, r.path) && (!method || r.method === method),
+    );
+  }
+
+  private takeFailure(method: string, path: string): InjectedFailure | undefined {
+    const failure = this.failures.find(
+      f => (!f.method || f.method === method) && matches(f.path, path) && f.times !== 0,
+    );
+    if (failure && failure.times !== undefined) {
+      failure.times -= 1;
+    }
+    return failure;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://fake.local');
+    const fullPath = url.pathname;
+    const body = await readBody(req);
+    const text = body.toString('utf8');
+    if (fullPath.startsWith('/__control/')) {
+      this.control(method, fullPath, text, res);
+      return;
+    }
+    const peer = this.peers.find(
+      p => fullPath === p.prefix || fullPath.startsWith(`${p.prefix}/`),
+    );
+    this.requests.push({
+      peer: peer?.name ?? 'none',
+      method,
+      path: fullPath,
+      query: Object.fromEntries(url.searchParams.entries()),
+      headers: req.headers,
+      body: text,
+      json: parseJson(text),
+    });
+
+    const failure = this.takeFailure(method, fullPath);
+    if (failure?.delayMs) {
+      await sleep(failure.delayMs);
+    }
+    if (failure && (failure.status !== undefined || failure.body !== undefined || failure.nonJson)) {
+      const status = failure.status ?? 200;
+      const failureBody = failure.nonJson ? '<html>not json</html>' : failure.body ?? '';
+      this.send(res, { status, body: failureBody });
+      return;
+    }
+
+    if (!peer) {
+      this.send(res, { status: 404, body: { error: `no peer for ${fullPath}` } });
+      return;
+    }
+    const path = fullPath.slice(peer.prefix.length) || '/';
+    const route = peer.routes.find(r => r.method === method && routeMatches(r.path, path));
+    if (!route) {
+      this.send(res, { status: 404, body: { error: `no route ${method} ${fullPath}` } });
+      return;
+    }
+    const request: FakeRequest = {
+      method,
+      path,
+      fullPath,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      text: () => text,
+      json: <T,>() => parseJson(text) as T | undefined,
+    };
+    const response = await route.handler(request, { scenario: this.scenario });
+    this.send(res, response);
+  }
+
+  // Lets end-to-end tests reset the scenario, inject failures and read the log over HTTP.
+  private control(method: string, path: string, text: string, res: ServerResponse): void {
+    const payload = (parseJson(text) ?? {}) as Record<string, unknown>;
+    if (method === 'POST' && path === '/__control/reset') {
+      this.reset(typeof payload.scenario === 'string' ? payload.scenario : 'default');
+      this.send(res, { body: { ok: true } });
+    } else if (method === 'POST' && path === '/__control/failure') {
+      const pattern = payload.path;
+      this.injectFailure({ ...(payload as object), path: typeof pattern === 'string' ? pattern : '' });
+      this.send(res, { body: { ok: true } });
+    } else if (method === 'GET' && path === '/__control/requests') {
+      this.send(res, { body: this.requests });
+    } else {
+      this.send(res, { status: 404, body: { error: 'unknown control' } });
+    }
+  }
+
+  private send(res: ServerResponse, response: FakeResponse): void {
+    const { status = 200, headers = {}, body } = response;
+    let payload: Buffer | string;
+    let contentType = headers['Content-Type'];
+    if (Buffer.isBuffer(body)) {
+      payload = body;
+      contentType ??= 'application/octet-stream';
+    } else if (typeof body === 'string') {
+      payload = body;
+      contentType ??= 'text/plain; charset=utf-8';
+    } else if (body === undefined) {
+      payload = '';
+    } else {
+      payload = JSON.stringify(body);
+      contentType ??= 'application/json';
+    }
+    res.writeHead(status, {
+      ...CORS_HEADERS,
+      ...headers,
+      ...(contentType ? { 'Content-Type': contentType } : {}),
+    });
+    res.end(payload);
+  }
+}

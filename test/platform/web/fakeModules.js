@@ -1,0 +1,2 @@
+// Fakes that only the browser build needs (Jest uses the libraries' shipped mocks for these).
+module.exports = {};
