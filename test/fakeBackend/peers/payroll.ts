@@ -2,7 +2,7 @@ import { DEMO_LATEST_RECEIPT, createRecibosPeer } from './recibos';
 import { createRecibosFilesPeer, demoHistory } from './recibosFiles';
 
 // The demo driver's numbers, as the employee record carries them.
-export const PAYROLL_DEMO_EMPLOYEE = { imss: '12345678901', nomina: '004512' };
+export const PAYROLL_DEMO_EMPLOYEE = { imss: '12038512345', nomina: '004512' };
 
 /** Both payroll peers; every scenario starts with the demo driver's receipts. */
 export function createPayrollPeers() {
