@@ -5,7 +5,9 @@ import type { UserDataRecord } from '../src/core/services/storage/records';
 import { DEMO_DRIVER } from './fakeBackend/demoData';
 
 /** Stores the demo driver's employee record, with `overrides` laid over it, as sign-in would. */
-export async function storeDriverRecord(overrides: Record<string, unknown> = {}): Promise<void> {
+export async function storeDriverRecord(
+  overrides: Record<string, unknown> = {},
+): Promise<void> {
   const record = {
     ...DEMO_DRIVER.record,
     token: 'token-demo',

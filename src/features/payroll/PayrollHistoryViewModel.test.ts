@@ -3,13 +3,21 @@ import { TYPES } from '../../core/di/types';
 import { RECEIPT_XML } from '../../../test/fakeBackend/fixtures';
 import { useFakeBackend } from '../../../test/fakeBackend/jest';
 import type { RecibosFilesPeer } from '../../../test/fakeBackend/peers/recibosFiles';
-import { DRIVER_IMSS, DRIVER_NOMINA, storeDriverRecord } from '../../../test/payrollFixtures';
-import { blobRecord, failNextOpen } from '../../../test/platform/reactNativeBlobUtil';
+import {
+  DRIVER_IMSS,
+  DRIVER_NOMINA,
+  storeDriverRecord,
+} from '../../../test/payrollFixtures';
+import {
+  blobRecord,
+  failNextOpen,
+} from '../../../test/platform/reactNativeBlobUtil';
 import type { PayrollHistoryViewModel } from './PayrollHistoryViewModel';
 import { monthInfo } from './months';
 
 const backend = useFakeBackend();
-const viewModel = () => container.get<PayrollHistoryViewModel>(TYPES.PayrollHistoryViewModel);
+const viewModel = () =>
+  container.get<PayrollHistoryViewModel>(TYPES.PayrollHistoryViewModel);
 const files = () => backend.peer<RecibosFilesPeer>('recibos-files');
 const listRequests = () => backend.requestsTo('/bucket/path/obtener/');
 
@@ -76,21 +84,50 @@ describe('PayrollHistoryViewModel: months', () => {
   });
 
   it.each([
-    ['one element without periodoInicial', () => files().setMonth(DRIVER_IMSS, 2024, 5, [item(1), { ...item(2), periodoInicial: undefined }])],
-    ['a 500', () => backend.injectFailure({ path: '/bucket/path/obtener/', status: 500, times: 1 })],
-    ['a body that is not an array', () => backend.injectFailure({ path: '/bucket/path/obtener/', body: { data: [] }, times: 1 })],
-  ])('%s fails the whole month, caches nothing, and the month is asked again', async (_case, arrange) => {
-    arrange();
-    const vm = viewModel();
-    vm.selectMonth(MAY_2024);
-    await waitUntil(() => !vm.getIsLoading);
-    expect(vm.getError).toBe('Error al cargar los recibos de nómina');
-    expect(vm.getCurrentReceipts).toEqual([]);
-    vm.selectMonth(MAY_2024);
-    await waitUntil(() => listRequests().length === 2 && !vm.getIsLoading);
-  });
+    [
+      'one element without periodoInicial',
+      () =>
+        files().setMonth(DRIVER_IMSS, 2024, 5, [
+          item(1),
+          { ...item(2), periodoInicial: undefined },
+        ]),
+    ],
+    [
+      'a 500',
+      () =>
+        backend.injectFailure({
+          path: '/bucket/path/obtener/',
+          status: 500,
+          times: 1,
+        }),
+    ],
+    [
+      'a body that is not an array',
+      () =>
+        backend.injectFailure({
+          path: '/bucket/path/obtener/',
+          body: { data: [] },
+          times: 1,
+        }),
+    ],
+  ])(
+    '%s fails the whole month, caches nothing, and the month is asked again',
+    async (_case, arrange) => {
+      arrange();
+      const vm = viewModel();
+      vm.selectMonth(MAY_2024);
+      await waitUntil(() => !vm.getIsLoading);
+      expect(vm.getError).toBe('Error al cargar los recibos de nómina');
+      expect(vm.getCurrentReceipts).toEqual([]);
+      vm.selectMonth(MAY_2024);
+      await waitUntil(() => listRequests().length === 2 && !vm.getIsLoading);
+    },
+  );
 
-  it.each([['without imss', { imss: undefined }], ['with imss 0', { imss: 0 }]])(
+  it.each([
+    ['without imss', { imss: undefined }],
+    ['with imss 0', { imss: 0 }],
+  ])(
     'an employee record %s shows the IMSS error and sends no request',
     async (_case, overrides) => {
       await storeDriverRecord(overrides);
@@ -118,15 +155,27 @@ describe('PayrollHistoryViewModel: months', () => {
 });
 
 describe('PayrollHistoryViewModel: files', () => {
-  beforeEach(() => files().setMonth(DRIVER_IMSS, 2024, 5, [item(123), item('9/../x')]));
+  beforeEach(() =>
+    files().setMonth(DRIVER_IMSS, 2024, 5, [item(123), item('9/../x')]),
+  );
 
   it('saves the raw bytes as base64 under a name with the receipt id', async () => {
-    jest.useFakeTimers({ doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
     jest.setSystemTime(new Date(Date.UTC(2024, 4, 15, 18, 30, 12, 345)));
     try {
-      const path = await viewModel().downloadReceipt('123', DRIVER_NOMINA, 'xml');
-      expect(path).toMatch(/\/recibo_nomina_123_2024-05-15T18-30-12-345Z\.xml$/);
-      expect(Buffer.from(blobRecord.files.get(path!)!.data, 'base64')).toEqual(RECEIPT_XML);
+      const path = await viewModel().downloadReceipt(
+        '123',
+        DRIVER_NOMINA,
+        'xml',
+      );
+      expect(path).toMatch(
+        /\/recibo_nomina_123_2024-05-15T18-30-12-345Z\.xml$/,
+      );
+      expect(Buffer.from(blobRecord.files.get(path!)!.data, 'base64')).toEqual(
+        RECEIPT_XML,
+      );
       expect(backend.requestsTo('/recibo/download/')[0].path).toBe(
         `/recibos-files/repse-bucket-0.1/recibo/download/123/2/${DRIVER_NOMINA}`,
       );
@@ -136,7 +185,11 @@ describe('PayrollHistoryViewModel: files', () => {
   });
 
   it('keeps a hostile receipt id inside its URL segment and out of the file path', async () => {
-    const path = await viewModel().downloadReceipt('9/../x', DRIVER_NOMINA, 'pdf');
+    const path = await viewModel().downloadReceipt(
+      '9/../x',
+      DRIVER_NOMINA,
+      'pdf',
+    );
     expect(backend.requestsTo('/recibo/download/')[0].path).toBe(
       `/recibos-files/repse-bucket-0.1/recibo/download/9%2F..%2Fx/1/${DRIVER_NOMINA}`,
     );
@@ -146,12 +199,15 @@ describe('PayrollHistoryViewModel: files', () => {
   it.each([
     ['an absent id', undefined, DRIVER_NOMINA],
     ['an absent nomima', '123', undefined],
-  ])('%s fails with the download error and requests nothing', async (_case, id, nomina) => {
-    const vm = viewModel();
-    expect(await vm.downloadReceipt(id, nomina, 'pdf')).toBeNull();
-    expect(vm.getError).toBe('Error al descargar el archivo');
-    expect(backend.requestsTo('/recibo/download/')).toHaveLength(0);
-  });
+  ])(
+    '%s fails with the download error and requests nothing',
+    async (_case, id, nomina) => {
+      const vm = viewModel();
+      expect(await vm.downloadReceipt(id, nomina, 'pdf')).toBeNull();
+      expect(vm.getError).toBe('Error al descargar el archivo');
+      expect(backend.requestsTo('/recibo/download/')).toHaveLength(0);
+    },
+  );
 
   it('a failing status becomes the error and saves nothing', async () => {
     backend.injectFailure({ path: '/recibo/download/', status: 404 });
@@ -181,12 +237,17 @@ describe('PayrollHistoryViewModel: files', () => {
   it.each([
     ['pdf', 'application/pdf'],
     ['xml', 'text/xml'],
-  ])('opens a %s as %s; a viewer failure becomes the error', async (kind, mime) => {
-    const vm = viewModel();
-    expect(await vm.openFile('/x/recibo', kind)).toBe(true);
-    expect(blobRecord.opened).toEqual([expect.objectContaining({ path: '/x/recibo', mime })]);
-    failNextOpen(new Error('Sin visor'));
-    expect(await vm.openFile('/x/recibo', kind)).toBe(false);
-    expect(vm.getError).toBe('Sin visor');
-  });
+  ])(
+    'opens a %s as %s; a viewer failure becomes the error',
+    async (kind, mime) => {
+      const vm = viewModel();
+      expect(await vm.openFile('/x/recibo', kind)).toBe(true);
+      expect(blobRecord.opened).toEqual([
+        expect.objectContaining({ path: '/x/recibo', mime }),
+      ]);
+      failNextOpen(new Error('Sin visor'));
+      expect(await vm.openFile('/x/recibo', kind)).toBe(false);
+      expect(vm.getError).toBe('Sin visor');
+    },
+  );
 });

@@ -1,14 +1,28 @@
 import { fromByteArray } from 'base64-js';
 import { inject, injectable } from 'inversify';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 
 import { TYPES } from '../../core/di/types';
 import { ApiUrlBuilder } from '../../core/services/api/ApiUrlBuilder';
 import { Logger } from '../../core/services/Logger';
 import type { StorageService } from '../../core/services/storage/StorageService';
-import { type PayrollHistoryReceipt, mapApiItemToReceipt } from './historyReceipts';
+import {
+  type PayrollHistoryReceipt,
+  mapApiItemToReceipt,
+} from './historyReceipts';
 import { type MonthInfo, getLastThreeMonths, monthKey } from './months';
-import type { FileDownloadService, PermissionsService } from './pendingServices';
+import type {
+  FileDownloadService,
+  PermissionsService,
+} from './pendingServices';
 import {
   RECEIPT_FILE_KINDS,
   type ReceiptFileKind,
@@ -21,7 +35,8 @@ import {
 const TEXTS = {
   noImss: 'No se encontró el número IMSS del usuario',
   loadFailed: 'Error al cargar los recibos de nómina',
-  denied: 'Permisos de almacenamiento denegados. No se pudo descargar el archivo.',
+  denied:
+    'Permisos de almacenamiento denegados. No se pudo descargar el archivo.',
   downloadFailed: 'Error al descargar el archivo',
   openFailed: 'Error al abrir el archivo',
 } as const;
@@ -30,7 +45,9 @@ const EMPTY: readonly PayrollHistoryReceipt[] = Object.freeze([]);
 
 /** A path segment value the server sent: usable only when it is a non-empty text or a number. */
 const segmentValue = (value: unknown): string | undefined =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : undefined;
+  (typeof value === 'string' && value !== '') || typeof value === 'number'
+    ? String(value)
+    : undefined;
 
 /** The receipts of the last three months, cached per month for as long as the employee stays signed in. */
 @injectable()
@@ -46,13 +63,15 @@ export class PayrollHistoryViewModel {
 
   constructor(
     @inject(TYPES.StorageService) private readonly storage: StorageService,
-    @inject(TYPES.PermissionsService) private readonly permissions: PermissionsService,
-    @inject(TYPES.FileDownloadService) private readonly files: FileDownloadService,
+    @inject(TYPES.PermissionsService)
+    private readonly permissions: PermissionsService,
+    @inject(TYPES.FileDownloadService)
+    private readonly files: FileDownloadService,
   ) {
     makeObservable(this, {
-      selectedMonth: observable.ref,
-      availableMonths: observable.ref,
-      monthlyData: observable.shallow,
+      selectedMonth: observableRef,
+      availableMonths: observableRef,
+      monthlyData: observableShallow,
       isLoading: observable,
       error: observable,
       getSelectedMonth: computed,
@@ -131,7 +150,9 @@ export class PayrollHistoryViewModel {
         }
         return;
       }
-      const response = await fetch(ApiUrlBuilder.RECIBOS.GET_LIST(imss, month.year, month.monthNumber));
+      const response = await fetch(
+        ApiUrlBuilder.RECIBOS.GET_LIST(imss, month.year, month.monthNumber),
+      );
       assertOk(response);
       const reply: unknown = await response.json();
       if (!Array.isArray(reply)) {
@@ -147,7 +168,10 @@ export class PayrollHistoryViewModel {
         });
       }
     } catch (failure) {
-      Logger.error(`[PayrollHistory] Error al cargar los recibos de ${key}`, messageOf(failure) ?? failure);
+      Logger.error(
+        `[PayrollHistory] Error al cargar los recibos de ${key}`,
+        messageOf(failure) ?? failure,
+      );
       if (current()) {
         runInAction(() => {
           this.error = TEXTS.loadFailed;
@@ -185,7 +209,11 @@ export class PayrollHistoryViewModel {
   }
 
   /** Requests one file as raw bytes and saves it as base64; fails with a message meant for the employee. */
-  async downloadFile(receiptId: unknown, nomina: unknown, kind: ReceiptFileKind): Promise<string> {
+  async downloadFile(
+    receiptId: unknown,
+    nomina: unknown,
+    kind: ReceiptFileKind,
+  ): Promise<string> {
     const id = segmentValue(receiptId);
     const payrollNumber = segmentValue(nomina);
     if (id === undefined || payrollNumber === undefined) {
@@ -194,7 +222,9 @@ export class PayrollHistoryViewModel {
     }
     const generation = this.generation;
     const info = RECEIPT_FILE_KINDS[kind];
-    const response = await fetch(ApiUrlBuilder.RECIBOS.DOWNLOAD_FILE(id, info.code, payrollNumber));
+    const response = await fetch(
+      ApiUrlBuilder.RECIBOS.DOWNLOAD_FILE(id, info.code, payrollNumber),
+    );
     assertOk(response);
     let bytes: Uint8Array;
     try {
@@ -208,7 +238,11 @@ export class PayrollHistoryViewModel {
       // Signed out meanwhile: the previous employee's receipt is not written to the phone.
       throw new Error(TEXTS.downloadFailed);
     }
-    return this.files.saveBase64File(base64, receiptFileName(kind, id), info.saveMimeType);
+    return this.files.saveBase64File(
+      base64,
+      receiptFileName(kind, id),
+      info.saveMimeType,
+    );
   }
 
   /** Opens a saved file in the system viewer; false with the reason in `error`. */
@@ -220,7 +254,10 @@ export class PayrollHistoryViewModel {
       Logger.debug('[PayrollHistory] Archivo abierto');
       return true;
     } catch (failure) {
-      Logger.error('[PayrollHistory] Error al abrir el archivo', messageOf(failure) ?? failure);
+      Logger.error(
+        '[PayrollHistory] Error al abrir el archivo',
+        messageOf(failure) ?? failure,
+      );
       this.setError(messageOf(failure) ?? TEXTS.openFailed);
       return false;
     }

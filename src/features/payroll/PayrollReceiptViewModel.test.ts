@@ -6,12 +6,16 @@ import { RECEIPT_PDF } from '../../../test/fakeBackend/fixtures';
 import { useFakeBackend } from '../../../test/fakeBackend/jest';
 import type { RecibosPeer } from '../../../test/fakeBackend/peers/recibos';
 import { DRIVER_IMSS, storeDriverRecord } from '../../../test/payrollFixtures';
-import { blobRecord, failNextOpen } from '../../../test/platform/reactNativeBlobUtil';
+import {
+  blobRecord,
+  failNextOpen,
+} from '../../../test/platform/reactNativeBlobUtil';
 import { crashlyticsRecord } from '../../../test/platform/firebaseCrashlytics';
 import type { PayrollReceiptViewModel } from './PayrollReceiptViewModel';
 
 const backend = useFakeBackend();
-const viewModel = () => container.get<PayrollReceiptViewModel>(TYPES.PayrollReceiptViewModel);
+const viewModel = () =>
+  container.get<PayrollReceiptViewModel>(TYPES.PayrollReceiptViewModel);
 const MASKED = `*******${DRIVER_IMSS.slice(-4)}`;
 
 async function load(vm: PayrollReceiptViewModel) {
@@ -26,8 +30,7 @@ async function waitUntil(condition: () => boolean) {
   expect(condition()).toBe(true);
 }
 
-const crashErrors = () =>
-  crashlyticsRecord.errors.map(e => e.message);
+const crashErrors = () => crashlyticsRecord.errors.map(e => e.message);
 const attributesSet = () => Object.fromEntries(crashlyticsRecord.attributes);
 
 beforeEach(() => {
@@ -40,13 +43,16 @@ describe('PayrollReceiptViewModel: receipt data', () => {
   it.each([
     ['without imss', { imss: undefined }],
     ['with imss false', { imss: false }],
-  ])('an employee record %s shows the IMSS error and sends no request', async (_case, overrides) => {
-    await storeDriverRecord(overrides);
-    const vm = viewModel();
-    await load(vm);
-    expect(vm.getError).toBe('No se encontró el número IMSS del usuario');
-    expect(backend.requestsTo('/recibos')).toHaveLength(0);
-  });
+  ])(
+    'an employee record %s shows the IMSS error and sends no request',
+    async (_case, overrides) => {
+      await storeDriverRecord(overrides);
+      const vm = viewModel();
+      await load(vm);
+      expect(vm.getError).toBe('No se encontró el número IMSS del usuario');
+      expect(backend.requestsTo('/recibos')).toHaveLength(0);
+    },
+  );
 
   it('keeps exactly the known members of the reply', async () => {
     await storeDriverRecord();
@@ -83,7 +89,9 @@ describe('PayrollReceiptViewModel: receipt data', () => {
     const vm = viewModel();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await load(vm);
-    expect(backend.requests.map(r => r.path)).toEqual(['/recibos/api/recibos/data12%2F..%2F34']);
+    expect(backend.requests.map(r => r.path)).toEqual([
+      '/recibos/api/recibos/data12%2F..%2F34',
+    ]);
   });
 
   it('reset during a load drops its result', async () => {
@@ -112,12 +120,19 @@ describe('PayrollReceiptViewModel: downloads', () => {
   it('saves the served PDF, with masked crash-report context and log lines in order', async () => {
     const vm = viewModel();
     const path = await vm.downloadReceipt();
-    expect(path).toMatch(/\/recibo_nomina_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.pdf$/);
-    expect(Buffer.from(blobRecord.files.get(path!)!.data, 'base64')).toEqual(RECEIPT_PDF);
+    expect(path).toMatch(
+      /\/recibo_nomina_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.pdf$/,
+    );
+    expect(Buffer.from(blobRecord.files.get(path!)!.data, 'base64')).toEqual(
+      RECEIPT_PDF,
+    );
     expect(vm.getLastDownloadedFilePath).toBe(path);
     expect(vm.getIsLoading).toBe(false);
     const maskedUrl = `${backend.url}/recibos/api/recibos/file1/${MASKED}`;
-    expect(attributesSet()).toMatchObject({ pdf_download_imss: MASKED, pdf_download_url: maskedUrl });
+    expect(attributesSet()).toMatchObject({
+      pdf_download_imss: MASKED,
+      pdf_download_url: maskedUrl,
+    });
     expect(crashlyticsRecord.logs).toEqual([
       'Iniciando descarga de recibo PDF',
       `Iniciando descarga de PDF de nómina desde: ${maskedUrl}`,
@@ -140,11 +155,17 @@ describe('PayrollReceiptViewModel: downloads', () => {
     ['xml', 'text/xml'],
   ] as const)('"Abrir Archivo" opens the %s as %s', async (kind, mime) => {
     const vm = viewModel();
-    const path = kind === 'pdf' ? await vm.downloadReceipt() : await vm.shareReceipt();
+    const path =
+      kind === 'pdf' ? await vm.downloadReceipt() : await vm.shareReceipt();
     const buttons = (Alert.alert as jest.Mock).mock.calls[0][2];
-    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Cancelar', 'Abrir Archivo']);
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual([
+      'Cancelar',
+      'Abrir Archivo',
+    ]);
     await buttons[1].onPress();
-    expect(blobRecord.opened).toEqual([expect.objectContaining({ path, mime })]);
+    expect(blobRecord.opened).toEqual([
+      expect.objectContaining({ path, mime }),
+    ]);
   });
 
   it('a failed open shows its own alert and leaves the error alone', async () => {
@@ -166,7 +187,11 @@ describe('PayrollReceiptViewModel: downloads', () => {
     const vm = viewModel();
     expect(await vm.downloadReceipt()).toBeNull();
     expect(vm.getError).toBe('Error HTTP: 404');
-    expect(crashErrors()).toEqual(['Error HTTP: 404', 'Error HTTP: 404', 'Error HTTP: 404']);
+    expect(crashErrors()).toEqual([
+      'Error HTTP: 404',
+      'Error HTTP: 404',
+      'Error HTTP: 404',
+    ]);
     const maskedUrl = `${backend.url}/recibos/api/recibos/file1/${MASKED}`;
     expect(crashlyticsRecord.attributes).toEqual(
       expect.arrayContaining([
@@ -178,19 +203,36 @@ describe('PayrollReceiptViewModel: downloads', () => {
         ['fileType', 'pdf'],
       ]),
     );
-    const actions = crashlyticsRecord.attributes.filter(([k]) => k === 'action').map(([, v]) => v);
-    expect(actions).toEqual(['downloadPdfNomina', 'downloadPdfNomina', 'downloadReceipt']);
+    const actions = crashlyticsRecord.attributes
+      .filter(([k]) => k === 'action')
+      .map(([, v]) => v);
+    expect(actions).toEqual([
+      'downloadPdfNomina',
+      'downloadPdfNomina',
+      'downloadReceipt',
+    ]);
     expect(JSON.stringify(crashlyticsRecord)).not.toContain(DRIVER_IMSS);
   });
 
   it('a reply without archivo fails the save step and writes no file', async () => {
-    backend.injectFailure({ path: '/recibos/api/recibos/file1/', body: { nombre: 'x' } });
+    backend.injectFailure({
+      path: '/recibos/api/recibos/file1/',
+      body: { nombre: 'x' },
+    });
     const vm = viewModel();
     expect(await vm.downloadReceipt()).toBeNull();
     expect(blobRecord.files.size).toBe(0);
-    expect(crashlyticsRecord.attributes).toEqual(expect.arrayContaining([['dataSize', '0']]));
-    const actions = crashlyticsRecord.attributes.filter(([k]) => k === 'action').map(([, v]) => v);
-    expect(actions).toEqual(['downloadPdfNomina_save', 'downloadPdfNomina', 'downloadReceipt']);
+    expect(crashlyticsRecord.attributes).toEqual(
+      expect.arrayContaining([['dataSize', '0']]),
+    );
+    const actions = crashlyticsRecord.attributes
+      .filter(([k]) => k === 'action')
+      .map(([, v]) => v);
+    expect(actions).toEqual([
+      'downloadPdfNomina_save',
+      'downloadPdfNomina',
+      'downloadReceipt',
+    ]);
   });
 
   it('an XML failure gives the same error and no crash record or log line', async () => {
@@ -207,7 +249,9 @@ describe('PayrollReceiptViewModel: downloads', () => {
     const vm = viewModel();
     expect(await vm.downloadReceipt()).toBeNull();
     expect(vm.getError).toBe('No se encontró el número IMSS del usuario');
-    expect(crashErrors()).toEqual(['No se encontró el número IMSS del usuario']);
+    expect(crashErrors()).toEqual([
+      'No se encontró el número IMSS del usuario',
+    ]);
   });
 
   it('without receipt data nothing is asked or requested', async () => {
@@ -222,10 +266,16 @@ describe('PayrollReceiptViewModel: downloads', () => {
   });
 
   it('reset during a download drops its result', async () => {
-    backend.injectFailure({ path: '/recibos/api/recibos/file1/', delayMs: 150, times: 1 });
+    backend.injectFailure({
+      path: '/recibos/api/recibos/file1/',
+      delayMs: 150,
+      times: 1,
+    });
     const vm = viewModel();
     const download = vm.downloadReceipt();
-    await waitUntil(() => backend.requestsTo('/recibos/api/recibos/file').length === 1);
+    await waitUntil(
+      () => backend.requestsTo('/recibos/api/recibos/file').length === 1,
+    );
     vm.reset();
     expect(await download).toBeNull();
     expect(blobRecord.files.size).toBe(0);

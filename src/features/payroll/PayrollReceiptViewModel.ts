@@ -1,11 +1,22 @@
 import { Alert } from 'react-native';
 import { inject, injectable } from 'inversify';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx';
 
 import { TYPES } from '../../core/di/types';
 import { ApiUrlBuilder } from '../../core/services/api/ApiUrlBuilder';
 import type { StorageService } from '../../core/services/storage/StorageService';
-import { type PayrollData, type ReceiptFileResponse, toPayrollData } from './PayrollData';
+import {
+  type PayrollData,
+  type ReceiptFileResponse,
+  toPayrollData,
+} from './PayrollData';
 import type {
   CrashlyticsService,
   DeviceInfoService,
@@ -32,11 +43,13 @@ const TEXTS = {
 
 const BY_KIND = {
   pdf: {
-    deniedFallback: 'Permisos de almacenamiento denegados. No se pudo descargar el archivo PDF.',
+    deniedFallback:
+      'Permisos de almacenamiento denegados. No se pudo descargar el archivo PDF.',
     failedFallback: 'Error al descargar el archivo PDF',
   },
   xml: {
-    deniedFallback: 'Permisos de almacenamiento denegados. No se pudo descargar el archivo XML.',
+    deniedFallback:
+      'Permisos de almacenamiento denegados. No se pudo descargar el archivo XML.',
     failedFallback: 'Error al descargar el archivo XML',
   },
 } as const;
@@ -45,7 +58,9 @@ const BY_KIND = {
 class SupersededError extends Error {}
 
 const asError = (failure: unknown, fallback: string): Error =>
-  failure instanceof Error ? failure : new Error(messageOf(failure) ?? fallback);
+  failure instanceof Error
+    ? failure
+    : new Error(messageOf(failure) ?? fallback);
 
 /** The latest payroll receipt: its data by IMSS number, and its PDF and XML files. */
 @injectable()
@@ -60,13 +75,17 @@ export class PayrollReceiptViewModel {
 
   constructor(
     @inject(TYPES.StorageService) private readonly storage: StorageService,
-    @inject(TYPES.PermissionsService) private readonly permissions: PermissionsService,
-    @inject(TYPES.FileDownloadService) private readonly files: FileDownloadService,
-    @inject(TYPES.CrashlyticsService) private readonly crashlytics: CrashlyticsService,
-    @inject(TYPES.DeviceInfoService) private readonly deviceInfo: DeviceInfoService,
+    @inject(TYPES.PermissionsService)
+    private readonly permissions: PermissionsService,
+    @inject(TYPES.FileDownloadService)
+    private readonly files: FileDownloadService,
+    @inject(TYPES.CrashlyticsService)
+    private readonly crashlytics: CrashlyticsService,
+    @inject(TYPES.DeviceInfoService)
+    private readonly deviceInfo: DeviceInfoService,
   ) {
     makeObservable(this, {
-      payrollData: observable.ref,
+      payrollData: observableRef,
       isLoading: observable,
       error: observable,
       lastDownloadedFilePath: observable,
@@ -135,7 +154,9 @@ export class PayrollReceiptViewModel {
       return;
     }
     try {
-      const response = await fetch(ApiUrlBuilder.RECIBOS.DATA() + encodeURIComponent(imss));
+      const response = await fetch(
+        ApiUrlBuilder.RECIBOS.DATA() + encodeURIComponent(imss),
+      );
       assertOk(response);
       const data = toPayrollData(await response.json());
       if (current()) {
@@ -145,7 +166,10 @@ export class PayrollReceiptViewModel {
         });
       }
     } catch (failure) {
-      console.error('❌ Error al cargar los datos de nómina:', messageOf(failure) ?? failure);
+      console.error(
+        '❌ Error al cargar los datos de nómina:',
+        messageOf(failure) ?? failure,
+      );
       if (current()) {
         runInAction(() => {
           this.error = TEXTS.loadFailed;
@@ -252,7 +276,9 @@ export class PayrollReceiptViewModel {
     try {
       if (pdf) {
         await this.setPdfDownloadContext(imss, maskedUrl);
-        this.crashLog(`Iniciando descarga de PDF de nómina desde: ${maskedUrl}`);
+        this.crashLog(
+          `Iniciando descarga de PDF de nómina desde: ${maskedUrl}`,
+        );
       }
       const response = await fetch(url);
       if (!response.ok) {
@@ -279,7 +305,11 @@ export class PayrollReceiptViewModel {
         if (typeof archivo !== 'string') {
           throw new Error(TEXTS.saveInvalid);
         }
-        path = await this.files.saveBase64File(archivo, fileName, info.saveMimeType);
+        path = await this.files.saveBase64File(
+          archivo,
+          fileName,
+          info.saveMimeType,
+        );
       } catch (failure) {
         if (pdf) {
           this.record(asError(failure, 'Error al guardar PDF'), {
@@ -304,7 +334,8 @@ export class PayrollReceiptViewModel {
       return path;
     } catch (failure) {
       if (pdf && !(failure instanceof SupersededError)) {
-        const message = messageOf(failure) ?? 'Error al descargar PDF de nómina';
+        const message =
+          messageOf(failure) ?? 'Error al descargar PDF de nómina';
         this.record(asError(failure, message), {
           action: 'downloadPdfNomina',
           errorMessage: message,
@@ -331,7 +362,10 @@ export class PayrollReceiptViewModel {
         await this.crashlytics.setAttribute(key, value);
       }
     } catch (failure) {
-      console.warn('⚠️ No se pudo leer la información del dispositivo:', messageOf(failure) ?? failure);
+      console.warn(
+        '⚠️ No se pudo leer la información del dispositivo:',
+        messageOf(failure) ?? failure,
+      );
     }
   }
 
@@ -341,7 +375,12 @@ export class PayrollReceiptViewModel {
       'El archivo se ha descargado exitosamente.\n\n¿Qué deseas hacer?',
       [
         { text: 'Cancelar', style: 'cancel' },
-        { text: 'Abrir Archivo', onPress: () => void this.openFile(path, kind) },
+        {
+          text: 'Abrir Archivo',
+          onPress: () => {
+            this.openFile(path, kind);
+          },
+        },
       ],
       { cancelable: false },
     );
@@ -351,9 +390,11 @@ export class PayrollReceiptViewModel {
     try {
       await this.files.openFile(path, RECEIPT_FILE_KINDS[kind].openMimeType);
     } catch {
-      Alert.alert('Error', 'No se pudo abrir el archivo. Intenta compartirlo en su lugar.', [
-        { text: 'OK' },
-      ]);
+      Alert.alert(
+        'Error',
+        'No se pudo abrir el archivo. Intenta compartirlo en su lugar.',
+        [{ text: 'OK' }],
+      );
     }
   }
 
@@ -371,14 +412,16 @@ export class PayrollReceiptViewModel {
 
   // The crash-report service never fails toward its callers; nothing here waits for it.
   private record(error: Error, attributes: Record<string, string>): void {
-    void this.crashlytics.recordError(error, attributes);
+    this.crashlytics.recordError(error, attributes);
   }
   private crashLog(message: string): void {
-    void this.crashlytics.log(message);
+    this.crashlytics.log(message);
   }
 }
 
 /** The latest receipt's file address; the IMSS number is encoded as the builder encodes its own arguments. */
 function receiptFileUrl(kind: ReceiptFileKind, imss: string): string {
-  return `${ApiUrlBuilder.RECIBOS.DOWNLOAD_ENDPOINT()}${RECEIPT_FILE_KINDS[kind].code}/${encodeURIComponent(imss)}`;
+  return `${ApiUrlBuilder.RECIBOS.DOWNLOAD_ENDPOINT()}${
+    RECEIPT_FILE_KINDS[kind].code
+  }/${encodeURIComponent(imss)}`;
 }

@@ -36,7 +36,9 @@ export function getLastThreeMonths(now: Date = new Date()): MonthInfo[] {
 }
 
 /** Cache key of a month: 2024-5 for May 2024. */
-export function monthKey(month: Pick<MonthInfo, 'year' | 'monthNumber'>): string {
+export function monthKey(
+  month: Pick<MonthInfo, 'year' | 'monthNumber'>,
+): string {
   return `${month.year}-${month.monthNumber}`;
 }
 

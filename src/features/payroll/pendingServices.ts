@@ -7,7 +7,11 @@ export interface PermissionsService {
   requestPermission(kind: string): Promise<PermissionResult>;
 }
 export interface FileDownloadService {
-  saveBase64File(data: string, fileName: string, mimeType?: string): Promise<string>;
+  saveBase64File(
+    data: string,
+    fileName: string,
+    mimeType?: string,
+  ): Promise<string>;
   openFile(path: string, mimeType?: string): Promise<void>;
 }
 export interface CrashlyticsService {

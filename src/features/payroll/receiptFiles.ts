@@ -9,7 +9,9 @@ export interface ReceiptFileKindInfo {
   extension: ReceiptFileKind;
 }
 
-export const RECEIPT_FILE_KINDS: Readonly<Record<ReceiptFileKind, ReceiptFileKindInfo>> = {
+export const RECEIPT_FILE_KINDS: Readonly<
+  Record<ReceiptFileKind, ReceiptFileKindInfo>
+> = {
   pdf: {
     code: '1',
     saveMimeType: 'application/pdf',
@@ -35,8 +37,11 @@ export function receiptFileName(
   receiptId?: string,
   now: Date = new Date(),
 ): string {
-  const idPart = receiptId === undefined ? '' : `${sanitiseReceiptId(receiptId)}_`;
-  return `recibo_nomina_${idPart}${fileTimestamp(now)}.${RECEIPT_FILE_KINDS[kind].extension}`;
+  const idPart =
+    receiptId === undefined ? '' : `${sanitiseReceiptId(receiptId)}_`;
+  return `recibo_nomina_${idPart}${fileTimestamp(now)}.${
+    RECEIPT_FILE_KINDS[kind].extension
+  }`;
 }
 
 /** The server's receipt id may hold anything; only letters, digits, "_" and "-" reach a file name. */
@@ -48,7 +53,9 @@ export function sanitiseReceiptId(id: string): string {
  * The IMSS number of the stored employee record as text, or undefined when it counts as missing:
  * absent, empty, false or zero (the employee record carries false for an empty value).
  */
-export function readImss(record: { imss?: unknown } | null | undefined): string | undefined {
+export function readImss(
+  record: { imss?: unknown } | null | undefined,
+): string | undefined {
   const imss = record?.imss;
   if (typeof imss === 'number') {
     return imss === 0 || !Number.isFinite(imss) ? undefined : String(imss);

@@ -48,10 +48,15 @@ const segment = (pattern: RegExp, path: string, group: number) =>
   decodeURIComponent(pattern.exec(path)?.[group] ?? '');
 
 /** The payroll-receipt service: the latest receipt's data and its files as base64 in JSON. */
-export function createRecibosPeer(latestByImss: () => Record<string, FakePayrollData>): RecibosPeer {
+export function createRecibosPeer(
+  latestByImss: () => Record<string, FakePayrollData>,
+): RecibosPeer {
   const latest = new Map<string, FakePayrollData>();
   const files = new Map<string, Buffer>();
-  const notFound = (): FakeResponse => ({ status: 404, body: { message: 'Recibo no encontrado' } });
+  const notFound = (): FakeResponse => ({
+    status: 404,
+    body: { message: 'Recibo no encontrado' },
+  });
   return {
     name: 'recibos',
     prefix: '/recibos',
@@ -75,13 +80,20 @@ export function createRecibosPeer(latestByImss: () => Record<string, FakePayroll
           if (!latest.has(segment(FILE_ROUTE, request.path, 2)) || !file) {
             return notFound();
           }
-          return { body: { archivo: file.toString('base64'), nombre: `recibo.${code === '1' ? 'pdf' : 'xml'}` } };
+          return {
+            body: {
+              archivo: file.toString('base64'),
+              nombre: `recibo.${code === '1' ? 'pdf' : 'xml'}`,
+            },
+          };
         },
       },
     ],
     reset() {
       latest.clear();
-      Object.entries(latestByImss()).forEach(([imss, data]) => latest.set(imss, structuredClone(data)));
+      Object.entries(latestByImss()).forEach(([imss, data]) =>
+        latest.set(imss, structuredClone(data)),
+      );
       files.clear();
       files.set('1', RECEIPT_PDF);
       files.set('2', RECEIPT_XML);

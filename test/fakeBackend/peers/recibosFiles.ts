@@ -20,14 +20,24 @@ export interface RecibosFilesPeer extends Peer {
   setMonth(imss: string, year: number, month: number, items: unknown[]): void;
 }
 
-const LIST_ROUTE = /^\/repse-bucket-0\.1\/bucket\/path\/obtener\/([^/]+)\/(\d+)\/(\d+)$/;
-const FILE_ROUTE = /^\/repse-bucket-0\.1\/recibo\/download\/([^/]+)\/([12])\/([^/]+)$/;
+const LIST_ROUTE =
+  /^\/repse-bucket-0\.1\/bucket\/path\/obtener\/([^/]+)\/(\d+)\/(\d+)$/;
+const FILE_ROUTE =
+  /^\/repse-bucket-0\.1\/recibo\/download\/([^/]+)\/([12])\/([^/]+)$/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Two receipts a month for the demo employee: the quincenas of the current month and the two before. */
-export function demoHistory(imss: string, nomina: string, now: Date = new Date()) {
-  const months: Array<{ year: number; month: number; items: FakeHistoryItem[] }> = [];
+export function demoHistory(
+  imss: string,
+  nomina: string,
+  now: Date = new Date(),
+) {
+  const months: Array<{
+    year: number;
+    month: number;
+    items: FakeHistoryItem[];
+  }> = [];
   for (const back of [2, 1, 0]) {
     const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
     const year = first.getFullYear();
@@ -35,7 +45,9 @@ export function demoHistory(imss: string, nomina: string, now: Date = new Date()
     const last = new Date(year, month, 0).getDate();
     const ym = `${year}-${pad(month)}`;
     const week = (day: number) => {
-      const dayOfYear = (Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / 86_400_000 + 1;
+      const dayOfYear =
+        (Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / 86_400_000 +
+        1;
       return Math.ceil(dayOfYear / 7);
     };
     months.push({
@@ -66,7 +78,12 @@ export function demoHistory(imss: string, nomina: string, now: Date = new Date()
 
 /** The receipt-file service: monthly receipt lists by IMSS number, and each receipt's files as raw bytes. */
 export function createRecibosFilesPeer(
-  seed: () => Array<{ imss: string; year: number; month: number; items: unknown[] }>,
+  seed: () => Array<{
+    imss: string;
+    year: number;
+    month: number;
+    items: unknown[];
+  }>,
 ): RecibosFilesPeer {
   const lists = new Map<string, unknown[]>();
   const files = new Map<string, Buffer>();
@@ -91,22 +108,33 @@ export function createRecibosFilesPeer(
         path: LIST_ROUTE,
         handler: request => {
           const [, imss, year, month] = LIST_ROUTE.exec(request.path) ?? [];
-          return { body: lists.get(`${decodeURIComponent(imss)}/${Number(year)}/${Number(month)}`) ?? [] };
+          return {
+            body:
+              lists.get(
+                `${decodeURIComponent(imss)}/${Number(year)}/${Number(month)}`,
+              ) ?? [],
+          };
         },
       },
       {
         method: 'GET',
         path: FILE_ROUTE,
         handler: request => {
-          const [, rawId, code, rawNomina] = FILE_ROUTE.exec(request.path) ?? [];
+          const [, rawId, code, rawNomina] =
+            FILE_ROUTE.exec(request.path) ?? [];
           const id = decodeURIComponent(rawId);
           if (!listed(id, decodeURIComponent(rawNomina))) {
             return { status: 404, body: 'Recibo no encontrado' };
           }
-          const body = files.get(`${id}/${code}`) ?? (code === '1' ? RECEIPT_PDF : RECEIPT_XML);
+          const body =
+            files.get(`${id}/${code}`) ??
+            (code === '1' ? RECEIPT_PDF : RECEIPT_XML);
           return {
             body,
-            headers: { 'Content-Type': code === '1' ? 'application/pdf' : 'application/xml' },
+            headers: {
+              'Content-Type':
+                code === '1' ? 'application/pdf' : 'application/xml',
+            },
           };
         },
       },
@@ -114,7 +142,9 @@ export function createRecibosFilesPeer(
     reset() {
       lists.clear();
       files.clear();
-      seed().forEach(({ imss, year, month, items }) => peer.setMonth(imss, year, month, items));
+      seed().forEach(({ imss, year, month, items }) =>
+        peer.setMonth(imss, year, month, items),
+      );
     },
   };
   return peer;

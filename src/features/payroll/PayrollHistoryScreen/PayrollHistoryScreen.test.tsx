@@ -7,7 +7,10 @@ import { useFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { RecibosFilesPeer } from '../../../../test/fakeBackend/peers/recibosFiles';
 import { storeDriverRecord } from '../../../../test/payrollFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { blobRecord, failNextOpen } from '../../../../test/platform/reactNativeBlobUtil';
+import {
+  blobRecord,
+  failNextOpen,
+} from '../../../../test/platform/reactNativeBlobUtil';
 import { getLastThreeMonths } from '../months';
 import type { PayrollHistoryViewModel } from '../PayrollHistoryViewModel';
 import { PayrollHistoryScreen } from './PayrollHistoryScreen';
@@ -26,7 +29,8 @@ async function openHistory() {
   return rendered;
 }
 
-const firstCard = () => screen.getAllByTestId(/^payroll\.history\.receipt\.[^.]+$/)[0];
+const firstCard = () =>
+  screen.getAllByTestId(/^payroll\.history\.receipt\.[^.]+$/)[0];
 const cardButton = (kind: 'pdf' | 'xml') =>
   screen.getByTestId(`${firstCard().props.testID}.${kind}`);
 
@@ -40,10 +44,18 @@ describe('PayrollHistoryScreen', () => {
 
     await user.press(screen.getByTestId('payroll.history.month.field'));
     expect(await screen.findByText('Selecciona el mes')).toBeOnTheScreen();
-    await user.press(screen.getByTestId(`payroll.history.month.${oldest.year}-${oldest.monthNumber}`));
-    expect(await screen.findByDisplayValue(oldest.displayText)).toBeOnTheScreen();
+    await user.press(
+      screen.getByTestId(
+        `payroll.history.month.${oldest.year}-${oldest.monthNumber}`,
+      ),
+    );
+    expect(
+      await screen.findByDisplayValue(oldest.displayText),
+    ).toBeOnTheScreen();
     await screen.findByTestId('payroll.history.list');
-    expect(listRequests().map(r => r.path.split('/').slice(-2).join('-'))).toEqual([
+    expect(
+      listRequests().map(r => r.path.split('/').slice(-2).join('-')),
+    ).toEqual([
       `${current.year}-${current.monthNumber}`,
       `${oldest.year}-${oldest.monthNumber}`,
     ]);
@@ -52,20 +64,22 @@ describe('PayrollHistoryScreen', () => {
   it('a PDF download offers "Abrir", which opens the saved file as a PDF', async () => {
     const { user } = await openHistory();
     await user.press(cardButton('pdf'));
-    expect(await screen.findByTestId('payroll.history.snackbar')).toHaveTextContent(
-      'Archivo PDF descargado exitosamente',
-    );
+    expect(
+      await screen.findByTestId('payroll.history.snackbar'),
+    ).toHaveTextContent('Archivo PDF descargado exitosamente');
     const [saved] = [...blobRecord.files.keys()];
     await user.press(screen.getByText('Abrir'));
-    expect(blobRecord.opened).toEqual([expect.objectContaining({ path: saved, mime: 'application/pdf' })]);
+    expect(blobRecord.opened).toEqual([
+      expect.objectContaining({ path: saved, mime: 'application/pdf' }),
+    ]);
   });
 
   it('an XML download is never offered for opening', async () => {
     const { user } = await openHistory();
     await user.press(cardButton('xml'));
-    expect(await screen.findByTestId('payroll.history.snackbar')).toHaveTextContent(
-      'Archivo XML descargado exitosamente',
-    );
+    expect(
+      await screen.findByTestId('payroll.history.snackbar'),
+    ).toHaveTextContent('Archivo XML descargado exitosamente');
     expect(screen.queryByText('Abrir')).toBeNull();
   });
 
@@ -75,17 +89,21 @@ describe('PayrollHistoryScreen', () => {
     await screen.findByText('Abrir');
     failNextOpen(new Error('No hay una app para abrir el archivo'));
     await user.press(screen.getByText('Abrir'));
-    expect(await screen.findByTestId('payroll.history.error')).toHaveTextContent(
-      'No hay una app para abrir el archivo',
-    );
+    expect(
+      await screen.findByTestId('payroll.history.error'),
+    ).toHaveTextContent('No hay una app para abrir el archivo');
   });
 
   it('a failed download shows the error; "Reintentar" brings the cached cards back without a request', async () => {
     const { user } = await openHistory();
     backend.injectFailure({ path: '/recibo/download/', status: 500 });
     await user.press(cardButton('pdf'));
-    expect(await screen.findByTestId('payroll.history.error')).toHaveTextContent('Error HTTP: 500');
-    expect(screen.getByTestId('payroll.history.snackbar')).toHaveTextContent('Error HTTP: 500');
+    expect(
+      await screen.findByTestId('payroll.history.error'),
+    ).toHaveTextContent('Error HTTP: 500');
+    expect(screen.getByTestId('payroll.history.snackbar')).toHaveTextContent(
+      'Error HTTP: 500',
+    );
     await user.press(screen.getByTestId('payroll.history.retry'));
     expect(await screen.findByTestId('payroll.history.list')).toBeOnTheScreen();
     expect(listRequests()).toHaveLength(1);
@@ -95,7 +113,9 @@ describe('PayrollHistoryScreen', () => {
     backend.peer<RecibosFilesPeer>('recibos-files').lists.clear();
     await renderWithProviders(<PayrollHistoryScreen />);
     const current = getLastThreeMonths()[2];
-    expect(await screen.findByTestId('payroll.history.empty')).toHaveTextContent(
+    expect(
+      await screen.findByTestId('payroll.history.empty'),
+    ).toHaveTextContent(
       `No hay recibos disponibles para ${current.monthName} ${current.year}`,
     );
   });

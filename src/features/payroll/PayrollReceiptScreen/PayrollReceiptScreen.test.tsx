@@ -31,8 +31,18 @@ describe('receiptLines', () => {
       'Fecha recibo: 15/05/2024',
       'Número de nómina: 004512',
     ],
-    ['only the date', [{ fieldName: 'Fecha Pago', fieldDescription: '1' }], 'Fecha recibo: 1', 'Número de : '],
-    ['an empty date', [{ fieldName: 'Fecha Pago', fieldDescription: '' }], 'Fecha recibo: No disponible', 'Número de : '],
+    [
+      'only the date',
+      [{ fieldName: 'Fecha Pago', fieldDescription: '1' }],
+      'Fecha recibo: 1',
+      'Número de : ',
+    ],
+    [
+      'an empty date',
+      [{ fieldName: 'Fecha Pago', fieldDescription: '' }],
+      'Fecha recibo: No disponible',
+      'Número de : ',
+    ],
     ['no fields', undefined, 'Fecha recibo: No disponible', 'Número de : '],
   ])('%s', (_case, fields, date, number) => {
     expect(receiptLines(fields)).toEqual({ date, number });
@@ -42,7 +52,9 @@ describe('receiptLines', () => {
 describe('PayrollReceiptScreen', () => {
   it('shows the latest receipt and downloads the PDF, naming Descargas once', async () => {
     const { user } = await renderWithProviders(<PayrollReceiptScreen />);
-    expect(await screen.findByText('Fecha recibo: 15/05/2024')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Fecha recibo: 15/05/2024'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Número de nómina: 004512')).toBeOnTheScreen();
     expect(screen.getByText('Mi último recibo')).toBeOnTheScreen();
 
@@ -52,9 +64,14 @@ describe('PayrollReceiptScreen', () => {
       'El archivo PDF se ha descargado correctamente\n\nEl archivo se guardó en la carpeta de Descargas',
       { exact: true },
     );
-    expect(Alert.alert).toHaveBeenCalledWith('Archivo Descargado', expect.any(String), expect.any(Array), {
-      cancelable: false,
-    });
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Archivo Descargado',
+      expect.any(String),
+      expect.any(Array),
+      {
+        cancelable: false,
+      },
+    );
     expect(backend.requestsTo('/recibos/api/recibos/file1/')).toHaveLength(1);
   });
 
@@ -64,15 +81,17 @@ describe('PayrollReceiptScreen', () => {
     const { user } = await renderWithProviders(<PayrollReceiptScreen />);
     await screen.findByText('Fecha recibo: 15/05/2024');
     await user.press(screen.getByTestId('payroll.receipt.xml.button'));
-    expect(await screen.findByTestId('payroll.receipt.error')).toHaveTextContent(
-      'Permisos de almacenamiento denegados',
-    );
+    expect(
+      await screen.findByTestId('payroll.receipt.error'),
+    ).toHaveTextContent('Permisos de almacenamiento denegados');
     expect(screen.getByTestId('payroll.receipt.snackbar')).toHaveTextContent(
       'Permisos de almacenamiento denegados',
     );
     expect(screen.queryByTestId('payroll.receipt.pdf.button')).toBeNull();
 
     await user.press(screen.getByTestId('payroll.receipt.retry'));
-    expect(await screen.findByText('Fecha recibo: 15/05/2024')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Fecha recibo: 15/05/2024'),
+    ).toBeOnTheScreen();
   });
 });

@@ -29,126 +29,147 @@ const DOWNLOAD_TEXTS = {
 } as const;
 
 /** "Fecha recibo" and "Número de …" from the receipt's labelled values. */
-export function receiptLines(fields: EventField[] | undefined): { date: string; number: string } {
+export function receiptLines(fields: EventField[] | undefined): {
+  date: string;
+  number: string;
+} {
   const list = fields ?? [];
   const date = list.find(f => f.fieldName === 'Fecha Pago')?.fieldDescription;
   const other = list.find(f => f.fieldName !== 'Fecha Pago');
   return {
     date: `Fecha recibo: ${date || 'No disponible'}`,
-    number: `Número de ${other ? other.fieldName.toLocaleLowerCase() : ''}: ${other?.fieldDescription ?? ''}`,
+    number: `Número de ${other ? other.fieldName.toLocaleLowerCase() : ''}: ${
+      other?.fieldDescription ?? ''
+    }`,
   };
 }
 
-export const PayrollReceiptScreen = observer(function PayrollReceiptScreen() {
-  const viewModel = usePayrollReceipt();
-  const theme = useAppTheme();
-  const [snackbar, setSnackbar] = useState<{
-    id: number;
-    visible: boolean;
-    text: string;
-    kind: SnackbarKind;
-  }>({ id: 0, visible: false, text: '', kind: 'success' });
+export const PayrollReceiptScreen = observer(
+  function PayrollReceiptScreenView() {
+    const viewModel = usePayrollReceipt();
+    const theme = useAppTheme();
+    const [snackbar, setSnackbar] = useState<{
+      id: number;
+      visible: boolean;
+      text: string;
+      kind: SnackbarKind;
+    }>({ id: 0, visible: false, text: '', kind: 'success' });
 
-  useEffect(() => {
-    viewModel.loadPayrollData();
-  }, [viewModel]);
+    useEffect(() => {
+      viewModel.loadPayrollData();
+    }, [viewModel]);
 
-  // The Downloads note is added here only, so it appears once.
-  const showSnackbar = (text: string, kind: SnackbarKind, savedPath?: string) =>
-    setSnackbar(current => ({
-      // A new key restarts the timer, so a new message gets its full time.
-      id: current.id + 1,
-      visible: true,
-      kind,
-      text: savedPath ? `${text}\n\n${SAVED_IN_DOWNLOADS}` : text,
-    }));
+    // The Downloads note is added here only, so it appears once.
+    const showSnackbar = (
+      text: string,
+      kind: SnackbarKind,
+      savedPath?: string,
+    ) =>
+      setSnackbar(current => ({
+        // A new key restarts the timer, so a new message gets its full time.
+        id: current.id + 1,
+        visible: true,
+        kind,
+        text: savedPath ? `${text}\n\n${SAVED_IN_DOWNLOADS}` : text,
+      }));
 
-  const handleDownload = async (kind: 'pdf' | 'xml') => {
-    const texts = DOWNLOAD_TEXTS[kind];
-    try {
-      const path = kind === 'pdf' ? await viewModel.downloadReceipt() : await viewModel.shareReceipt();
-      const error = viewModel.getError;
-      if (path && !error) {
-        showSnackbar(texts.success, 'success', path);
-      } else {
-        showSnackbar(error || texts.failed, 'error');
+    const handleDownload = async (kind: 'pdf' | 'xml') => {
+      const texts = DOWNLOAD_TEXTS[kind];
+      try {
+        const path =
+          kind === 'pdf'
+            ? await viewModel.downloadReceipt()
+            : await viewModel.shareReceipt();
+        const error = viewModel.getError;
+        if (path && !error) {
+          showSnackbar(texts.success, 'success', path);
+        } else {
+          showSnackbar(error || texts.failed, 'error');
+        }
+      } catch {
+        showSnackbar(texts.crashed, 'error');
       }
-    } catch {
-      showSnackbar(texts.crashed, 'error');
-    }
-  };
+    };
 
-  const data = viewModel.getPayrollData;
-  const error = viewModel.getError;
-  const lines = data ? receiptLines(data.fields) : null;
+    const data = viewModel.getPayrollData;
+    const error = viewModel.getError;
+    const lines = data ? receiptLines(data.fields) : null;
 
-  let body: React.ReactNode;
-  if (viewModel.getIsLoading) {
-    body = (
-      <View style={styles.centered} testID="payroll.receipt.loading">
-        <ActivityIndicator size="large" color={theme.colors.primary} />
-        <Text style={styles.loadingText}>Cargando recibo de nómina...</Text>
-      </View>
-    );
-  } else if (error) {
-    body = (
-      <View style={styles.centered}>
-        <Text style={styles.errorText} testID="payroll.receipt.error">
-          {error}
-        </Text>
-        <Button
-          mode="contained"
-          buttonColor={theme.colors.primary}
-          labelStyle={styles.retryLabel}
-          onPress={() => viewModel.loadPayrollData()}
-          testID="payroll.receipt.retry"
-        >
-          Reintentar
-        </Button>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        {lines ? (
-          <View testID="payroll.receipt.lines">
-            <Text style={styles.line}>{lines.date}</Text>
-            <Text style={styles.line}>{lines.number}</Text>
-          </View>
-        ) : null}
-        <View style={styles.buttons}>
-          {(['pdf', 'xml'] as const).map(kind => (
-            <Pressable
-              key={kind}
-              accessibilityRole="button"
-              style={styles.downloadButton}
-              onPress={() => handleDownload(kind)}
-              testID={`payroll.receipt.${kind}.button`}
-            >
-              <Text style={styles.downloadText}>Descargar recibo</Text>
-              <Text style={styles.downloadKind}>{kind}</Text>
-            </Pressable>
-          ))}
+    let body: React.ReactNode;
+    if (viewModel.getIsLoading) {
+      body = (
+        <View style={styles.centered} testID="payroll.receipt.loading">
+          <ActivityIndicator size="large" color={theme.colors.primary} />
+          <Text style={styles.loadingText}>Cargando recibo de nómina...</Text>
         </View>
-      </ScrollView>
-    );
-  }
+      );
+    } else if (error) {
+      body = (
+        <View style={styles.centered}>
+          <Text style={styles.errorText} testID="payroll.receipt.error">
+            {error}
+          </Text>
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.primary}
+            labelStyle={styles.retryLabel}
+            onPress={() => viewModel.loadPayrollData()}
+            testID="payroll.receipt.retry"
+          >
+            Reintentar
+          </Button>
+        </View>
+      );
+    } else {
+      body = (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+        >
+          {lines ? (
+            <View testID="payroll.receipt.lines">
+              <Text style={styles.line}>{lines.date}</Text>
+              <Text style={styles.line}>{lines.number}</Text>
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            {(['pdf', 'xml'] as const).map(kind => (
+              <Pressable
+                key={kind}
+                accessibilityRole="button"
+                style={styles.downloadButton}
+                onPress={() => handleDownload(kind)}
+                testID={`payroll.receipt.${kind}.button`}
+              >
+                <Text style={styles.downloadText}>Descargar recibo</Text>
+                <Text style={styles.downloadKind}>{kind}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      );
+    }
 
-  return (
-    <SafeAreaView style={[styles.container, { backgroundColor: theme.colors.background }]}>
-      <PayrollHeader title="Mi último recibo" testID="payroll.receipt" />
-      {body}
-      <Snackbar
-        key={snackbar.id}
-        visible={snackbar.visible}
-        duration={SNACKBAR_MS}
-        onDismiss={() => setSnackbar(current => ({ ...current, visible: false }))}
-        style={{ backgroundColor: SNACKBAR_COLORS[snackbar.kind] }}
+    return (
+      <SafeAreaView
+        style={[styles.container, { backgroundColor: theme.colors.background }]}
       >
-        <Text style={styles.retryLabel} testID="payroll.receipt.snackbar">
-          {snackbar.text}
-        </Text>
-      </Snackbar>
-    </SafeAreaView>
-  );
-});
+        <PayrollHeader title="Mi último recibo" testID="payroll.receipt" />
+        {body}
+        <Snackbar
+          key={snackbar.id}
+          visible={snackbar.visible}
+          duration={SNACKBAR_MS}
+          onDismiss={() =>
+            setSnackbar(current => ({ ...current, visible: false }))
+          }
+          style={{ backgroundColor: SNACKBAR_COLORS[snackbar.kind] }}
+        >
+          <Text style={styles.retryLabel} testID="payroll.receipt.snackbar">
+            {snackbar.text}
+          </Text>
+        </Snackbar>
+      </SafeAreaView>
+    );
+  },
+);

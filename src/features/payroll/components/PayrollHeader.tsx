@@ -7,7 +7,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useAppTheme } from '../../../core/theme';
 
 /** The bar both payroll screens draw: back arrow, centred title, and a spacer that keeps it centred. */
-export function PayrollHeader({ title, testID }: { title: string; testID: string }) {
+export function PayrollHeader({
+  title,
+  testID,
+}: {
+  title: string;
+  testID: string;
+}) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   return (
@@ -20,7 +26,12 @@ export function PayrollHeader({ title, testID }: { title: string; testID: string
         style={styles.side}
         testID={`${testID}.back`}
       >
-        <FontAwesome6 name="arrow-left" iconStyle="solid" size={20} color="#FFFFFF" />
+        <FontAwesome6
+          name="arrow-left"
+          iconStyle="solid"
+          size={20}
+          color="#FFFFFF"
+        />
       </Pressable>
       <Text style={styles.title} numberOfLines={1}>
         {title}
@@ -31,7 +42,18 @@ export function PayrollHeader({ title, testID }: { title: string; testID: string
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
   side: { width: 32 },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    fontSize: 18,
+  },
 });
