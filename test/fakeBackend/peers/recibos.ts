@@ -1,20 +1,9 @@
+import type { PayrollData } from '../../../src/features/payroll/PayrollData';
 import { RECEIPT_PDF, RECEIPT_XML } from '../fixtures';
 import type { FakeResponse, Peer } from '../types';
 
-/** Latest-receipt data as the payroll-receipt service answers it. */
-export interface FakePayrollData {
-  title?: string;
-  isActive?: boolean;
-  description?: string;
-  order?: number;
-  iconName?: string;
-  startDate?: string;
-  endDate?: string;
-  fields?: Array<{ fieldName: string; fieldDescription: string }>;
-  type?: string;
-  route?: string;
-  [member: string]: unknown;
-}
+/** Latest-receipt data as the payroll-receipt service answers it, with any members of its own. */
+export type FakePayrollData = PayrollData & Record<string, unknown>;
 
 export interface RecibosPeer extends Peer {
   /** Latest receipt by IMSS number. */

@@ -19,9 +19,8 @@ import { PayrollHeader } from '../components/PayrollHeader';
 import type { PayrollHistoryReceipt } from '../historyReceipts';
 import { isSameMonth, type MonthInfo } from '../months';
 import type { ReceiptFileKind } from '../receiptFiles';
-import { PDF_RED, SNACKBAR_COLORS, XML_GREEN, styles } from './styles';
-
-type SnackbarKind = 'success' | 'error';
+import { SNACKBAR_COLORS, useSnackbar } from '../components/useSnackbar';
+import { PDF_RED, XML_GREEN, styles } from './styles';
 
 const SNACKBAR_MS = 8000;
 const MUTED = '#9E9E9E';
@@ -34,12 +33,7 @@ export const PayrollHistoryScreen = observer(
     const viewModel = usePayrollHistory();
     const theme = useAppTheme();
     const [pickerOpen, setPickerOpen] = useState(false);
-    const [snackbar, setSnackbar] = useState<{
-      id: number;
-      visible: boolean;
-      text: string;
-      kind: SnackbarKind;
-    }>({ id: 0, visible: false, text: '', kind: 'success' });
+    const { snackbar, show: showSnackbar, hide } = useSnackbar();
     // A ref as well as state: "Abrir" must read the path before the dismissal forgets it.
     const saved = useRef<{ path: string | null; kind: ReceiptFileKind }>({
       path: null,
@@ -59,16 +53,8 @@ export const PayrollHistoryScreen = observer(
       setSavedPath(path);
     };
 
-    const showSnackbar = (text: string, kind: SnackbarKind) =>
-      setSnackbar(current => ({
-        id: current.id + 1,
-        visible: true,
-        text,
-        kind,
-      }));
-
     const hideSnackbar = () => {
-      setSnackbar(current => ({ ...current, visible: false }));
+      hide();
       remember(null);
     };
 
@@ -97,7 +83,7 @@ export const PayrollHistoryScreen = observer(
       if (!path) {
         return;
       }
-      setSnackbar(current => ({ ...current, visible: false }));
+      hide();
       const opened = await viewModel.openFile(path, kind);
       const error = viewModel.getError;
       if (!opened && error) {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { Button, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,9 +8,12 @@ import { useAppTheme } from '../../../core/theme';
 import { usePayrollReceipt } from '../accessors';
 import { PayrollHeader } from '../components/PayrollHeader';
 import type { EventField } from '../PayrollData';
-import { SNACKBAR_COLORS, styles } from './styles';
-
-type SnackbarKind = 'success' | 'error';
+import {
+  SNACKBAR_COLORS,
+  type SnackbarKind,
+  useSnackbar,
+} from '../components/useSnackbar';
+import { styles } from './styles';
 
 const SNACKBAR_MS = 6000;
 const SAVED_IN_DOWNLOADS = 'El archivo se guardó en la carpeta de Descargas';
@@ -48,12 +51,7 @@ export const PayrollReceiptScreen = observer(
   function PayrollReceiptScreenView() {
     const viewModel = usePayrollReceipt();
     const theme = useAppTheme();
-    const [snackbar, setSnackbar] = useState<{
-      id: number;
-      visible: boolean;
-      text: string;
-      kind: SnackbarKind;
-    }>({ id: 0, visible: false, text: '', kind: 'success' });
+    const { snackbar, show, hide } = useSnackbar();
 
     useEffect(() => {
       viewModel.loadPayrollData();
@@ -64,14 +62,7 @@ export const PayrollReceiptScreen = observer(
       text: string,
       kind: SnackbarKind,
       savedPath?: string,
-    ) =>
-      setSnackbar(current => ({
-        // A new key restarts the timer, so a new message gets its full time.
-        id: current.id + 1,
-        visible: true,
-        kind,
-        text: savedPath ? `${text}\n\n${SAVED_IN_DOWNLOADS}` : text,
-      }));
+    ) => show(savedPath ? `${text}\n\n${SAVED_IN_DOWNLOADS}` : text, kind);
 
     const handleDownload = async (kind: 'pdf' | 'xml') => {
       const texts = DOWNLOAD_TEXTS[kind];
@@ -160,9 +151,7 @@ export const PayrollReceiptScreen = observer(
           key={snackbar.id}
           visible={snackbar.visible}
           duration={SNACKBAR_MS}
-          onDismiss={() =>
-            setSnackbar(current => ({ ...current, visible: false }))
-          }
+          onDismiss={hide}
           style={{ backgroundColor: SNACKBAR_COLORS[snackbar.kind] }}
         >
           <Text style={styles.retryLabel} testID="payroll.receipt.snackbar">
