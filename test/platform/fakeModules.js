@@ -3,4 +3,5 @@
 module.exports = {
   'react-native-config': 'reactNativeConfig.ts',
   'react-native-bootsplash': 'bootsplash.ts',
+  '@gorhom/bottom-sheet': 'bottomSheet.tsx',
 };
