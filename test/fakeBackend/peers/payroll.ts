@@ -1,14 +1,19 @@
+import { DEMO_EMPLOYEES } from '../demoData';
 import { DEMO_LATEST_RECEIPT, createRecibosPeer } from './recibos';
 import { createRecibosFilesPeer, demoHistory } from './recibosFiles';
 
-// The demo driver's numbers, as the employee record carries them.
-export const PAYROLL_DEMO_EMPLOYEE = { imss: '12038512345', nomina: '004512' };
-
-/** Both payroll peers; every scenario starts with the demo driver's receipts. */
+/** Both payroll peers; every scenario starts with the demo employees' receipts. */
 export function createPayrollPeers() {
-  const { imss, nomina } = PAYROLL_DEMO_EMPLOYEE;
+  const employees = DEMO_EMPLOYEES.map(({ record }) => ({
+    imss: String(record.imss),
+    nomina: String(record.nomina),
+  }));
   return [
-    createRecibosPeer(() => ({ [imss]: DEMO_LATEST_RECEIPT })),
-    createRecibosFilesPeer(() => demoHistory(imss, nomina)),
+    createRecibosPeer(() =>
+      Object.fromEntries(employees.map(({ imss }) => [imss, DEMO_LATEST_RECEIPT])),
+    ),
+    createRecibosFilesPeer(() =>
+      employees.flatMap(({ imss, nomina }) => demoHistory(imss, nomina)),
+    ),
   ];
 }
