@@ -3,8 +3,15 @@ import { createBusinessUnitsPeer } from './businessUnits';
 import { createHealthPeer } from './health';
 import { createMenuConfigPeer } from './menuConfig';
 import { createOdooPeer } from './odoo';
+import { createPayrollPeers } from './payroll';
 
 /** Every peer of the fake backend; each client's module adds its own here. */
 export function createPeers(): Peer[] {
-  return [createHealthPeer(), createMenuConfigPeer(), createBusinessUnitsPeer(), createOdooPeer()];
+  return [
+    createHealthPeer(),
+    createMenuConfigPeer(),
+    createBusinessUnitsPeer(),
+    createOdooPeer(),
+    ...createPayrollPeers(),
+  ];
 }
