@@ -1,0 +1,2 @@
+export type { FileDownloadService } from './FileDownloadService';
+export { FileDownloadServiceImpl, estimateSizeKb } from './FileDownloadServiceImpl';

@@ -1,0 +1,45 @@
+// Shared by the library fakes: a test queues a failure for the next call of one method.
+export interface QueuedFailure {
+  error: Error;
+  /** Rejected after the call returned instead of thrown at once. */
+  async?: boolean;
+  /** The call never settles. */
+  hang?: boolean;
+}
+
+export function createCallFailures<M extends string>() {
+  const queue = new Map<M, QueuedFailure[]>();
+  return {
+    failNext(method: M, failure: QueuedFailure): void {
+      queue.set(method, [...(queue.get(method) ?? []), failure]);
+    },
+    take(method: M): QueuedFailure | undefined {
+      const pending = queue.get(method);
+      return pending?.shift();
+    },
+    clear(): void {
+      queue.clear();
+    },
+  };
+}
+
+const never = new Promise<never>(() => undefined);
+
+/** Runs `answer` unless a failure is queued for `method`: then throws, rejects or hangs as queued. */
+export function answerAsync<T>(
+  failures: { take(method: string): QueuedFailure | undefined },
+  method: string,
+  answer: () => T | Promise<T>,
+): Promise<T> {
+  const failure = failures.take(method);
+  if (failure?.hang) {
+    return never;
+  }
+  if (failure) {
+    if (!failure.async) {
+      throw failure.error;
+    }
+    return Promise.reject(failure.error);
+  }
+  return Promise.resolve().then(answer);
+}
