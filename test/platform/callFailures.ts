@@ -5,6 +5,8 @@ export interface QueuedFailure {
   async?: boolean;
   /** The call never settles. */
   hang?: boolean;
+  /** How many calls succeed before this failure; none when absent. */
+  after?: number;
 }
 
 export function createCallFailures<M extends string>() {
@@ -14,8 +16,12 @@ export function createCallFailures<M extends string>() {
       queue.set(method, [...(queue.get(method) ?? []), failure]);
     },
     take(method: M): QueuedFailure | undefined {
-      const pending = queue.get(method);
-      return pending?.shift();
+      const head = queue.get(method)?.[0];
+      if (head?.after) {
+        head.after -= 1;
+        return undefined;
+      }
+      return queue.get(method)?.shift();
     },
     clear(): void {
       queue.clear();

@@ -21,8 +21,13 @@ export const analyticsRecord = {
 const failures = createCallFailures<Method>();
 
 /** The next call of `method` fails; `async` rejects instead of throwing at the hand-over. */
-export function failNextAnalyticsCall(method: Method, error = new Error('analytics refused'), async = false) {
-  failures.failNext(method, { error, async });
+export function failNextAnalyticsCall(
+  method: Method,
+  error = new Error('analytics refused'),
+  async = false,
+  after = 0,
+) {
+  failures.failNext(method, { error, async, after });
 }
 
 export function resetFakeAnalytics(): void {
