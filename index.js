@@ -11,7 +11,9 @@ import { registerApp } from './src/app/registerApp';
 
 // Crash reports are collected from launch on; start-up never waits for the switch nor stops if it fails.
 try {
-  setCrashlyticsCollectionEnabled(getCrashlytics(), true).catch(() => undefined);
+  setCrashlyticsCollectionEnabled(getCrashlytics(), true).catch(
+    () => undefined,
+  );
 } catch {
   // A refused switch leaves collection at its default.
 }

@@ -3,7 +3,10 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { request } from './platform/reactNativePermissions';
 
 /** Makes the app see `os` at `version` (the API level on Android) until the test's mocks are restored. */
-export function setDevicePlatform(os: 'android' | 'ios' | string, version: number | string | undefined): void {
+export function setDevicePlatform(
+  os: 'android' | 'ios' | string,
+  version: number | string | undefined,
+): void {
   jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version as number);
 }
@@ -15,5 +18,7 @@ export function setDevicePlatform(os: 'android' | 'ios' | string, version: numbe
 export function answerPermissionsAndroidFromFake(): void {
   jest
     .spyOn(PermissionsAndroid, 'request')
-    .mockImplementation((permission, rationale) => request(permission, rationale) as never);
+    .mockImplementation(
+      (permission, rationale) => request(permission, rationale) as never,
+    );
 }

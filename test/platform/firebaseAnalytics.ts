@@ -51,7 +51,11 @@ export function getAnalytics() {
 }
 
 // Like the library: the modular event call returns nothing and refuses synchronously.
-export function logEvent(_analytics: unknown, name: string, params?: Params): void {
+export function logEvent(
+  _analytics: unknown,
+  name: string,
+  params?: Params,
+): void {
   const failure = failures.take('logEvent');
   if (failure) {
     throw failure.error;
@@ -59,13 +63,19 @@ export function logEvent(_analytics: unknown, name: string, params?: Params): vo
   analyticsRecord.events.push({ name, params });
 }
 
-export function logLogin(_analytics: unknown, params: { method: string }): Promise<void> {
+export function logLogin(
+  _analytics: unknown,
+  params: { method: string },
+): Promise<void> {
   return answerAsync(failures, 'logLogin', () => {
     analyticsRecord.events.push({ name: 'login', params });
   });
 }
 
-export function setUserId(_analytics: unknown, id: string | null): Promise<void> {
+export function setUserId(
+  _analytics: unknown,
+  id: string | null,
+): Promise<void> {
   return answerAsync(failures, 'setUserId', () => {
     analyticsRecord.userId = id;
   });
@@ -86,7 +96,10 @@ export function resetAnalyticsData(): Promise<void> {
   });
 }
 
-export function setAnalyticsCollectionEnabled(_analytics: unknown, enabled: boolean): Promise<void> {
+export function setAnalyticsCollectionEnabled(
+  _analytics: unknown,
+  enabled: boolean,
+): Promise<void> {
   return answerAsync(failures, 'setAnalyticsCollectionEnabled', () => {
     analyticsRecord.collectionEnabled = enabled;
   });

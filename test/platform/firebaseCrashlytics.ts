@@ -1,7 +1,16 @@
 // Fake of @react-native-firebase/crashlytics (modular API): records attributes, errors and log lines.
-import { answerAsync, createCallFailures, type QueuedFailure } from './callFailures';
+import {
+  answerAsync,
+  createCallFailures,
+  type QueuedFailure,
+} from './callFailures';
 
-type Method = 'setAttribute' | 'recordError' | 'log' | 'setUserId' | 'setCrashlyticsCollectionEnabled';
+type Method =
+  | 'setAttribute'
+  | 'recordError'
+  | 'log'
+  | 'setUserId'
+  | 'setCrashlyticsCollectionEnabled';
 
 export const crashlyticsRecord = {
   /** Every attribute set, in order, as handed over. */
@@ -21,7 +30,10 @@ export function failNextCrashlyticsCall(
   method: Method,
   failure: Partial<QueuedFailure> = {},
 ): void {
-  failures.failNext(method, { error: new Error('crashlytics refused'), ...failure });
+  failures.failNext(method, {
+    error: new Error('crashlytics refused'),
+    ...failure,
+  });
 }
 
 export function resetFakeCrashlytics(): void {
@@ -46,7 +58,11 @@ export function getCrashlytics() {
   return instance;
 }
 
-export function setAttribute(_c: unknown, name: string, value: string): Promise<null> {
+export function setAttribute(
+  _c: unknown,
+  name: string,
+  value: string,
+): Promise<null> {
   mustBeText(name, 'the attribute name');
   mustBeText(value, 'the attribute value');
   return answerAsync(failures, 'setAttribute', () => {
@@ -79,7 +95,10 @@ export function setUserId(_c: unknown, userId: string): Promise<null> {
   });
 }
 
-export function setCrashlyticsCollectionEnabled(_c: unknown, enabled: boolean): Promise<null> {
+export function setCrashlyticsCollectionEnabled(
+  _c: unknown,
+  enabled: boolean,
+): Promise<null> {
   crashlyticsRecord.collectionSwitches.push(enabled);
   return answerAsync(failures, 'setCrashlyticsCollectionEnabled', () => {
     crashlyticsRecord.collectionEnabled = enabled;

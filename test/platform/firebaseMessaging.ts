@@ -1,5 +1,9 @@
 // Fake of @react-native-firebase/messaging (modular API): a device token and the iOS permission prompt.
-import { answerAsync, createCallFailures, type QueuedFailure } from './callFailures';
+import {
+  answerAsync,
+  createCallFailures,
+  type QueuedFailure,
+} from './callFailures';
 
 export const AuthorizationStatus = {
   NOT_DETERMINED: -1,
@@ -32,8 +36,15 @@ export function setMessagingPermissionAnswer(status: number): void {
 }
 
 /** The next call of `method` fails (`async` rejects) or, with `hang`, never answers. */
-export function failNextMessagingCall(method: Method, failure: Partial<QueuedFailure> = {}): void {
-  failures.failNext(method, { error: new Error('messaging unavailable'), async: true, ...failure });
+export function failNextMessagingCall(
+  method: Method,
+  failure: Partial<QueuedFailure> = {},
+): void {
+  failures.failNext(method, {
+    error: new Error('messaging unavailable'),
+    async: true,
+    ...failure,
+  });
 }
 
 export function resetFakeMessaging(): void {
@@ -57,7 +68,11 @@ export function getToken(): Promise<string> {
 
 export function requestPermission(): Promise<number> {
   messagingRecord.permissionRequests += 1;
-  return answerAsync(failures, 'requestPermission', () => messagingRecord.permissionAnswer);
+  return answerAsync(
+    failures,
+    'requestPermission',
+    () => messagingRecord.permissionAnswer,
+  );
 }
 
 export function hasPermission(): Promise<number> {

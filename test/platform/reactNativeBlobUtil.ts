@@ -9,8 +9,16 @@ export interface SavedFile {
 
 export const blobRecord = {
   files: new Map<string, SavedFile>(),
-  downloadManagerRequests: [] as Array<{ method: string; url: string; options: unknown }>,
-  opened: [] as Array<{ viewer: 'android' | 'ios'; path: string; mime?: string }>,
+  downloadManagerRequests: [] as Array<{
+    method: string;
+    url: string;
+    options: unknown;
+  }>,
+  opened: [] as Array<{
+    viewer: 'android' | 'ios';
+    path: string;
+    mime?: string;
+  }>,
   refusedFolders: new Map<string, Error>(),
   downloadManagerFailure: undefined as Error | undefined,
   openFailure: undefined as unknown,
@@ -22,15 +30,22 @@ export function savedFiles(): string[] {
 }
 
 /** Every later write under `folder` fails with `error`. */
-export function refuseWritesTo(folder: string, error = new Error(`EACCES: permission denied, open '${folder}'`)): void {
+export function refuseWritesTo(
+  folder: string,
+  error = new Error(`EACCES: permission denied, open '${folder}'`),
+): void {
   blobRecord.refusedFolders.set(folder, error);
 }
 
-export function failDownloadManager(error = new Error('Download manager could not download file')): void {
+export function failDownloadManager(
+  error = new Error('Download manager could not download file'),
+): void {
   blobRecord.downloadManagerFailure = error;
 }
 
-export function failNextOpen(error: unknown = new Error('No app can open this file')): void {
+export function failNextOpen(
+  error: unknown = new Error('No app can open this file'),
+): void {
   blobRecord.openFailure = error;
 }
 
@@ -52,7 +67,11 @@ function refusal(path: string): Error | undefined {
   return undefined;
 }
 
-async function writeFile(path: string, data: string, encoding?: string): Promise<void> {
+async function writeFile(
+  path: string,
+  data: string,
+  encoding?: string,
+): Promise<void> {
   const error = refusal(path);
   if (error) {
     throw error;
@@ -71,7 +90,8 @@ function config(options: DownloadOptions) {
       if (blobRecord.downloadManagerFailure) {
         throw blobRecord.downloadManagerFailure;
       }
-      const target = options.addAndroidDownloads?.path ?? `${DOWNLOAD_DIR}/download`;
+      const target =
+        options.addAndroidDownloads?.path ?? `${DOWNLOAD_DIR}/download`;
       const base64 = url.slice(url.indexOf(';base64,') + ';base64,'.length);
       await writeFile(target, base64, 'base64');
       return { path: () => target, info: () => ({ status: 200 }) };
@@ -79,13 +99,19 @@ function config(options: DownloadOptions) {
   };
 }
 
-async function open(viewer: 'android' | 'ios', path: string, mime?: string): Promise<null> {
+async function open(
+  viewer: 'android' | 'ios',
+  path: string,
+  mime?: string,
+): Promise<null> {
   const failure = blobRecord.openFailure;
   if (failure !== undefined) {
     blobRecord.openFailure = undefined;
     throw failure;
   }
-  blobRecord.opened.push(mime === undefined ? { viewer, path } : { viewer, path, mime });
+  blobRecord.opened.push(
+    mime === undefined ? { viewer, path } : { viewer, path, mime },
+  );
   return null;
 }
 
@@ -97,7 +123,10 @@ const ReactNativeBlobUtil = {
     readFile: async (path: string) => blobRecord.files.get(path)?.data ?? '',
   },
   config,
-  android: { actionViewIntent: (path: string, mime: string) => open('android', path, mime) },
+  android: {
+    actionViewIntent: (path: string, mime: string) =>
+      open('android', path, mime),
+  },
   ios: { openDocument: (path: string) => open('ios', path) },
 };
 

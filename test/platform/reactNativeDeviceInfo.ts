@@ -12,7 +12,13 @@ const DEFAULTS = {
 
 export const deviceInfoRecord = { ...DEFAULTS };
 
-type Method = 'getUniqueId' | 'getModel' | 'getBrand' | 'getSystemVersion' | 'getVersion' | 'getBuildNumber';
+type Method =
+  | 'getUniqueId'
+  | 'getModel'
+  | 'getBrand'
+  | 'getSystemVersion'
+  | 'getVersion'
+  | 'getBuildNumber';
 const failures = createCallFailures<Method>();
 
 export function setDeviceInfo(values: Partial<typeof DEFAULTS>): void {
@@ -20,7 +26,10 @@ export function setDeviceInfo(values: Partial<typeof DEFAULTS>): void {
 }
 
 /** The next call of the getter fails with `error` (any value, to stand for failures without a message). */
-export function failNextDeviceInfoCall(method: Method, error: unknown = new Error('device info unavailable')): void {
+export function failNextDeviceInfoCall(
+  method: Method,
+  error: unknown = new Error('device info unavailable'),
+): void {
   failures.failNext(method, { error: error as Error });
 }
 
@@ -37,11 +46,24 @@ function answer(method: Method, value: string): string {
   return value;
 }
 
-export const getUniqueId = async (): Promise<string> => answer('getUniqueId', deviceInfoRecord.uniqueId);
-export const getModel = (): string => answer('getModel', deviceInfoRecord.model);
-export const getBrand = (): string => answer('getBrand', deviceInfoRecord.brand);
-export const getSystemVersion = (): string => answer('getSystemVersion', deviceInfoRecord.systemVersion);
-export const getVersion = (): string => answer('getVersion', deviceInfoRecord.version);
-export const getBuildNumber = (): string => answer('getBuildNumber', deviceInfoRecord.buildNumber);
+export const getUniqueId = async (): Promise<string> =>
+  answer('getUniqueId', deviceInfoRecord.uniqueId);
+export const getModel = (): string =>
+  answer('getModel', deviceInfoRecord.model);
+export const getBrand = (): string =>
+  answer('getBrand', deviceInfoRecord.brand);
+export const getSystemVersion = (): string =>
+  answer('getSystemVersion', deviceInfoRecord.systemVersion);
+export const getVersion = (): string =>
+  answer('getVersion', deviceInfoRecord.version);
+export const getBuildNumber = (): string =>
+  answer('getBuildNumber', deviceInfoRecord.buildNumber);
 
-export default { getUniqueId, getModel, getBrand, getSystemVersion, getVersion, getBuildNumber };
+export default {
+  getUniqueId,
+  getModel,
+  getBrand,
+  getSystemVersion,
+  getVersion,
+  getBuildNumber,
+};

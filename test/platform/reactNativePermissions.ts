@@ -40,7 +40,11 @@ export const permissionsRecord = {
   prompts: [] as Prompt[],
 };
 
-type Method = 'check' | 'request' | 'checkNotifications' | 'requestNotifications';
+type Method =
+  | 'check'
+  | 'request'
+  | 'checkNotifications'
+  | 'requestNotifications';
 const failures = createCallFailures<Method>();
 
 export function setPermissionStatus(permission: string, status: Status): void {
@@ -51,7 +55,10 @@ export function setNextPermissionAnswer(...answers: Status[]): void {
   permissionsRecord.nextAnswers.push(...answers);
 }
 
-export function failNextPermissionsCall(method: Method, error = new Error('permission facility failed')): void {
+export function failNextPermissionsCall(
+  method: Method,
+  error = new Error('permission facility failed'),
+): void {
   failures.failNext(method, { error, async: true });
 }
 
@@ -68,7 +75,9 @@ function statusOf(permission: string): Status {
 }
 
 function prompt(permission: string, rationale?: unknown): Status {
-  permissionsRecord.prompts.push(rationale === undefined ? { permission } : { permission, rationale });
+  permissionsRecord.prompts.push(
+    rationale === undefined ? { permission } : { permission, rationale },
+  );
   const answer = permissionsRecord.nextAnswers.shift() ?? RESULTS.GRANTED;
   permissionsRecord.statuses.set(permission, answer);
   return answer;
@@ -81,18 +90,27 @@ export function check(permission: string): Promise<Status> {
   });
 }
 
-export function request(permission: string, rationale?: unknown): Promise<Status> {
+export function request(
+  permission: string,
+  rationale?: unknown,
+): Promise<Status> {
   return answerAsync(failures, 'request', () => prompt(permission, rationale));
 }
 
-export function checkNotifications(): Promise<{ status: Status; settings: object }> {
+export function checkNotifications(): Promise<{
+  status: Status;
+  settings: object;
+}> {
   return answerAsync(failures, 'checkNotifications', () => {
     permissionsRecord.checks.push(IOS_NOTIFICATIONS);
     return { status: statusOf(IOS_NOTIFICATIONS), settings: {} };
   });
 }
 
-export function requestNotifications(): Promise<{ status: Status; settings: object }> {
+export function requestNotifications(): Promise<{
+  status: Status;
+  settings: object;
+}> {
   return answerAsync(failures, 'requestNotifications', () => ({
     status: prompt(IOS_NOTIFICATIONS),
     settings: {},

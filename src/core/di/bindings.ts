@@ -17,17 +17,44 @@ import { TYPES } from './types';
  * Creates no instance; the container builds each on its first resolution.
  */
 export function bindAuthDependencies(container: Container): void {
-  container.bind(TYPES.AnalyticsService).to(AnalyticsServiceImpl).inSingletonScope();
-  container.bind(TYPES.CrashlyticsService).to(CrashlyticsServiceImpl).inSingletonScope();
-  container.bind(TYPES.StoragePermissionsService).to(StoragePermissionsServiceImpl).inSingletonScope();
-  container.bind(TYPES.CameraPermissionsService).to(CameraPermissionsServiceImpl).inSingletonScope();
-  container.bind(TYPES.GalleryPermissionsService).to(GalleryPermissionsServiceImpl).inSingletonScope();
+  container
+    .bind(TYPES.AnalyticsService)
+    .to(AnalyticsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.CrashlyticsService)
+    .to(CrashlyticsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.StoragePermissionsService)
+    .to(StoragePermissionsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.CameraPermissionsService)
+    .to(CameraPermissionsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.GalleryPermissionsService)
+    .to(GalleryPermissionsServiceImpl)
+    .inSingletonScope();
   container
     .bind(TYPES.NotificationPermissionsService)
     .to(NotificationPermissionsServiceImpl)
     .inSingletonScope();
-  container.bind(TYPES.PermissionsService).to(PermissionsServiceImpl).inSingletonScope();
-  container.bind(TYPES.FileDownloadService).to(FileDownloadServiceImpl).inSingletonScope();
-  container.bind(TYPES.NotificationsManager).to(NotificationsManagerImpl).inSingletonScope();
-  container.bind(TYPES.DeviceInfoService).to(DeviceInfoServiceImpl).inSingletonScope();
+  container
+    .bind(TYPES.PermissionsService)
+    .to(PermissionsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.FileDownloadService)
+    .to(FileDownloadServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.NotificationsManager)
+    .to(NotificationsManagerImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.DeviceInfoService)
+    .to(DeviceInfoServiceImpl)
+    .inSingletonScope();
 }

@@ -51,6 +51,9 @@ const EVENT_NAMES = [
 export type AnalyticsEventName = (typeof EVENT_NAMES)[number];
 
 /** The app's own analytics event names; each value is its key, the name the analytics service receives. */
-export const AnalyticsEvents: { readonly [K in AnalyticsEventName]: K } = Object.freeze(
-  Object.fromEntries(EVENT_NAMES.map(name => [name, name])) as { [K in AnalyticsEventName]: K },
-);
+export const AnalyticsEvents: { readonly [K in AnalyticsEventName]: K } =
+  Object.freeze(
+    Object.fromEntries(EVENT_NAMES.map(name => [name, name])) as {
+      [K in AnalyticsEventName]: K;
+    },
+  );

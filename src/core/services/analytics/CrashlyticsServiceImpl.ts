@@ -30,7 +30,8 @@ function cut(text: string, length: number): string {
 export function crashAttribute(key: string, value: string): [string, string] {
   const shortKey = cut(key, MAX_ATTRIBUTE_KEY_LENGTH);
   // A token or password never reaches a crash report, whatever the caller passed.
-  const safeValue = typeof key === 'string' && isSecretKey(key) ? REDACTED : value;
+  const safeValue =
+    typeof key === 'string' && isSecretKey(key) ? REDACTED : value;
   return [shortKey, cut(safeValue, MAX_ATTRIBUTE_VALUE_LENGTH)];
 }
 
@@ -57,7 +58,10 @@ export class CrashlyticsServiceImpl implements CrashlyticsService {
     await setCrashlyticsCollectionEnabled(this.crashlytics, enabled);
   }
 
-  async recordError(error: Error, attributes?: Record<string, string>): Promise<void> {
+  async recordError(
+    error: Error,
+    attributes?: Record<string, string>,
+  ): Promise<void> {
     // One refused attribute is skipped; the others and the error itself are still reported.
     for (const [key, value] of Object.entries(attributes ?? {})) {
       handOver(WARNINGS.recordError, () =>

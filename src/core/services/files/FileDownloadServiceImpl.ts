@@ -3,11 +3,19 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { TYPES } from '../../di/types';
 import { AnalyticsEvents } from '../analytics/AnalyticsEvents';
-import type { AnalyticsParams, AnalyticsService } from '../analytics/AnalyticsService';
-import { androidApiLevel, platformName, platformVersion } from '../platform/devicePlatform';
+import type {
+  AnalyticsParams,
+  AnalyticsService,
+} from '../analytics/AnalyticsService';
+import {
+  androidApiLevel,
+  platformName,
+  platformVersion,
+} from '../platform/devicePlatform';
 import type { FileDownloadService } from './FileDownloadService';
 
-export const UNSUPPORTED_PLATFORM = 'Plataforma no soportada o versión desconocida';
+export const UNSUPPORTED_PLATFORM =
+  'Plataforma no soportada o versión desconocida';
 export const INVALID_FILE_NAME = 'Nombre de archivo no válido';
 
 /** Size in whole kilobytes estimated from the base64 length, halves rounded up. */
@@ -33,7 +41,10 @@ interface Place {
 
 @injectable()
 export class FileDownloadServiceImpl implements FileDownloadService {
-  constructor(@inject(TYPES.AnalyticsService) private readonly analytics: AnalyticsService) {}
+  constructor(
+    @inject(TYPES.AnalyticsService)
+    private readonly analytics: AnalyticsService,
+  ) {}
 
   async saveBase64File(
     data: string,
@@ -43,12 +54,19 @@ export class FileDownloadServiceImpl implements FileDownloadService {
     const common = { source: 'api', file_type: mimeType };
     this.track(AnalyticsEvents.file_download_start, common);
     try {
-      console.log(`📱 Guardando archivo en ${platformName()} ${platformVersion()}: ${fileName}`);
+      console.log(
+        `📱 Guardando archivo en ${platformName()} ${platformVersion()}: ${fileName}`,
+      );
       if (!isSafeFileName(fileName)) {
         throw new Error(INVALID_FILE_NAME);
       }
-      const path = await this.firstPlaceThatWrites(this.placesFor(data, fileName, mimeType));
-      this.track(AnalyticsEvents.file_download_complete, { ...common, size_kb: estimateSizeKb(data) });
+      const path = await this.firstPlaceThatWrites(
+        this.placesFor(data, fileName, mimeType),
+      );
+      this.track(AnalyticsEvents.file_download_complete, {
+        ...common,
+        size_kb: estimateSizeKb(data),
+      });
       return path;
     } catch (error) {
       console.error('[FileDownloadService] Error guardando archivo:', error);
@@ -96,7 +114,9 @@ export class FileDownloadServiceImpl implements FileDownloadService {
     }
     if (level <= 28) {
       console.log('📱 Android 8-9: Usando acceso directo a Downloads');
-      return [{ write: downloads, saved: '✅ Archivo guardado en Downloads: ' }];
+      return [
+        { write: downloads, saved: '✅ Archivo guardado en Downloads: ' },
+      ];
     }
     if (level === 29) {
       console.log('📱 Android 10: Intentando acceso directo a Downloads');
@@ -110,16 +130,22 @@ export class FileDownloadServiceImpl implements FileDownloadService {
         { write: documents, saved: '✅ Archivo guardado en sandbox: ' },
       ];
     }
-    console.log('📱 Android 11+: Usando método optimizado para Android moderno');
+    console.log(
+      '📱 Android 11+: Usando método optimizado para Android moderno',
+    );
     if (level >= 34) {
       console.log('📱 Android 14+: Usando método directo sin data URI');
       return [
         {
           write: downloads,
           saved: 'Archivo guardado en Downloads (Android 14+): ',
-          refused: '[FileDownloadService] Downloads falló en Android 14+, usando sandbox:',
+          refused:
+            '[FileDownloadService] Downloads falló en Android 14+, usando sandbox:',
         },
-        { write: documents, saved: 'Archivo guardado en sandbox (Android 14+ fallback): ' },
+        {
+          write: documents,
+          saved: 'Archivo guardado en sandbox (Android 14+ fallback): ',
+        },
       ];
     }
     if (level <= 32) {
@@ -132,7 +158,10 @@ export class FileDownloadServiceImpl implements FileDownloadService {
           saved: `Archivo guardado en Downloads (Android ${level}): `,
           refused: `[FileDownloadService] Downloads falló en Android ${level}, usando sandbox:`,
         },
-        { write: documents, saved: `Archivo guardado en sandbox (Android ${level} fallback): ` },
+        {
+          write: documents,
+          saved: `Archivo guardado en sandbox (Android ${level} fallback): `,
+        },
       ];
     }
     return [
@@ -153,14 +182,18 @@ export class FileDownloadServiceImpl implements FileDownloadService {
           return target;
         },
         saved: '✅ Archivo guardado con DownloadManager: ',
-        refused: '[FileDownloadService] DownloadManager falló, usando método alternativo:',
+        refused:
+          '[FileDownloadService] DownloadManager falló, usando método alternativo:',
       },
       {
         write: downloads,
         saved: '✅ Archivo guardado en Downloads (fallback): ',
         refused: '[FileDownloadService] Downloads falló, usando sandbox:',
       },
-      { write: documents, saved: '✅ Archivo guardado en sandbox (último fallback): ' },
+      {
+        write: documents,
+        saved: '✅ Archivo guardado en sandbox (último fallback): ',
+      },
     ];
   }
 
@@ -184,7 +217,11 @@ export class FileDownloadServiceImpl implements FileDownloadService {
   // Not waited for: analytics never changes the outcome of a save.
   private track(name: string, params: AnalyticsParams): void {
     this.analytics.logEvent(name, params).catch(error => {
-      console.warn('[FileDownloadService] No se pudo registrar el evento de analítica:', name, error);
+      console.warn(
+        '[FileDownloadService] No se pudo registrar el evento de analítica:',
+        name,
+        error,
+      );
     });
   }
 }

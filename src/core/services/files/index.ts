@@ -1,2 +1,5 @@
 export type { FileDownloadService } from './FileDownloadService';
-export { FileDownloadServiceImpl, estimateSizeKb } from './FileDownloadServiceImpl';
+export {
+  FileDownloadServiceImpl,
+  estimateSizeKb,
+} from './FileDownloadServiceImpl';

@@ -14,31 +14,43 @@ import type { StorageService } from '../storage/StorageService';
 import { withTimeout } from '../withTimeout';
 import type { DeviceInfoService } from './DeviceInfoService';
 import type { NotificationsManager } from './NotificationsManager';
-import { buildDeviceRegistration, withoutToken, type RegistrationSource } from './deviceRegistration';
+import {
+  buildDeviceRegistration,
+  withoutToken,
+  type RegistrationSource,
+} from './deviceRegistration';
 
 // The app's start waits on this registration: a silent peer must not keep the splash screen up.
 export const REGISTRATION_TIMEOUT_MS = 15_000;
 export const TOKEN_TIMEOUT_MS = 15_000;
 
 export function registrationUrl(): string {
-  return `${BuildConfig.BASE_URL_NOTIFICATIONS ?? ''}${BuildConfig.REGISTER_DEVICE_FOR_NOTIFICATIONS_ROUTE ?? ''}`;
+  return `${BuildConfig.BASE_URL_NOTIFICATIONS ?? ''}${
+    BuildConfig.REGISTER_DEVICE_FOR_NOTIFICATIONS_ROUTE ?? ''
+  }`;
 }
 
 @injectable()
 export class NotificationsManagerImpl implements NotificationsManager {
   constructor(
-    @inject(TYPES.PermissionsService) private readonly permissions: PermissionsService,
+    @inject(TYPES.PermissionsService)
+    private readonly permissions: PermissionsService,
     @inject(TYPES.StorageService) private readonly storage: StorageService,
-    @inject(TYPES.DeviceInfoService) private readonly deviceInfo: DeviceInfoService,
+    @inject(TYPES.DeviceInfoService)
+    private readonly deviceInfo: DeviceInfoService,
   ) {}
 
   async requestNotificationPermission(): Promise<boolean> {
     try {
       if (platformName() === 'ios') {
         const status = await requestPermission(getMessaging());
-        return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+        return (
+          status === AuthorizationStatus.AUTHORIZED ||
+          status === AuthorizationStatus.PROVISIONAL
+        );
       }
-      return (await this.permissions.requestPermission('notifications')).granted;
+      return (await this.permissions.requestPermission('notifications'))
+        .granted;
     } catch (error) {
       console.error('Error requesting notification permission:', error);
       return false;
@@ -56,7 +68,8 @@ export class NotificationsManagerImpl implements NotificationsManager {
 
   async getMessagingToken(): Promise<string | undefined> {
     const held =
-      (await this.checkNotificationPermission()) || (await this.requestNotificationPermission());
+      (await this.checkNotificationPermission()) ||
+      (await this.requestNotificationPermission());
     if (!held) {
       console.warn('Notification permission not granted, cannot get token');
       return undefined;
@@ -77,12 +90,16 @@ export class NotificationsManagerImpl implements NotificationsManager {
     try {
       const employee = await this.storage.getUserData();
       if (!employee) {
-        console.warn('No user data available, cannot register device for notifications');
+        console.warn(
+          'No user data available, cannot register device for notifications',
+        );
         return;
       }
       const token = await this.getMessagingToken();
       if (!token) {
-        console.warn('No messaging token available, skipping device registration');
+        console.warn(
+          'No messaging token available, skipping device registration',
+        );
         return;
       }
       const device = await this.deviceInfo.getDeviceInfo();
@@ -106,7 +123,10 @@ export class NotificationsManagerImpl implements NotificationsManager {
       if (response.ok) {
         console.log('Device registered for notifications successfully');
       } else {
-        console.error('Failed to register device for notifications:', response.statusText);
+        console.error(
+          'Failed to register device for notifications:',
+          response.statusText,
+        );
       }
     } catch (error) {
       console.error('Error registering device for notifications:', error);

@@ -20,12 +20,14 @@ export interface RegistrationSource {
 
 /** The integer spelled by the leading sign and digits of the value's text form, or null without a digit. */
 export function leadingInteger(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(Math.trunc(value)) : String(value);
+  const text =
+    typeof value === 'number' ? String(Math.trunc(value)) : String(value);
   const match = /^\s*([+-]?\d+)/.exec(text);
   return match ? Number.parseInt(match[1], 10) : null;
 }
 
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const nonEmptyText = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '';
 
 export function buildDeviceRegistration(
   device: DeviceInfo,
@@ -45,14 +47,17 @@ export function buildDeviceRegistration(
     role: nonEmptyText(employee.puesto)
       ? employee.puesto
       : nonEmptyText(employee.puesto_trabajo)
-        ? employee.puesto_trabajo
-        : '',
+      ? employee.puesto_trabajo
+      : '',
     canEditVehicleFleet: employee.portal_vehicles_access === true,
   };
 }
 
 /** The registration as it may be shown in a log: everything but the token. */
-export function withoutToken(registration: DeviceRegistration): Omit<DeviceRegistration, 'token'> {
-  const { token: _token, ...shown } = registration;
-  return shown;
+export function withoutToken(
+  registration: DeviceRegistration,
+): Omit<DeviceRegistration, 'token'> {
+  return Object.fromEntries(
+    Object.entries(registration).filter(([key]) => key !== 'token'),
+  ) as Omit<DeviceRegistration, 'token'>;
 }

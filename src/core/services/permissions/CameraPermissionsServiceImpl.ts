@@ -6,7 +6,9 @@ import type { CameraPermissionsService } from './PermissionsService';
 import { plainCheck, twoStepRequest } from './platformPermission';
 
 function cameraPermission() {
-  return platformName() === 'ios' ? PERMISSIONS.IOS.CAMERA : PERMISSIONS.ANDROID.CAMERA;
+  return platformName() === 'ios'
+    ? PERMISSIONS.IOS.CAMERA
+    : PERMISSIONS.ANDROID.CAMERA;
 }
 
 @injectable()

@@ -18,7 +18,9 @@ function galleryPermission(): Permission | undefined {
 }
 
 @injectable()
-export class GalleryPermissionsServiceImpl implements GalleryPermissionsService {
+export class GalleryPermissionsServiceImpl
+  implements GalleryPermissionsService
+{
   async requestGalleryPermission(): Promise<boolean> {
     console.log('Requesting Gallery Permission');
     const permission = galleryPermission();

@@ -11,13 +11,16 @@ import type { NotificationPermissionsService } from './PermissionsService';
 import { plainCheck, twoStepRequest } from './platformPermission';
 
 // The library lists no constant for it; its own Android code checks this same identifier.
-export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as Permission;
+export const POST_NOTIFICATIONS =
+  'android.permission.POST_NOTIFICATIONS' as Permission;
 
 const isIos = () => platformName() === 'ios';
 
 /** Catches its own failures: each ends as a console error and a refusal. */
 @injectable()
-export class NotificationPermissionsServiceImpl implements NotificationPermissionsService {
+export class NotificationPermissionsServiceImpl
+  implements NotificationPermissionsService
+{
   getAndroidNotificationPermission(): Permission | undefined {
     return this.isAndroidVersionRequiringPermission()
       ? POST_NOTIFICATIONS
@@ -34,7 +37,10 @@ export class NotificationPermissionsServiceImpl implements NotificationPermissio
         if ((await checkNotifications()).status === RESULTS.GRANTED) {
           return true;
         }
-        return (await requestNotifications(['alert', 'sound', 'badge'])).status === RESULTS.GRANTED;
+        return (
+          (await requestNotifications(['alert', 'sound', 'badge'])).status ===
+          RESULTS.GRANTED
+        );
       }
       const permission = this.getAndroidNotificationPermission();
       // Below API 33 notifications need no runtime permission.

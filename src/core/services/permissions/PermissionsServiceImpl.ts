@@ -2,7 +2,10 @@ import { inject, injectable } from 'inversify';
 
 import { TYPES } from '../../di/types';
 import { AnalyticsEvents } from '../analytics/AnalyticsEvents';
-import type { AnalyticsParams, AnalyticsService } from '../analytics/AnalyticsService';
+import type {
+  AnalyticsParams,
+  AnalyticsService,
+} from '../analytics/AnalyticsService';
 import type {
   CameraPermissionsService,
   GalleryPermissionsService,
@@ -13,13 +16,21 @@ import type {
   StoragePermissionsService,
 } from './PermissionsService';
 
-export const PERMISSION_MESSAGES: Readonly<Record<PermissionKind, { granted: string; denied: string }>> = {
+export const PERMISSION_MESSAGES: Readonly<
+  Record<PermissionKind, { granted: string; denied: string }>
+> = {
   storage: {
     granted: 'Permisos de almacenamiento concedidos',
     denied: 'Permisos de almacenamiento denegados',
   },
-  camera: { granted: 'Permisos de cámara concedidos', denied: 'Permisos de cámara denegados' },
-  gallery: { granted: 'Permisos de galería concedidos', denied: 'Permisos de galería denegados' },
+  camera: {
+    granted: 'Permisos de cámara concedidos',
+    denied: 'Permisos de cámara denegados',
+  },
+  gallery: {
+    granted: 'Permisos de galería concedidos',
+    denied: 'Permisos de galería denegados',
+  },
   notifications: {
     granted: 'Permisos de notificaciones concedidos',
     denied: 'Permisos de notificaciones denegados',
@@ -35,12 +46,16 @@ function isKind(kind: string): kind is PermissionKind {
 @injectable()
 export class PermissionsServiceImpl implements PermissionsService {
   constructor(
-    @inject(TYPES.StoragePermissionsService) private readonly storage: StoragePermissionsService,
-    @inject(TYPES.CameraPermissionsService) private readonly camera: CameraPermissionsService,
-    @inject(TYPES.GalleryPermissionsService) private readonly gallery: GalleryPermissionsService,
+    @inject(TYPES.StoragePermissionsService)
+    private readonly storage: StoragePermissionsService,
+    @inject(TYPES.CameraPermissionsService)
+    private readonly camera: CameraPermissionsService,
+    @inject(TYPES.GalleryPermissionsService)
+    private readonly gallery: GalleryPermissionsService,
     @inject(TYPES.NotificationPermissionsService)
     private readonly notifications: NotificationPermissionsService,
-    @inject(TYPES.AnalyticsService) private readonly analytics: AnalyticsService,
+    @inject(TYPES.AnalyticsService)
+    private readonly analytics: AnalyticsService,
   ) {}
 
   async requestPermission(kind: string): Promise<PermissionResult> {
@@ -49,13 +64,18 @@ export class PermissionsServiceImpl implements PermissionsService {
     try {
       granted = isKind(kind) ? await this.requestKind(kind) : false;
     } catch (error) {
-      return { granted: false, message: `${PERMISSION_FAILURE_PREFIX}${String(error)}` };
+      return {
+        granted: false,
+        message: `${PERMISSION_FAILURE_PREFIX}${String(error)}`,
+      };
     }
     await this.track(AnalyticsEvents.permission_result, {
       permission: kind,
       status: granted ? 'granted' : 'denied',
     });
-    const message = isKind(kind) ? PERMISSION_MESSAGES[kind][granted ? 'granted' : 'denied'] : '';
+    const message = isKind(kind)
+      ? PERMISSION_MESSAGES[kind][granted ? 'granted' : 'denied']
+      : '';
     return { granted, message };
   }
 
@@ -71,7 +91,9 @@ export class PermissionsServiceImpl implements PermissionsService {
     }
   }
 
-  async requestMultiplePermissions(kinds: string[]): Promise<Record<string, boolean>> {
+  async requestMultiplePermissions(
+    kinds: string[],
+  ): Promise<Record<string, boolean>> {
     const answers: Record<string, boolean> = {};
     for (const kind of kinds) {
       answers[kind] = (await this.requestPermission(kind)).granted;
@@ -113,7 +135,11 @@ export class PermissionsServiceImpl implements PermissionsService {
     try {
       await this.analytics.logEvent(name, params);
     } catch (error) {
-      console.warn('[PermissionsService] No se pudo registrar el evento de analítica:', name, error);
+      console.warn(
+        '[PermissionsService] No se pudo registrar el evento de analítica:',
+        name,
+        error,
+      );
     }
   }
 }

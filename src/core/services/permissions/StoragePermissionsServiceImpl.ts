@@ -12,7 +12,9 @@ function needsWritePermission(): boolean {
 }
 
 @injectable()
-export class StoragePermissionsServiceImpl implements StoragePermissionsService {
+export class StoragePermissionsServiceImpl
+  implements StoragePermissionsService
+{
   async requestStoragePermission(): Promise<boolean> {
     if (!needsWritePermission()) {
       return true;
@@ -21,6 +23,8 @@ export class StoragePermissionsServiceImpl implements StoragePermissionsService 
   }
 
   async checkStoragePermission(): Promise<boolean> {
-    return needsWritePermission() ? plainCheck(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE) : true;
+    return needsWritePermission()
+      ? plainCheck(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE)
+      : true;
   }
 }

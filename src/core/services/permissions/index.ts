@@ -7,7 +7,10 @@ export type {
   PermissionsService,
   StoragePermissionsService,
 } from './PermissionsService';
-export { PermissionsServiceImpl, PERMISSION_MESSAGES } from './PermissionsServiceImpl';
+export {
+  PermissionsServiceImpl,
+  PERMISSION_MESSAGES,
+} from './PermissionsServiceImpl';
 export { StoragePermissionsServiceImpl } from './StoragePermissionsServiceImpl';
 export { CameraPermissionsServiceImpl } from './CameraPermissionsServiceImpl';
 export { GalleryPermissionsServiceImpl } from './GalleryPermissionsServiceImpl';

@@ -1,4 +1,9 @@
-import { check, request, RESULTS, type Permission } from 'react-native-permissions';
+import {
+  check,
+  request,
+  RESULTS,
+  type Permission,
+} from 'react-native-permissions';
 
 /** Asks the platform for the permission's state; true only when it is granted. */
 export async function plainCheck(permission: Permission): Promise<boolean> {
