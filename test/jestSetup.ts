@@ -7,4 +7,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-beforeEach(() => resetDeviceFakes());
+// Each test starts on a fresh installation: no session records, every device library in its first state.
+beforeEach(() => {
+  require('./platform/keychain').resetKeychain();
+  resetDeviceFakes();
+});

@@ -2,6 +2,7 @@ import type { Container } from 'inversify';
 
 import { AnalyticsServiceImpl } from '../services/analytics/AnalyticsServiceImpl';
 import { CrashlyticsServiceImpl } from '../services/analytics/CrashlyticsServiceImpl';
+import { AuthServiceImpl } from '../services/auth/AuthServiceImpl';
 import { FileDownloadServiceImpl } from '../services/files/FileDownloadServiceImpl';
 import { DeviceInfoServiceImpl } from '../services/notifications/DeviceInfoServiceImpl';
 import { NotificationsManagerImpl } from '../services/notifications/NotificationsManagerImpl';
@@ -10,6 +11,9 @@ import { GalleryPermissionsServiceImpl } from '../services/permissions/GalleryPe
 import { NotificationPermissionsServiceImpl } from '../services/permissions/NotificationPermissionsServiceImpl';
 import { PermissionsServiceImpl } from '../services/permissions/PermissionsServiceImpl';
 import { StoragePermissionsServiceImpl } from '../services/permissions/StoragePermissionsServiceImpl';
+import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
+import { UserServiceImpl } from '../services/user/UserServiceImpl';
+import { VehicleServiceImpl } from '../services/vehicle/VehicleServiceImpl';
 import { TYPES } from './types';
 
 /**
@@ -17,6 +21,16 @@ import { TYPES } from './types';
  * Creates no instance; the container builds each on its first resolution.
  */
 export function bindAuthDependencies(container: Container): void {
+  container.bind(TYPES.AuthService).to(AuthServiceImpl).inSingletonScope();
+  container.bind(TYPES.UserService).to(UserServiceImpl).inSingletonScope();
+  container
+    .bind(TYPES.StorageService)
+    .to(StorageServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.VehicleService)
+    .to(VehicleServiceImpl)
+    .inSingletonScope();
   container
     .bind(TYPES.AnalyticsService)
     .to(AnalyticsServiceImpl)

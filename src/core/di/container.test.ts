@@ -6,6 +6,10 @@ import { TYPES } from './types';
 
 // Every identifier bound so far; each new binding joins this table.
 const bound: Array<keyof typeof TYPES> = [
+  'AuthService',
+  'UserService',
+  'StorageService',
+  'VehicleService',
   'AnalyticsService',
   'CrashlyticsService',
   'StoragePermissionsService',
@@ -14,6 +18,7 @@ const bound: Array<keyof typeof TYPES> = [
   'NotificationPermissionsService',
   'PermissionsService',
   'FileDownloadService',
+  'NotificationsManager',
   'DeviceInfoService',
 ];
 

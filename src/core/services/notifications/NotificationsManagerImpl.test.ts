@@ -17,27 +17,15 @@ import {
 } from '../../../../test/platform/reactNativePermissions';
 import { container } from '../../di/container';
 import { TYPES } from '../../di/types';
-import type { PermissionsService } from '../permissions/PermissionsService';
 import type { StorageService } from '../storage/StorageService';
 import type { UserDataRecord } from '../storage/records';
-import type { DeviceInfoService } from './DeviceInfoService';
-import {
-  NotificationsManagerImpl,
-  REGISTRATION_TIMEOUT_MS,
-} from './NotificationsManagerImpl';
-
-// Holds "@user_data" until the session-record store is bound in the container.
-let storedUserData: UserDataRecord | null = null;
-const storage = {
-  getUserData: async () => storedUserData,
-} as unknown as StorageService;
+import type { NotificationsManager } from './NotificationsManager';
+import { REGISTRATION_TIMEOUT_MS } from './NotificationsManagerImpl';
 
 const manager = () =>
-  new NotificationsManagerImpl(
-    container.get<PermissionsService>(TYPES.PermissionsService),
-    storage,
-    container.get<DeviceInfoService>(TYPES.DeviceInfoService),
-  );
+  container.get<NotificationsManager>(TYPES.NotificationsManager);
+const storage = () => container.get<StorageService>(TYPES.StorageService);
+const storeUserData = (record: UserDataRecord) => storage().setUserData(record);
 
 const employee = (fields: Record<string, unknown>) =>
   ({
@@ -57,14 +45,16 @@ describe('NotificationsManager.registerDeviceForNotifications', () => {
   const backend = useFakeBackend();
   const peer = () => backend.peer<NotificationsPeer>('notifications');
 
-  beforeEach(() => {
-    storedUserData = employee({
-      nomina: '042',
-      id_unidad_negocio: 7,
-      puesto: '',
-      puesto_trabajo: 'Operador',
-      portal_vehicles_access: true,
-    });
+  beforeEach(async () => {
+    await storeUserData(
+      employee({
+        nomina: '042',
+        id_unidad_negocio: 7,
+        puesto: '',
+        puesto_trabajo: 'Operador',
+        portal_vehicles_access: true,
+      }),
+    );
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -136,7 +126,7 @@ describe('NotificationsManager.registerDeviceForNotifications', () => {
     async (fields, expected) => {
       captureConsole();
       setDevicePlatform('android', 30);
-      storedUserData = employee(fields);
+      await storeUserData(employee(fields));
       await manager().registerDeviceForNotifications();
       expect(peer().received[0].json).toMatchObject(expected);
     },
@@ -145,7 +135,7 @@ describe('NotificationsManager.registerDeviceForNotifications', () => {
   it('without "@user_data" asks nothing, requests no token and posts nothing', async () => {
     const console = captureConsole();
     setDevicePlatform('android', 33);
-    storedUserData = null;
+    await storage().removeUserData();
     await manager().registerDeviceForNotifications();
     expect(console.texts('warn')).toEqual([
       'No user data available, cannot register device for notifications',
