@@ -2,6 +2,7 @@ import type { Peer } from '../types';
 import { createBusinessUnitsPeer } from './businessUnits';
 import { createHealthPeer } from './health';
 import { createMenuConfigPeer } from './menuConfig';
+import { createNotificationsPeer } from './notifications';
 import { createOdooPeer } from './odoo';
 import { createPayrollPeers } from './payroll';
 
@@ -13,5 +14,6 @@ export function createPeers(): Peer[] {
     createBusinessUnitsPeer(),
     createOdooPeer(),
     ...createPayrollPeers(),
+    createNotificationsPeer(),
   ];
 }
