@@ -14,6 +14,10 @@ import { StoragePermissionsServiceImpl } from '../services/permissions/StoragePe
 import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
 import { UserServiceImpl } from '../services/user/UserServiceImpl';
 import { VehicleServiceImpl } from '../services/vehicle/VehicleServiceImpl';
+import {
+  PayrollHistoryViewModel,
+  PayrollReceiptViewModel,
+} from '../../features/payroll';
 import { TYPES } from './types';
 
 /**
@@ -70,5 +74,13 @@ export function bindAuthDependencies(container: Container): void {
   container
     .bind(TYPES.DeviceInfoService)
     .to(DeviceInfoServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.PayrollReceiptViewModel)
+    .to(PayrollReceiptViewModel)
+    .inSingletonScope();
+  container
+    .bind(TYPES.PayrollHistoryViewModel)
+    .to(PayrollHistoryViewModel)
     .inSingletonScope();
 }

@@ -20,6 +20,8 @@ const bound: Array<keyof typeof TYPES> = [
   'FileDownloadService',
   'NotificationsManager',
   'DeviceInfoService',
+  'PayrollReceiptViewModel',
+  'PayrollHistoryViewModel',
 ];
 
 describe('container', () => {

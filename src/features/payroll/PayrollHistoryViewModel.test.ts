@@ -3,6 +3,8 @@ import { TYPES } from '../../core/di/types';
 import { RECEIPT_XML } from '../../../test/fakeBackend/fixtures';
 import { useFakeBackend } from '../../../test/fakeBackend/jest';
 import type { RecibosFilesPeer } from '../../../test/fakeBackend/peers/recibosFiles';
+import { captureConsole } from '../../../test/captureConsole';
+import { setDevicePlatform } from '../../../test/devicePlatform';
 import {
   DRIVER_IMSS,
   DRIVER_NOMINA,
@@ -15,6 +17,7 @@ import {
 import type { PayrollHistoryViewModel } from './PayrollHistoryViewModel';
 import { monthInfo } from './months';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 const viewModel = () =>
   container.get<PayrollHistoryViewModel>(TYPES.PayrollHistoryViewModel);
@@ -40,8 +43,16 @@ async function waitUntil(condition: () => boolean) {
 }
 
 beforeEach(async () => {
+  // A phone that writes to Downloads without asking.
+  setDevicePlatform('android', 33);
+  captureConsole();
   viewModel().reset();
   await storeDriverRecord();
+});
+afterEach(async () => {
+  // The logger writes on the next tick; let it finish inside the test.
+  await new Promise(resolve => setTimeout(resolve, 0));
+  jest.restoreAllMocks();
 });
 
 describe('PayrollHistoryViewModel: months', () => {

@@ -5,6 +5,8 @@ import { TYPES } from '../../core/di/types';
 import { RECEIPT_PDF } from '../../../test/fakeBackend/fixtures';
 import { useFakeBackend } from '../../../test/fakeBackend/jest';
 import type { RecibosPeer } from '../../../test/fakeBackend/peers/recibos';
+import { captureConsole } from '../../../test/captureConsole';
+import { setDevicePlatform } from '../../../test/devicePlatform';
 import { DRIVER_IMSS, storeDriverRecord } from '../../../test/payrollFixtures';
 import {
   blobRecord,
@@ -13,6 +15,7 @@ import {
 import { crashlyticsRecord } from '../../../test/platform/firebaseCrashlytics';
 import type { PayrollReceiptViewModel } from './PayrollReceiptViewModel';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 const viewModel = () =>
   container.get<PayrollReceiptViewModel>(TYPES.PayrollReceiptViewModel);
@@ -34,10 +37,17 @@ const crashErrors = () => crashlyticsRecord.errors.map(e => e.message);
 const attributesSet = () => Object.fromEntries(crashlyticsRecord.attributes);
 
 beforeEach(() => {
+  // A phone that writes to Downloads without asking.
+  setDevicePlatform('android', 33);
+  captureConsole();
   viewModel().reset();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // The logger writes on the next tick; let it finish inside the test.
+  await new Promise(resolve => setTimeout(resolve, 0));
+  jest.restoreAllMocks();
+});
 
 describe('PayrollReceiptViewModel: receipt data', () => {
   it.each([
@@ -78,7 +88,6 @@ describe('PayrollReceiptViewModel: receipt data', () => {
     await load(vm);
     const earlier = vm.getPayrollData;
     backend.injectFailure({ path: '/recibos/api/recibos/data', status: 500 });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await load(vm);
     expect(vm.getError).toBe('Error al cargar los datos de nómina');
     expect(vm.getPayrollData).toBe(earlier);
@@ -87,7 +96,6 @@ describe('PayrollReceiptViewModel: receipt data', () => {
   it('encodes the IMSS number into the data route', async () => {
     await storeDriverRecord({ imss: '12/../34' });
     const vm = viewModel();
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await load(vm);
     expect(backend.requests.map(r => r.path)).toEqual([
       '/recibos/api/recibos/data12%2F..%2F34',
@@ -172,7 +180,6 @@ describe('PayrollReceiptViewModel: downloads', () => {
     const vm = viewModel();
     const path = await vm.downloadReceipt();
     failNextOpen();
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await vm.openFile(path!, 'pdf');
     expect(Alert.alert).toHaveBeenLastCalledWith(
       'Error',

@@ -1,8 +1,10 @@
 import React from 'react';
+import type { Config } from '@jest/types';
 import { screen, within } from '@testing-library/react-native';
 
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
+import { setDevicePlatform } from '../../../../test/devicePlatform';
 import { useFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { RecibosFilesPeer } from '../../../../test/fakeBackend/peers/recibosFiles';
 import { storeDriverRecord } from '../../../../test/payrollFixtures';
@@ -15,12 +17,39 @@ import { getLastThreeMonths } from '../months';
 import type { PayrollHistoryViewModel } from '../PayrollHistoryViewModel';
 import { PayrollHistoryScreen } from './PayrollHistoryScreen';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
+const REAL_TIMERS: NonNullable<Config.FakeTimersConfig['doNotFake']> = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'hrtime',
+  'performance',
+];
 const listRequests = () => backend.requestsTo('/bucket/path/obtener/');
 
+// January, so the months offered reach back into the previous year.
+const TODAY = new Date(2025, 0, 20, 12);
+
 beforeEach(async () => {
+  jest.useFakeTimers({ now: TODAY, doNotFake: REAL_TIMERS });
+  // A phone that writes to Downloads without asking.
+  setDevicePlatform('android', 33);
+  // The demo lists are dated from the clock: lay them out again for the fixed day.
+  backend.reset();
   container.get<PayrollHistoryViewModel>(TYPES.PayrollHistoryViewModel).reset();
   await storeDriverRecord();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function openHistory() {
@@ -30,7 +59,7 @@ async function openHistory() {
 }
 
 const firstCard = () =>
-  screen.getAllByTestId(/^payroll\.history\.receipt\.[^.]+$/)[0];
+  screen.getAllByTestId(/^payroll\.history\.receipt\.\w+$/)[0];
 const cardButton = (kind: 'pdf' | 'xml') =>
   screen.getByTestId(`${firstCard().props.testID}.${kind}`);
 
@@ -38,7 +67,8 @@ describe('PayrollHistoryScreen', () => {
   it('lists the current month and switches month through the picker', async () => {
     const { user } = await openHistory();
     const [oldest, , current] = getLastThreeMonths();
-    expect(screen.getByDisplayValue(current.displayText)).toBeOnTheScreen();
+    expect(oldest.displayText).toBe('Noviembre 2024');
+    expect(screen.getByDisplayValue('Enero 2025')).toBeOnTheScreen();
     expect(within(firstCard()).getByText(/^Fecha Pago: /)).toBeOnTheScreen();
     expect(within(firstCard()).getByText(/^SEMANA: \d+$/)).toBeOnTheScreen();
 
@@ -92,6 +122,9 @@ describe('PayrollHistoryScreen', () => {
     expect(
       await screen.findByTestId('payroll.history.error'),
     ).toHaveTextContent('No hay una app para abrir el archivo');
+    expect(screen.getByTestId('payroll.history.snackbar')).toHaveTextContent(
+      'No hay una app para abrir el archivo',
+    );
   });
 
   it('a failed download shows the error; "Reintentar" brings the cached cards back without a request', async () => {

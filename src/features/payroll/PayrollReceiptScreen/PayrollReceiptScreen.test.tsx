@@ -1,9 +1,13 @@
 import React from 'react';
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
+import {
+  answerPermissionsAndroidFromFake,
+  setDevicePlatform,
+} from '../../../../test/devicePlatform';
 import { useFakeBackend } from '../../../../test/fakeBackend/jest';
 import { storeDriverRecord } from '../../../../test/payrollFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -11,9 +15,12 @@ import { setNextPermissionAnswer } from '../../../../test/platform/reactNativePe
 import type { PayrollReceiptViewModel } from '../PayrollReceiptViewModel';
 import { PayrollReceiptScreen, receiptLines } from './PayrollReceiptScreen';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 
 beforeEach(async () => {
+  // A phone that writes to Downloads without asking.
+  setDevicePlatform('android', 33);
   container.get<PayrollReceiptViewModel>(TYPES.PayrollReceiptViewModel).reset();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await storeDriverRecord();
@@ -76,7 +83,9 @@ describe('PayrollReceiptScreen', () => {
   });
 
   it('a refused permission replaces the receipt with the error view until "Reintentar"', async () => {
-    jest.replaceProperty(Platform, 'Version', 28);
+    // Android 9 still asks for the storage permission.
+    setDevicePlatform('android', 28);
+    answerPermissionsAndroidFromFake();
     setNextPermissionAnswer('denied');
     const { user } = await renderWithProviders(<PayrollReceiptScreen />);
     await screen.findByText('Fecha recibo: 15/05/2024');
