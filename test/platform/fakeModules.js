@@ -3,4 +3,6 @@
 module.exports = {
   'react-native-config': 'reactNativeConfig.ts',
   'react-native-bootsplash': 'bootsplash.ts',
+  // An app module at the platform boundary (React Native's FormData file parts), imported by this name only.
+  './formDataFilePart': 'formDataFilePart.ts',
 };

@@ -51,7 +51,8 @@ export class ServiceAccountTokenHolder {
   private tokenExpiry: number | null = null;
   private userId: number | null = null;
   private readonly now: () => number;
-  private readonly sleep: Sleep;
+  /** The wait between retries; the clients' own retries use it too. */
+  readonly sleep: Sleep;
   private readonly fetcher: typeof fetch;
 
   constructor(

@@ -188,6 +188,8 @@ export class TorvaneService {
         pointIds.map(
           (pointId, i) => () => this.createAssetPoint(formHeaderId, pointId, checkStatuses?.[i] ?? REQUIRES_REPAIR),
         ),
+        undefined,
+        this.auth.sleep,
       ),
     );
   }
