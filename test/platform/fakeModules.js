@@ -3,6 +3,7 @@
 module.exports = {
   'react-native-config': 'reactNativeConfig.ts',
   'react-native-bootsplash': 'bootsplash.ts',
+  '@gorhom/bottom-sheet': 'bottomSheet.tsx',
   // An app module at the platform boundary (React Native's FormData file parts), imported by this name only.
   './formDataFilePart': 'formDataFilePart.ts',
 };
