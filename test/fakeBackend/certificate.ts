@@ -12,7 +12,12 @@ const KEY_PATH = path.join(dir, 'fake-backend.key');
 /** The fake backend's key and certificate, made with openssl on first use. */
 export function fakeCertificate(): { key: Buffer; cert: Buffer } {
   if (!existsSync(FAKE_CERTIFICATE_PATH) || !existsSync(KEY_PATH)) {
-    execFileSync('bash', [path.join(root, 'scripts/fake-cert.sh')], { stdio: 'inherit' });
+    execFileSync('bash', [path.join(root, 'scripts/fake-cert.sh')], {
+      stdio: 'inherit',
+    });
   }
-  return { key: readFileSync(KEY_PATH), cert: readFileSync(FAKE_CERTIFICATE_PATH) };
+  return {
+    key: readFileSync(KEY_PATH),
+    cert: readFileSync(FAKE_CERTIFICATE_PATH),
+  };
 }

@@ -45,9 +45,23 @@ export function createEvidenceUploadPeer(): EvidenceUploadPeer {
             }
             const file = value as File;
             const bytes = Buffer.from(await file.arrayBuffer());
-            peer.received.push({ field, name: file.name, type: file.type, bytes, query });
-            const folder = [query.mainFolder, query.subFolder1, query.subFolder2, query.subFolder3].join('/');
-            stored.push({ imagenPath: `${folder}/${file.name}`, size: bytes.length });
+            peer.received.push({
+              field,
+              name: file.name,
+              type: file.type,
+              bytes,
+              query,
+            });
+            const folder = [
+              query.mainFolder,
+              query.subFolder1,
+              query.subFolder2,
+              query.subFolder3,
+            ].join('/');
+            stored.push({
+              imagenPath: `${folder}/${file.name}`,
+              size: bytes.length,
+            });
           }
           return { body: stored };
         },

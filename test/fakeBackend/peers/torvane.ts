@@ -1,5 +1,14 @@
-import { FAKE_TORVANE_PASSWORD, FAKE_TORVANE_USERNAME } from '../../platform/fakeSettings';
-import type { FakeRequest, FakeResponse, Peer, Route, RouteHandler } from '../types';
+import {
+  FAKE_TORVANE_PASSWORD,
+  FAKE_TORVANE_USERNAME,
+} from '../../platform/fakeSettings';
+import type {
+  FakeRequest,
+  FakeResponse,
+  Peer,
+  Route,
+  RouteHandler,
+} from '../types';
 import {
   assets,
   availableSlots,
@@ -64,25 +73,38 @@ function freshState(): TorvaneState {
   };
 }
 
-const UNAUTHENTICATED: FakeResponse = { status: 401, body: { message: 'Unauthenticated.' } };
+const UNAUTHENTICATED: FakeResponse = {
+  status: 401,
+  body: { message: 'Unauthenticated.' },
+};
 
 function bearerOf(request: FakeRequest): string | undefined {
   const header = request.headers.authorization;
-  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
+  return typeof header === 'string' && header.startsWith('Bearer ')
+    ? header.slice(7)
+    : undefined;
 }
 
 /** Wraps a handler so it answers 401 unless the request carries a token this deployment issued. */
-function authed(state: () => TorvaneState, handler: RouteHandler): RouteHandler {
+function authed(
+  state: () => TorvaneState,
+  handler: RouteHandler,
+): RouteHandler {
   return (request, context) => {
     const token = bearerOf(request);
-    return token && state().issuedTokens.has(token) ? handler(request, context) : UNAUTHENTICATED;
+    return token && state().issuedTokens.has(token)
+      ? handler(request, context)
+      : UNAUTHENTICATED;
   };
 }
 
 function signIn(state: () => TorvaneState, tokenPrefix: string): RouteHandler {
   return request => {
     const body = request.json<Json>() ?? {};
-    if (body.username !== FAKE_TORVANE_USERNAME || body.password !== FAKE_TORVANE_PASSWORD) {
+    if (
+      body.username !== FAKE_TORVANE_USERNAME ||
+      body.password !== FAKE_TORVANE_PASSWORD
+    ) {
       return { status: 401, body: { message: 'Credenciales inválidas' } };
     }
     const s = state();
@@ -92,14 +114,18 @@ function signIn(state: () => TorvaneState, tokenPrefix: string): RouteHandler {
       body: {
         access_token: token,
         token_type: 'bearer',
-        expires_at: s.expiresAt ?? new Date(Date.now() + 3600_000).toISOString(),
+        expires_at:
+          s.expiresAt ?? new Date(Date.now() + 3600_000).toISOString(),
         user: s.signInUser,
       },
     };
   };
 }
 
-function created(state: () => TorvaneState, list: (s: TorvaneState) => Json[]): RouteHandler {
+function created(
+  state: () => TorvaneState,
+  list: (s: TorvaneState) => Json[],
+): RouteHandler {
   return request => {
     const s = state();
     const id = ++s.nextId;
@@ -108,7 +134,11 @@ function created(state: () => TorvaneState, list: (s: TorvaneState) => Json[]): 
   };
 }
 
-function matchesFilters(record: Json, filters: Json, employeeNumber: string | null): boolean {
+function matchesFilters(
+  record: Json,
+  filters: Json,
+  employeeNumber: string | null,
+): boolean {
   const operator = record.operator as Json;
   const status = record.displacement_status as Json;
   const asset = record.asset as Json;
@@ -139,7 +169,9 @@ function listDisplacements(state: () => TorvaneState): RouteHandler {
       return { status: 422, body: { message: 'filters no es JSON' } };
     }
     const found = state()
-      .displacements.filter(d => matchesFilters(d, filters, request.query.get('employee_number')))
+      .displacements.filter(d =>
+        matchesFilters(d, filters, request.query.get('employee_number')),
+      )
       .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
     const lastPage = Math.max(1, Math.ceil(found.length / limit));
     return {
@@ -151,33 +183,66 @@ function listDisplacements(state: () => TorvaneState): RouteHandler {
   };
 }
 
-function backendRoutes(state: () => TorvaneState, tokenPrefix: string, withAppointments: boolean): Route[] {
+function backendRoutes(
+  state: () => TorvaneState,
+  tokenPrefix: string,
+  withAppointments: boolean,
+): Route[] {
   const routes: Route[] = [
-    { method: 'POST', path: '/api/auth/login', handler: signIn(state, tokenPrefix) },
-    { method: 'GET', path: '/api/forms/by-user', handler: authed(state, () => ({ body: { data: state().forms } })) },
+    {
+      method: 'POST',
+      path: '/api/auth/login',
+      handler: signIn(state, tokenPrefix),
+    },
+    {
+      method: 'GET',
+      path: '/api/forms/by-user',
+      handler: authed(state, () => ({ body: { data: state().forms } })),
+    },
     {
       method: 'GET',
       path: /^\/api\/forms\/cat-points\/(\d+)$/,
       handler: authed(state, request => {
         const formId = Number(/(\d+)$/.exec(request.path)?.[1]);
         const sections = state().sections[formId];
-        return sections ? { body: { data: sections } } : { status: 404, body: { message: 'Formulario no encontrado' } };
+        return sections
+          ? { body: { data: sections } }
+          : { status: 404, body: { message: 'Formulario no encontrado' } };
       }),
     },
     {
       method: 'GET',
       path: /^\/api\/assets\/by-code\/[^/]+$/,
       handler: authed(state, request => {
-        const code = decodeURIComponent(request.path.slice('/api/assets/by-code/'.length));
+        const code = decodeURIComponent(
+          request.path.slice('/api/assets/by-code/'.length),
+        );
         return { body: { data: state().assets[code] ?? null } };
       }),
     },
-    { method: 'POST', path: '/api/asset-forms', handler: authed(state, created(state, s => s.createdHeaders)) },
-    { method: 'POST', path: '/api/asset-points', handler: authed(state, created(state, s => s.createdPoints)) },
+    {
+      method: 'POST',
+      path: '/api/asset-forms',
+      handler: authed(
+        state,
+        created(state, s => s.createdHeaders),
+      ),
+    },
+    {
+      method: 'POST',
+      path: '/api/asset-points',
+      handler: authed(
+        state,
+        created(state, s => s.createdPoints),
+      ),
+    },
     {
       method: 'POST',
       path: '/api/asset-points/evidence',
-      handler: authed(state, created(state, s => s.createdEvidence)),
+      handler: authed(
+        state,
+        created(state, s => s.createdEvidence),
+      ),
     },
   ];
   if (!withAppointments) {
@@ -192,10 +257,20 @@ function backendRoutes(state: () => TorvaneState, tokenPrefix: string, withAppoi
         const s = state();
         const id = ++s.nextId;
         s.createdDisplacements.push({ id, ...(request.json<Json>() ?? {}) });
-        return { status: 201, body: { status: true, data: { id, code: `ORD-${id}`, user_id: SERVICE_ACCOUNT_USER_ID } } };
+        return {
+          status: 201,
+          body: {
+            status: true,
+            data: { id, code: `ORD-${id}`, user_id: SERVICE_ACCOUNT_USER_ID },
+          },
+        };
       }),
     },
-    { method: 'GET', path: '/api/displacements/list', handler: authed(state, listDisplacements(state)) },
+    {
+      method: 'GET',
+      path: '/api/displacements/list',
+      handler: authed(state, listDisplacements(state)),
+    },
     {
       method: 'GET',
       path: '/api/displacements/status-catalog',
@@ -218,7 +293,12 @@ function backendRoutes(state: () => TorvaneState, tokenPrefix: string, withAppoi
         const code = request.query.get('code') ?? '';
         const perPage = Number(request.query.get('per_page') ?? 20);
         const messages = (state().messages[code] ?? []).slice(0, perPage);
-        return { body: { data: messages, meta: { per_page: perPage, total: messages.length } } };
+        return {
+          body: {
+            data: messages,
+            meta: { per_page: perPage, total: messages.length },
+          },
+        };
       }),
     },
     {
@@ -227,7 +307,12 @@ function backendRoutes(state: () => TorvaneState, tokenPrefix: string, withAppoi
       handler: authed(state, request => {
         const s = state();
         const body = request.json<Json>() ?? {};
-        const message = { id: ++s.nextId, ...body, user_id: SERVICE_ACCOUNT_USER_ID, created_at: new Date().toISOString() };
+        const message = {
+          id: ++s.nextId,
+          ...body,
+          user_id: SERVICE_ACCOUNT_USER_ID,
+          created_at: new Date().toISOString(),
+        };
         s.sentMessages.push(message);
         const code = typeof body.code === 'string' ? body.code : '';
         (s.messages[code] ??= []).unshift(message);
@@ -288,7 +373,11 @@ export function createTorvanePeers(): TorvanePeer[] {
       inspection.state = freshState();
     },
   };
-  inspection.routes = backendRoutes(() => inspection.state, 'inspection', false);
+  inspection.routes = backendRoutes(
+    () => inspection.state,
+    'inspection',
+    false,
+  );
 
   return [maintenance, revision, inspection];
 }

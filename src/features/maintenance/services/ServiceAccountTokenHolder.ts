@@ -37,10 +37,14 @@ interface SignInReply {
 }
 
 const RENEW_MARGIN_MS = 300000;
-const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+const JSON_HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
 
 // 408 and 429 say "try later"; any other 4xx is a refusal that repeating will not change.
-const isRefusal = (status: number) => status >= 400 && status < 500 && status !== 408 && status !== 429;
+const isRefusal = (status: number) =>
+  status >= 400 && status < 500 && status !== 408 && status !== 429;
 
 /**
  * Holds one backend's service-account token in memory, signing in on demand and
@@ -93,19 +97,32 @@ export class ServiceAccountTokenHolder {
     if (this.isTokenValid()) {
       return this.accessToken as string;
     }
-    return retryUntilSuccess(() => this.signIn(), { shouldRetry: isRetryable }, this.sleep);
+    return retryUntilSuccess(
+      () => this.signIn(),
+      { shouldRetry: isRetryable },
+      this.sleep,
+    );
   }
 
   /** Sends one request to the backend with the bearer token and answers the parsed JSON body. */
-  async authenticatedRequest<T = unknown>(path: string, init: AuthenticatedRequestInit = {}): Promise<T> {
+  async authenticatedRequest<T = unknown>(
+    path: string,
+    init: AuthenticatedRequestInit = {},
+  ): Promise<T> {
     const token = await this.authenticate();
     const response = await this.fetcher(`${this.config.baseUrl ?? ''}${path}`, {
       method: init.method ?? 'GET',
       body: init.body,
-      headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}`, ...init.headers },
+      headers: {
+        ...JSON_HEADERS,
+        Authorization: `Bearer ${token}`,
+        ...init.headers,
+      },
     });
     if (!response.ok) {
-      throw new Error(`${this.texts.requestFailure}${response.status} ${response.statusText}`);
+      throw new Error(
+        `${this.texts.requestFailure}${response.status} ${response.statusText}`,
+      );
     }
     return (await response.json()) as T;
   }
@@ -127,19 +144,26 @@ export class ServiceAccountTokenHolder {
     if (password !== undefined) {
       body.password = password;
     }
-    const response = await this.fetcher(`${this.config.baseUrl ?? ''}${this.config.authRoute ?? ''}`, {
-      method: 'POST',
-      headers: JSON_HEADERS,
-      body: JSON.stringify(body),
-    });
+    const response = await this.fetcher(
+      `${this.config.baseUrl ?? ''}${this.config.authRoute ?? ''}`,
+      {
+        method: 'POST',
+        headers: JSON_HEADERS,
+        body: JSON.stringify(body),
+      },
+    );
     if (!response.ok) {
       const text = `Error de autenticación: ${response.status} ${response.statusText}`;
-      throw isRefusal(response.status) ? new PermanentFailure(text) : new Error(text);
+      throw isRefusal(response.status)
+        ? new PermanentFailure(text)
+        : new Error(text);
     }
     const reply = (await response.json()) as SignInReply;
-    this.accessToken = typeof reply.access_token === 'string' ? reply.access_token : null;
+    this.accessToken =
+      typeof reply.access_token === 'string' ? reply.access_token : null;
     const expiry =
-      typeof reply.expires_at === 'string' || typeof reply.expires_at === 'number'
+      typeof reply.expires_at === 'string' ||
+      typeof reply.expires_at === 'number'
         ? new Date(reply.expires_at).getTime()
         : NaN;
     this.tokenExpiry = Number.isFinite(expiry) ? expiry : null;

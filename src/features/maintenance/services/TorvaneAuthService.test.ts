@@ -2,10 +2,15 @@ import { useFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import { SERVICE_ACCOUNT_USER_ID } from '../../../../test/fakeBackend/peers/torvaneData';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
-import { FAKE_TORVANE_PASSWORD, FAKE_TORVANE_USERNAME } from '../../../../test/platform/fakeSettings';
+import {
+  FAKE_TORVANE_PASSWORD,
+  FAKE_TORVANE_USERNAME,
+} from '../../../../test/platform/fakeSettings';
 import type { Sleep } from './retry';
 import { TorvaneAuthService } from './TorvaneAuthService';
 
+// Not a React hook: it starts the fake backend for this file.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 const peer = () => backend.peer<TorvanePeer>('torvane');
 const LOGIN = '/torvane/api/auth/login';
@@ -36,13 +41,22 @@ describe('TorvaneAuthService', () => {
     expect(logins[0].method).toBe('POST');
     expect(logins[0].headers['content-type']).toBe('application/json');
     expect(logins[0].headers.accept).toBe('application/json');
-    expect(logins[0].body).toBe(JSON.stringify({ username: FAKE_TORVANE_USERNAME, password: FAKE_TORVANE_PASSWORD }));
+    expect(logins[0].body).toBe(
+      JSON.stringify({
+        username: FAKE_TORVANE_USERNAME,
+        password: FAKE_TORVANE_PASSWORD,
+      }),
+    );
     expect(auth.getAccessToken()).toBe(token);
     expect(auth.getUserId()).toBe(SERVICE_ACCOUNT_USER_ID);
   });
 
   it.each([
-    ['one millisecond before expiry minus five minutes', true, EXPIRY - 300_001],
+    [
+      'one millisecond before expiry minus five minutes',
+      true,
+      EXPIRY - 300_001,
+    ],
     ['exactly five minutes before expiry', false, EXPIRY - 300_000],
     ['after expiry', false, EXPIRY + 1],
   ])('at %s the token is valid: %p', async (_label, valid, at) => {
@@ -58,32 +72,43 @@ describe('TorvaneAuthService', () => {
   });
 
   it.each([
-    ['expires within five minutes', new Date(EXPIRY - 3600_000 + 60_000).toISOString()],
+    [
+      'expires within five minutes',
+      new Date(EXPIRY - 3600_000 + 60_000).toISOString(),
+    ],
     ['has an unreadable expiry', 'pronto'],
-  ])('returns a token that %s once, never reusing it', async (_label, expiresAt) => {
-    peer().state.expiresAt = expiresAt;
-    const { auth } = holder();
+  ])(
+    'returns a token that %s once, never reusing it',
+    async (_label, expiresAt) => {
+      peer().state.expiresAt = expiresAt;
+      const { auth } = holder();
 
-    expect(await auth.authenticate()).toMatch(/^torvane-/);
-    expect(auth.getAccessToken()).toBeNull();
-    expect(auth.getUserId()).toBeNull();
-    await auth.authenticate();
-    expect(backend.requestsTo(LOGIN)).toHaveLength(2);
-  });
+      expect(await auth.authenticate()).toMatch(/^torvane-/);
+      expect(auth.getAccessToken()).toBeNull();
+      expect(auth.getUserId()).toBeNull();
+      await auth.authenticate();
+      expect(backend.requestsTo(LOGIN)).toHaveLength(2);
+    },
+  );
 
-  it.each([[[]], [undefined]])('keeps no user id when the reply names no user (%p)', async user => {
-    peer().state.signInUser = user;
-    const { auth } = holder();
-    await auth.authenticate();
-    expect(auth.isTokenValid()).toBe(true);
-    expect(auth.getUserId()).toBeNull();
-  });
+  it.each([[[]], [undefined]])(
+    'keeps no user id when the reply names no user (%p)',
+    async user => {
+      peer().state.signInUser = user;
+      const { auth } = holder();
+      await auth.authenticate();
+      expect(auth.isTokenValid()).toBe(true);
+      expect(auth.getUserId()).toBeNull();
+    },
+  );
 
   it('fails at once, without retrying, when the backend refuses the service account', async () => {
     overrideSetting('TORVANE_PASSWORD', 'otra');
     const { auth, waits } = holder();
 
-    await expect(auth.authenticate()).rejects.toThrow(/^Error de autenticación: 401 Unauthorized$/);
+    await expect(auth.authenticate()).rejects.toThrow(
+      /^Error de autenticación: 401 Unauthorized$/,
+    );
     expect(backend.requestsTo(LOGIN)).toHaveLength(1);
     expect(waits).toEqual([]);
   });
@@ -91,22 +116,29 @@ describe('TorvaneAuthService', () => {
   it('leaves a credential the build lacks out of the sign-in body', async () => {
     overrideSetting('TORVANE_USERNAME', undefined);
     const { auth } = holder();
-    await expect(auth.authenticate()).rejects.toThrow('Error de autenticación: 401');
-    expect(backend.requestsTo(LOGIN)[0].json).toEqual({ password: FAKE_TORVANE_PASSWORD });
+    await expect(auth.authenticate()).rejects.toThrow(
+      'Error de autenticación: 401',
+    );
+    expect(backend.requestsTo(LOGIN)[0].json).toEqual({
+      password: FAKE_TORVANE_PASSWORD,
+    });
   });
 
   it.each([
     ['a server error', { status: 503 }],
     ['a time-out answer', { status: 408 }],
     ['a body that is not JSON', { nonJson: true }],
-  ])('retries the sign-in after %s, waiting 1 s and then 2 s', async (_label, failure) => {
-    backend.injectFailure({ path: LOGIN, times: 2, ...failure });
-    const { auth, waits } = holder();
+  ])(
+    'retries the sign-in after %s, waiting 1 s and then 2 s',
+    async (_label, failure) => {
+      backend.injectFailure({ path: LOGIN, times: 2, ...failure });
+      const { auth, waits } = holder();
 
-    await expect(auth.authenticate()).resolves.toMatch(/^torvane-/);
-    expect(backend.requestsTo(LOGIN)).toHaveLength(3);
-    expect(waits).toEqual([1000, 2000]);
-  });
+      await expect(auth.authenticate()).resolves.toMatch(/^torvane-/);
+      expect(backend.requestsTo(LOGIN)).toHaveLength(3);
+      expect(waits).toEqual([1000, 2000]);
+    },
+  );
 
   it('retries when the backend cannot be reached', async () => {
     overrideSetting('TORVANE_BASE_URL', 'http://127.0.0.1:9/torvane');
@@ -127,14 +159,18 @@ describe('TorvaneAuthService', () => {
     const { auth } = holder();
     const token = await auth.authenticate();
 
-    await auth.authenticatedRequest('/api/forms/by-user', { headers: { Accept: 'text/plain' } });
+    await auth.authenticatedRequest('/api/forms/by-user', {
+      headers: { Accept: 'text/plain' },
+    });
     const [request] = backend.requestsTo('/torvane/api/forms/by-user');
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.accept).toBe('text/plain');
 
     await expect(
-      auth.authenticatedRequest('/api/forms/by-user', { headers: { Authorization: 'Bearer ajeno' } }),
+      auth.authenticatedRequest('/api/forms/by-user', {
+        headers: { Authorization: 'Bearer ajeno' },
+      }),
     ).rejects.toThrow(/^Error en petición Torvane: 401 Unauthorized$/);
   });
 
@@ -148,6 +184,8 @@ describe('TorvaneAuthService', () => {
   });
 
   it('is one instance per process', () => {
-    expect(TorvaneAuthService.getInstance()).toBe(TorvaneAuthService.getInstance());
+    expect(TorvaneAuthService.getInstance()).toBe(
+      TorvaneAuthService.getInstance(),
+    );
   });
 });

@@ -1,4 +1,7 @@
-import { ServiceAccountTokenHolder, type TokenHolderDeps } from './ServiceAccountTokenHolder';
+import {
+  ServiceAccountTokenHolder,
+  type TokenHolderDeps,
+} from './ServiceAccountTokenHolder';
 import { torvaneConfig } from './torvaneConfig';
 
 /** The process-wide holder of the maintenance backend's service-account token. */
@@ -6,7 +9,11 @@ export class TorvaneAuthService extends ServiceAccountTokenHolder {
   private static instance: TorvaneAuthService | null = null;
 
   constructor(deps?: TokenHolderDeps) {
-    super(torvaneConfig, { requestFailure: 'Error en petición Torvane: ' }, deps);
+    super(
+      torvaneConfig,
+      { requestFailure: 'Error en petición Torvane: ' },
+      deps,
+    );
   }
 
   static getInstance(): TorvaneAuthService {

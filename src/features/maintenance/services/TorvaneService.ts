@@ -1,15 +1,16 @@
 import { Logger } from '../../../core/services/Logger';
 import {
   backendTime,
+  createEachWithRetry,
+  formHeaderBody,
   fetchAsset,
   fetchForms,
   fetchSections,
   postFormHeader,
-  postJson,
-  serverRefusal,
+  createdId,
+  postItem,
 } from './assetForms';
 import { causeText, withErrorPrefix } from './errors';
-import { retryMultipleUntilAllSuccess } from './retry';
 import { TorvaneAuthService } from './TorvaneAuthService';
 import { torvaneConfig } from './torvaneConfig';
 import type {
@@ -28,15 +29,24 @@ import type {
 
 const TAG = '[TorvaneService] ';
 const REQUIRES_REPAIR = 3;
-const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+const JSON_HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : '';
 
 /** The operator record of a displacement, from the reporting employee's profile and typed phone. */
-export function buildOperator(profile: OperatorProfile, phone?: string): DisplacementOperator {
+export function buildOperator(
+  profile: OperatorProfile,
+  phone?: string,
+): DisplacementOperator {
   const operator: DisplacementOperator = {
     employee_number: text(profile.nomina),
-    fullname: `${text(profile.nombres)} ${text(profile.apellido_paterno)} ${text(profile.apellido_materno)}`.trim(),
+    fullname: `${text(profile.nombres)} ${text(
+      profile.apellido_paterno,
+    )} ${text(profile.apellido_materno)}`.trim(),
     name: profile.nombres,
     lastname_a: text(profile.apellido_paterno),
     lastname_b: text(profile.apellido_materno),
@@ -60,8 +70,18 @@ export type DisplacementsQueryArgs = [
 ];
 
 /** The query of the displacement list, parameters in the backend's order. */
-export function buildDisplacementsQuery(...args: DisplacementsQueryArgs): string {
-  const [employeeNumber, startDate, endDate, statusId, businessUnitIds, page, limit] = args;
+export function buildDisplacementsQuery(
+  ...args: DisplacementsQueryArgs
+): string {
+  const [
+    employeeNumber,
+    startDate,
+    endDate,
+    statusId,
+    businessUnitIds,
+    page,
+    limit,
+  ] = args;
   const filters: Record<string, unknown> = {};
   if (startDate && endDate) {
     filters.range = { start: startDate, end: endDate };
@@ -84,7 +104,12 @@ export function buildDisplacementsQuery(...args: DisplacementsQueryArgs): string
   if (!businessUnitIds) {
     params.push(['employee_number', employeeNumber]);
   }
-  return params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+  return params
+    .map(
+      ([name, value]) =>
+        `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+    )
+    .join('&');
 }
 
 function parseJson(body: string): { ok: true; value: unknown } | { ok: false } {
@@ -97,11 +122,16 @@ function parseJson(body: string): { ok: true; value: unknown } | { ok: false } {
 
 const passesUnchanged = (error: unknown) => {
   const message = causeText(error);
-  return message.includes('Error HTTP:') || message.includes('Error en la respuesta');
+  return (
+    message.includes('Error HTTP:') || message.includes('Error en la respuesta')
+  );
 };
 
 /** Like the usual prefixing, but HTTP failures and server refusals reach the caller as they are. */
-async function withPassThroughPrefix<T>(prefix: string, operation: () => Promise<T>): Promise<T> {
+async function withPassThroughPrefix<T>(
+  prefix: string,
+  operation: () => Promise<T>,
+): Promise<T> {
   try {
     return await operation();
   } catch (error) {
@@ -130,37 +160,52 @@ export class TorvaneService {
   getCategoriesAndSubcategories(formId: number): Promise<FormSection[]> {
     return withErrorPrefix('Error al obtener categorías: ', async () => {
       Logger.info(`${TAG}secciones del formulario`, formId);
-      return fetchSections(this.auth, torvaneConfig.getCatFormsPointsRoute, formId);
+      return fetchSections(
+        this.auth,
+        torvaneConfig.getCatFormsPointsRoute,
+        formId,
+      );
     });
   }
 
   getAssetByCode(code: string): Promise<TorvaneAsset | undefined> {
     return withErrorPrefix('Error al obtener asset: ', async () => {
-      const asset = await fetchAsset(this.auth, torvaneConfig.getAssetByCodeRoute, code);
+      const asset = await fetchAsset(
+        this.auth,
+        torvaneConfig.getAssetByCodeRoute,
+        code,
+      );
       Logger.info(`${TAG}asset de la unidad ${code}`, asset);
       return asset;
     });
   }
 
-  createAssetFormHeader(assetId: number, formId: number, createdBy: string): Promise<number> {
-    return withErrorPrefix('Error al crear cabecera del reporte: ', async () => {
-      const time = backendTime(this.now());
-      const body = {
-        asset_id: assetId,
-        form_id: formId,
-        start_datetime: time,
-        end_datetime: time,
-        creation_datetime: time,
-        created_by: createdBy,
-      };
-      Logger.info(`${TAG}cabecera`, body);
-      const id = await postFormHeader(this.auth, torvaneConfig.createAssetFormRoute, body);
-      Logger.info(`${TAG}cabecera creada`, id);
-      return id;
-    });
+  createAssetFormHeader(
+    assetId: number,
+    formId: number,
+    createdBy: string,
+  ): Promise<number> {
+    return withErrorPrefix(
+      'Error al crear cabecera del reporte: ',
+      async () => {
+        const body = formHeaderBody(assetId, formId, createdBy, this.now());
+        Logger.info(`${TAG}cabecera`, body);
+        const id = await postFormHeader(
+          this.auth,
+          torvaneConfig.createAssetFormRoute,
+          body,
+        );
+        Logger.info(`${TAG}cabecera creada`, id);
+        return id;
+      },
+    );
   }
 
-  createAssetPoint(formHeaderId: number, pointId: number, checkStatus: number = REQUIRES_REPAIR): Promise<number> {
+  createAssetPoint(
+    formHeaderId: number,
+    pointId: number,
+    checkStatus: number = REQUIRES_REPAIR,
+  ): Promise<number> {
     return withErrorPrefix('Error al crear asset point: ', async () => {
       const body = {
         asset_form_id: formHeaderId,
@@ -169,27 +214,31 @@ export class TorvaneService {
         check_status: checkStatus,
       };
       Logger.info(`${TAG}asset point`, body);
-      const reply = await postJson<ItemResponse>(this.auth, torvaneConfig.createAssetPointRoute, body);
+      const reply = await postItem(
+        this.auth,
+        torvaneConfig.createAssetPointRoute,
+        body,
+      );
       Logger.info(`${TAG}respuesta de asset point`, reply);
-      if (reply?.status === false) {
-        throw serverRefusal(reply);
-      }
-      const id = reply?.item?.id;
-      if (!id) {
-        throw new Error('La respuesta del servidor no contiene un ID válido para el asset point');
-      }
-      return id;
+      return createdId(
+        reply,
+        'La respuesta del servidor no contiene un ID válido para el asset point',
+      );
     });
   }
 
-  createMultipleAssetPoints(formHeaderId: number, pointIds: number[], checkStatuses?: number[]): Promise<number[]> {
+  createMultipleAssetPoints(
+    formHeaderId: number,
+    pointIds: number[],
+    checkStatuses?: number[],
+  ): Promise<number[]> {
     return withErrorPrefix('Error al crear asset points: ', () =>
-      retryMultipleUntilAllSuccess(
-        pointIds.map(
-          (pointId, i) => () => this.createAssetPoint(formHeaderId, pointId, checkStatuses?.[i] ?? REQUIRES_REPAIR),
+      createEachWithRetry(this.auth, pointIds, (pointId, i) =>
+        this.createAssetPoint(
+          formHeaderId,
+          pointId,
+          checkStatuses?.[i] ?? REQUIRES_REPAIR,
         ),
-        undefined,
-        this.auth.sleep,
       ),
     );
   }
@@ -214,14 +263,21 @@ export class TorvaneService {
       Logger.info(`${TAG}displacement`, request);
       const token = await this.auth.authenticate();
       // Sent here rather than through the token holder, to read the body of a refusal.
-      const response = await this.auth.fetch(`${torvaneConfig.baseUrl ?? ''}${torvaneConfig.createReportRoute ?? ''}`, {
-        method: 'POST',
-        headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
-        body: JSON.stringify(request),
-      });
+      const response = await this.auth.fetch(
+        `${torvaneConfig.baseUrl ?? ''}${
+          torvaneConfig.createReportRoute ?? ''
+        }`,
+        {
+          method: 'POST',
+          headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
+          body: JSON.stringify(request),
+        },
+      );
       if (!response.ok) {
         const body = await response.text();
-        throw new Error(`Error HTTP: ${response.status} ${response.statusText}\nRespuesta: ${body}`);
+        throw new Error(
+          `Error HTTP: ${response.status} ${response.statusText}\nRespuesta: ${body}`,
+        );
       }
       const reply: unknown = await response.json();
       Logger.info(TAG, reply);
@@ -229,20 +285,38 @@ export class TorvaneService {
     });
   }
 
-  savePointDataEvidence(assetPointId: number, dataType: string, data: string): Promise<ItemResponse> {
-    return withPassThroughPrefix('Error al guardar evidencia del punto: ', async () => {
-      const body = { asset_point_id: assetPointId, data_type: dataType, data_info: data };
-      Logger.info(`${TAG}evidencia`, { asset_point_id: assetPointId, data_type: dataType });
-      const reply = await postJson<ItemResponse>(this.auth, torvaneConfig.savePointDataEvidence, body);
-      Logger.info(`${TAG}respuesta de evidencia`, reply);
-      if (reply?.status === false) {
-        throw serverRefusal(reply, 'Error desconocido al guardar evidencia');
-      }
-      return reply;
-    });
+  savePointDataEvidence(
+    assetPointId: number,
+    dataType: string,
+    data: string,
+  ): Promise<ItemResponse> {
+    return withPassThroughPrefix(
+      'Error al guardar evidencia del punto: ',
+      async () => {
+        const body = {
+          asset_point_id: assetPointId,
+          data_type: dataType,
+          data_info: data,
+        };
+        Logger.info(`${TAG}evidencia`, {
+          asset_point_id: assetPointId,
+          data_type: dataType,
+        });
+        const reply = await postItem(
+          this.auth,
+          torvaneConfig.savePointDataEvidence,
+          body,
+          'Error desconocido al guardar evidencia',
+        );
+        Logger.info(`${TAG}respuesta de evidencia`, reply);
+        return reply;
+      },
+    );
   }
 
-  getDisplacements(...args: DisplacementsQueryArgs): Promise<DisplacementsPage> {
+  getDisplacements(
+    ...args: DisplacementsQueryArgs
+  ): Promise<DisplacementsPage> {
     return withErrorPrefix('Error al obtener displacements: ', async () => {
       const query = buildDisplacementsQuery(...args);
       Logger.info(`${TAG}displacements`, query);
@@ -256,42 +330,72 @@ export class TorvaneService {
   }
 
   getDisplacementsStatusCatalog(): Promise<DisplacementStatus[]> {
-    return withErrorPrefix('Error al obtener catálogo de status: ', async () => {
-      const reply = await this.auth.authenticatedRequest<{ data?: DisplacementStatus[] | null }>(
-        torvaneConfig.getDisplacementsStatusCatalogRoute ?? '',
-        { method: 'GET' },
-      );
-      Logger.info(`${TAG}catálogo de status`, reply);
-      return Array.isArray(reply?.data) && reply.data.length > 0 ? reply.data : [];
-    });
+    return withErrorPrefix(
+      'Error al obtener catálogo de status: ',
+      async () => {
+        const reply = await this.auth.authenticatedRequest<{
+          data?: DisplacementStatus[] | null;
+        }>(torvaneConfig.getDisplacementsStatusCatalogRoute ?? '', {
+          method: 'GET',
+        });
+        Logger.info(`${TAG}catálogo de status`, reply);
+        return Array.isArray(reply?.data) && reply.data.length > 0
+          ? reply.data
+          : [];
+      },
+    );
   }
 
   /** Sent without a token: the slot list is open to any caller that names the displacement. */
-  getAvailableDatesByDisplacement(displacementId: number): Promise<SlotListEntry[]> {
-    return withErrorPrefix('Error al obtener fechas disponibles: ', async () => {
-      const response = await this.auth.fetch(torvaneConfig.getAvailableDatesByDisplacement ?? '', {
-        method: 'GET',
-        headers: { ...JSON_HEADERS, displacement_id: String(displacementId) },
-      });
-      if (!response.ok) {
-        throw new Error(`Error HTTP: ${response.status} ${response.statusText}`);
-      }
-      const reply = (await response.json()) as { output?: SlotListEntry[] | null } | null;
-      Logger.info(`${TAG}fechas disponibles`, reply);
-      return Array.isArray(reply?.output) && reply.output.length > 0 ? reply.output : [];
-    });
+  getAvailableDatesByDisplacement(
+    displacementId: number,
+  ): Promise<SlotListEntry[]> {
+    return withErrorPrefix(
+      'Error al obtener fechas disponibles: ',
+      async () => {
+        const response = await this.auth.fetch(
+          torvaneConfig.getAvailableDatesByDisplacement ?? '',
+          {
+            method: 'GET',
+            headers: {
+              ...JSON_HEADERS,
+              displacement_id: String(displacementId),
+            },
+          },
+        );
+        if (!response.ok) {
+          throw new Error(
+            `Error HTTP: ${response.status} ${response.statusText}`,
+          );
+        }
+        const reply = (await response.json()) as {
+          output?: SlotListEntry[] | null;
+        } | null;
+        Logger.info(`${TAG}fechas disponibles`, reply);
+        return Array.isArray(reply?.output) && reply.output.length > 0
+          ? reply.output
+          : [];
+      },
+    );
   }
 
-  saveDisplacementSchedulers(displacementId: number, schedulers: AvailableSlot[], name: string): Promise<unknown> {
+  saveDisplacementSchedulers(
+    displacementId: number,
+    schedulers: AvailableSlot[],
+    name: string,
+  ): Promise<unknown> {
     return withPassThroughPrefix('Error al guardar horarios: ', async () => {
       const token = await this.auth.authenticate();
       const request = { displacementId, schedulers, name };
       Logger.info(`${TAG}horarios propuestos`, request);
-      const response = await this.auth.fetch(torvaneConfig.saveDisplacementSchedulers ?? '', {
-        method: 'POST',
-        headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
-        body: JSON.stringify(request),
-      });
+      const response = await this.auth.fetch(
+        torvaneConfig.saveDisplacementSchedulers ?? '',
+        {
+          method: 'POST',
+          headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
+          body: JSON.stringify(request),
+        },
+      );
       const body = await response.text();
       Logger.info(`${TAG}respuesta de horarios`, body);
       const parsed = parseJson(body);
@@ -300,12 +404,16 @@ export class TorvaneService {
         if (parsed.ok) {
           return parsed.value;
         }
-        return { status: true, message: body || 'Horarios guardados correctamente' };
+        return {
+          status: true,
+          message: body || 'Horarios guardados correctamente',
+        };
       }
       let message = `Error HTTP: ${response.status} ${response.statusText}`;
-      const reply = parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
-        ? (parsed.value as { error?: unknown; message?: unknown })
-        : undefined;
+      const reply =
+        parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
+          ? (parsed.value as { error?: unknown; message?: unknown })
+          : undefined;
       if (reply?.error) {
         message = String(reply.error);
       } else if (reply?.message) {

@@ -1,10 +1,13 @@
-import { injectable } from 'inversify';
+import { injectable, unmanaged } from 'inversify';
 
 import { BuildConfig } from '../../../core/services/BuildConfig';
 import { Logger } from '../../../core/services/Logger';
 import { withErrorPrefix } from './errors';
 import { appendFilePart } from './formDataFilePart';
-import type { UploadEvidenceService, UploadProgress } from './UploadEvidenceService';
+import type {
+  UploadEvidenceService,
+  UploadProgress,
+} from './UploadEvidenceService';
 
 export const MIME_TYPES: Readonly<Record<string, string>> = Object.freeze({
   jpg: 'image/jpeg',
@@ -32,15 +35,22 @@ const DEFAULT_EXTENSION = 'jpg';
 // (an Android content URI, a dot in a folder name) is no extension.
 const EXTENSION = /^[a-z0-9]{1,5}$/;
 
-const lookup = (table: Readonly<Record<string, string>>, key: string | undefined) =>
-  key !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+const lookup = (
+  table: Readonly<Record<string, string>>,
+  key: string | undefined,
+) =>
+  key !== undefined && Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : undefined;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 @injectable()
 export class UploadEvidenceServiceImpl implements UploadEvidenceService {
-  /** The clock that names and files uploads. */
-  now: () => Date = () => new Date();
+  /** `now` is the clock that names and files uploads. */
+  constructor(
+    @unmanaged() private readonly now: () => Date = () => new Date(),
+  ) {}
 
   getFileExtension(fileUri: string): string {
     const path = fileUri.split(/[?#]/)[0];
@@ -58,7 +68,9 @@ export class UploadEvidenceServiceImpl implements UploadEvidenceService {
   }
 
   generateFileName(id: number, extension: string, now: Date): string {
-    return `Evidence_${id}_${now.toISOString().replace(/[:.]/g, '-')}.${extension}`;
+    return `Evidence_${id}_${now
+      .toISOString()
+      .replace(/[:.]/g, '-')}.${extension}`;
   }
 
   removeFileExtension(fileName: string): string {
@@ -99,16 +111,30 @@ export class UploadEvidenceServiceImpl implements UploadEvidenceService {
     return `${url.slice(0, pathStart)}${path}?${query}`;
   }
 
-  async createFormData(fileUri: string, mimeType: string, fileName: string): Promise<FormData> {
+  async createFormData(
+    fileUri: string,
+    mimeType: string,
+    fileName: string,
+  ): Promise<FormData> {
     const form = new FormData();
-    await appendFilePart(form, 'files', { uri: fileUri, type: mimeType, name: fileName });
+    await appendFilePart(form, 'files', {
+      uri: fileUri,
+      type: mimeType,
+      name: fileName,
+    });
     return form;
   }
 
   async executeUpload(url: string, body: FormData): Promise<unknown> {
-    const response = await fetch(url, { method: 'POST', headers: { Accept: 'application/json' }, body });
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body,
+    });
     if (!response.ok) {
-      throw new Error(`Error HTTP ${response.status}: ${await response.text()}`);
+      throw new Error(
+        `Error HTTP ${response.status}: ${await response.text()}`,
+      );
     }
     return response.json();
   }
@@ -124,7 +150,11 @@ export class UploadEvidenceServiceImpl implements UploadEvidenceService {
     return path;
   }
 
-  uploadFile(fileUri: string, id: number, onProgress?: UploadProgress): Promise<string> {
+  uploadFile(
+    fileUri: string,
+    id: number,
+    onProgress?: UploadProgress,
+  ): Promise<string> {
     return withErrorPrefix('Error al subir el archivo: ', async () => {
       const setting = BuildConfig.TORVANE_UPLOAD_FILE_URL;
       if (!setting) {
@@ -133,10 +163,17 @@ export class UploadEvidenceServiceImpl implements UploadEvidenceService {
       const now = this.now();
       const extension = this.getFileExtension(fileUri);
       const fileName = this.generateFileName(id, extension, now);
-      const query = this.buildQueryParams(this.removeFileExtension(fileName), now);
+      const query = this.buildQueryParams(
+        this.removeFileExtension(fileName),
+        now,
+      );
       const url = this.buildUploadUrl(setting, query);
       Logger.info('[UploadEvidenceService] subiendo', { fileName, url });
-      const body = await this.createFormData(fileUri, this.getMimeType(extension), fileName);
+      const body = await this.createFormData(
+        fileUri,
+        this.getMimeType(extension),
+        fileName,
+      );
       const path = this.validateResponse(await this.executeUpload(url, body));
       onProgress?.(100, 100);
       return path;

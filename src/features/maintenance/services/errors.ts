@@ -1,15 +1,18 @@
-/** The message of a caught failure, or "Error desconocido" when it carries none. */
-export function causeText(error: unknown): string {
-  if (error instanceof Error && error.message) {
-    return error.message;
-  }
+/**
+ * The message of a caught failure, or the fallback when it carries none. Read by shape, not by
+ * class: errors of the platform's fetch may come from another realm.
+ */
+export function causeText(
+  error: unknown,
+  fallback = 'Error desconocido',
+): string {
   if (typeof error === 'object' && error !== null) {
     const message = (error as { message?: unknown }).message;
     if (typeof message === 'string' && message !== '') {
       return message;
     }
   }
-  return 'Error desconocido';
+  return fallback;
 }
 
 /** A new error whose text is the action's prefix followed by the cause's message. */
@@ -18,7 +21,10 @@ export function wrapError(prefix: string, error: unknown): Error {
 }
 
 /** Runs an operation and re-throws any failure behind the action's own text. */
-export async function withErrorPrefix<T>(prefix: string, operation: () => Promise<T>): Promise<T> {
+export async function withErrorPrefix<T>(
+  prefix: string,
+  operation: () => Promise<T>,
+): Promise<T> {
   try {
     return await operation();
   } catch (error) {
@@ -31,4 +37,5 @@ export class PermanentFailure extends Error {
   readonly permanent = true;
 }
 
-export const isRetryable = (error: unknown): boolean => !(error instanceof PermanentFailure);
+export const isRetryable = (error: unknown): boolean =>
+  !(error instanceof PermanentFailure);

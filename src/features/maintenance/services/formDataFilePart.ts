@@ -10,6 +10,15 @@ export interface LocalFilePart {
  * it when the request is sent; the browser and test builds replace this module with one that reads
  * the file into a Blob.
  */
-export async function appendFilePart(form: FormData, field: string, file: LocalFilePart): Promise<void> {
-  form.append(field, { uri: file.uri, type: file.type, name: file.name });
+export async function appendFilePart(
+  form: FormData,
+  field: string,
+  file: LocalFilePart,
+): Promise<void> {
+  // React Native's own file-part form, which the DOM typing does not know.
+  form.append(field, {
+    uri: file.uri,
+    type: file.type,
+    name: file.name,
+  } as unknown as Blob);
 }

@@ -1,4 +1,8 @@
-import { retryMultipleUntilAllSuccess, retryUntilSuccess, type Sleep } from './retry';
+import {
+  retryMultipleUntilAllSuccess,
+  retryUntilSuccess,
+  type Sleep,
+} from './retry';
 
 function recordingSleep(): Sleep & { waits: number[] } {
   const waits: number[] = [];
@@ -51,9 +55,13 @@ describe('retryUntilSuccess', () => {
       throw new Error(`intento ${op.mock.calls.length}`);
     });
 
-    await expect(retryUntilSuccess(op, undefined, sleep)).rejects.toThrow('intento 100');
+    await expect(retryUntilSuccess(op, undefined, sleep)).rejects.toThrow(
+      'intento 100',
+    );
     expect(op).toHaveBeenCalledTimes(100);
-    expect(sleep.waits.slice(0, 6)).toEqual([1000, 2000, 4000, 8000, 16000, 30000]);
+    expect(sleep.waits.slice(0, 6)).toEqual([
+      1000, 2000, 4000, 8000, 16000, 30000,
+    ]);
     expect(sleep.waits).toHaveLength(99);
     expect(sleep.waits.reduce((a, b) => a + b, 0)).toBe(2851000);
   });
@@ -61,7 +69,9 @@ describe('retryUntilSuccess', () => {
   it('fails at once, without waiting, when the error may not be retried', async () => {
     const sleep = recordingSleep();
     const op = flaky('nunca', 5);
-    await expect(retryUntilSuccess(op, { shouldRetry: () => false }, sleep)).rejects.toThrow('falla 1');
+    await expect(
+      retryUntilSuccess(op, { shouldRetry: () => false }, sleep),
+    ).rejects.toThrow('falla 1');
     expect(op).toHaveBeenCalledTimes(1);
     expect(sleep.waits).toEqual([]);
   });
@@ -72,19 +82,26 @@ describe('retryMultipleUntilAllSuccess', () => {
     const sleep = recordingSleep();
     const ops = [flaky('a', 0), flaky('b', 2), flaky('c', 0)];
 
-    await expect(retryMultipleUntilAllSuccess(ops, undefined, sleep)).resolves.toEqual(['a', 'b', 'c']);
+    await expect(
+      retryMultipleUntilAllSuccess(ops, undefined, sleep),
+    ).resolves.toEqual(['a', 'b', 'c']);
     expect(ops.map(op => op.mock.calls.length)).toEqual([1, 3, 1]);
     expect(sleep.waits).toEqual([1000, 2000]);
   });
 
   it('keeps order when a later operation answers first', async () => {
-    const slow = () => new Promise<string>(resolve => setTimeout(() => resolve('lento'), 20));
-    await expect(retryMultipleUntilAllSuccess([slow, async () => 'rápido'])).resolves.toEqual(['lento', 'rápido']);
+    const slow = () =>
+      new Promise<string>(resolve => setTimeout(() => resolve('lento'), 20));
+    await expect(
+      retryMultipleUntilAllSuccess([slow, async () => 'rápido']),
+    ).resolves.toEqual(['lento', 'rápido']);
   });
 
   it('answers an empty list at once', async () => {
     const sleep = recordingSleep();
-    await expect(retryMultipleUntilAllSuccess([], undefined, sleep)).resolves.toEqual([]);
+    await expect(
+      retryMultipleUntilAllSuccess([], undefined, sleep),
+    ).resolves.toEqual([]);
     expect(sleep.waits).toEqual([]);
   });
 
@@ -96,7 +113,9 @@ describe('retryMultipleUntilAllSuccess', () => {
       });
     const ops = [flaky('a', 0), never('segunda'), never('tercera')];
 
-    await expect(retryMultipleUntilAllSuccess(ops, undefined, sleep)).rejects.toThrow('segunda');
+    await expect(
+      retryMultipleUntilAllSuccess(ops, undefined, sleep),
+    ).rejects.toThrow('segunda');
     expect(ops.map(op => op.mock.calls.length)).toEqual([1, 100, 100]);
     expect(sleep.waits.reduce((a, b) => a + b, 0)).toBe(2851000);
   });
@@ -104,7 +123,9 @@ describe('retryMultipleUntilAllSuccess', () => {
   it('stops retrying when a failure may not be retried', async () => {
     const sleep = recordingSleep();
     const ops = [flaky('a', 3)];
-    await expect(retryMultipleUntilAllSuccess(ops, { shouldRetry: () => false }, sleep)).rejects.toThrow('falla 1');
+    await expect(
+      retryMultipleUntilAllSuccess(ops, { shouldRetry: () => false }, sleep),
+    ).rejects.toThrow('falla 1');
     expect(ops[0]).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,7 +17,8 @@ export const DEFAULT_RETRY_OPTIONS: Readonly<RetryOptions> = Object.freeze({
   shouldRetry: () => true,
 });
 
-export const timerSleep: Sleep = ms => new Promise(resolve => setTimeout(resolve, ms));
+export const timerSleep: Sleep = ms =>
+  new Promise(resolve => setTimeout(resolve, ms));
 
 const TAG = '[retry] ';
 
@@ -31,7 +32,8 @@ export async function retryUntilSuccess<T>(
   options?: Partial<RetryOptions>,
   sleep: Sleep = timerSleep,
 ): Promise<T> {
-  const { maxRetries, initialDelay, maxDelay, backoffMultiplier, shouldRetry } = merge(options);
+  const { maxRetries, initialDelay, maxDelay, backoffMultiplier, shouldRetry } =
+    merge(options);
   let wait = initialDelay;
   let lastError: unknown;
   for (let attempt = 1; attempt <= maxRetries; attempt++) {
@@ -43,7 +45,10 @@ export async function retryUntilSuccess<T>(
         break;
       }
       if (!shouldRetry(error)) {
-        console.warn(`${TAG}error que no se reintenta:`, error instanceof Error ? error.message : error);
+        console.warn(
+          `${TAG}error que no se reintenta:`,
+          error instanceof Error ? error.message : error,
+        );
         throw error;
       }
       await sleep(wait);
@@ -73,9 +78,14 @@ export async function retryMultipleUntilAllSuccess<T>(
   options?: Partial<RetryOptions>,
   sleep: Sleep = timerSleep,
 ): Promise<T[]> {
-  const { maxRetries, initialDelay, maxDelay, backoffMultiplier, shouldRetry } = merge(options);
-  const slots: Array<Slot<T>> = operations.map(() => ({ ok: false, error: undefined }));
-  const failedPositions = () => slots.flatMap((slot, i) => (slot.ok ? [] : [i]));
+  const { maxRetries, initialDelay, maxDelay, backoffMultiplier, shouldRetry } =
+    merge(options);
+  const slots: Array<Slot<T>> = operations.map(() => ({
+    ok: false,
+    error: undefined,
+  }));
+  const failedPositions = () =>
+    slots.flatMap((slot, i) => (slot.ok ? [] : [i]));
 
   for (let round = 0; round < maxRetries; round++) {
     const toRun = failedPositions();
@@ -87,24 +97,37 @@ export async function retryMultipleUntilAllSuccess<T>(
       slots[toRun[k]] = outcome;
     });
     const failed = failedPositions();
-    console.info(`${TAG}${slots.length - failed.length} correctas, ${failed.length} fallidas`);
+    console.info(
+      `${TAG}${slots.length - failed.length} correctas, ${
+        failed.length
+      } fallidas`,
+    );
     if (failed.length === 0) {
       break;
     }
     if (round < maxRetries - 1) {
-      if (failed.some(i => !shouldRetry((slots[i] as { error: unknown }).error))) {
+      if (
+        failed.some(i => !shouldRetry((slots[i] as { error: unknown }).error))
+      ) {
         console.warn(`${TAG}una operación fallida no se reintenta`);
         break;
       }
-      const wait = Math.min(initialDelay * backoffMultiplier ** round, maxDelay);
-      console.info(`${TAG}reintentando ${failed.length} operaciones en ${wait} ms`);
+      const wait = Math.min(
+        initialDelay * backoffMultiplier ** round,
+        maxDelay,
+      );
+      console.info(
+        `${TAG}reintentando ${failed.length} operaciones en ${wait} ms`,
+      );
       await sleep(wait);
     }
   }
 
   const firstFailed = slots.find(slot => !slot.ok);
   if (firstFailed && !firstFailed.ok) {
-    console.warn(`${TAG}${failedPositions().length} operaciones siguen fallando`);
+    console.warn(
+      `${TAG}${failedPositions().length} operaciones siguen fallando`,
+    );
     throw firstFailed.error;
   }
   return slots.map(slot => (slot as { value: T }).value);

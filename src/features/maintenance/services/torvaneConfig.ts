@@ -1,59 +1,17 @@
-import { BuildConfig } from '../../../core/services/BuildConfig';
+import { SHARED_ROUTE_KEYS, settingsTable } from './settingsTable';
 
-/**
- * The maintenance backend's base URL, routes and service account. Members read the build
- * settings when used, so every request sees the build's current values.
- */
-export const torvaneConfig = Object.freeze({
-  get baseUrl() {
-    return BuildConfig.TORVANE_BASE_URL;
-  },
-  get authRoute() {
-    return BuildConfig.TORVANE_AUTH_ROUTE;
-  },
-  get formsByUserRoute() {
-    return BuildConfig.TORVANE_FORMS_BY_USER_ROUTE;
-  },
-  get getCatFormsPointsRoute() {
-    return BuildConfig.TORVANE_GET_CAT_FORMS_POINTS_ROUTE;
-  },
-  get getAssetByCodeRoute() {
-    return BuildConfig.TORVANE_GET_ASSET_BY_ID;
-  },
-  get createAssetFormRoute() {
-    return BuildConfig.TORVANE_POST_ASSET_FORM;
-  },
-  get createAssetPointRoute() {
-    return BuildConfig.TORVANE_POST_ASSET_POINT;
-  },
-  get createReportRoute() {
-    return BuildConfig.TORVANE_POST_DISPLACEMENT;
-  },
-  get getDisplacementsRoute() {
-    return BuildConfig.TORVANE_GET_DISPLACEMENTS;
-  },
-  get getDisplacementsStatusCatalogRoute() {
-    return BuildConfig.TORVANE_GET_DISPLACEMENTS_STATUS_CATALOG;
-  },
-  /** A complete URL, used without `baseUrl`. */
-  get getAvailableDatesByDisplacement() {
-    return BuildConfig.TORVANE_GET_DISPLACEMENTS_REVISION;
-  },
-  /** A complete URL, used without `baseUrl`. */
-  get saveDisplacementSchedulers() {
-    return BuildConfig.TORVANE_POST_DISPLACEMENTS_REVISION;
-  },
-  get savePointDataEvidence() {
-    return BuildConfig.TORVANE_POST_DATA_POINT_EVIDENCE;
-  },
-  credentials: Object.freeze({
-    get username() {
-      return BuildConfig.TORVANE_USERNAME;
-    },
-    get password() {
-      return BuildConfig.TORVANE_PASSWORD;
-    },
-  }),
-});
+/** The maintenance backend's base URL, routes and service account, read from the build settings. */
+export const torvaneConfig = settingsTable({
+  baseUrl: 'TORVANE_BASE_URL',
+  ...SHARED_ROUTE_KEYS,
+  createReportRoute: 'TORVANE_POST_DISPLACEMENT',
+  getDisplacementsRoute: 'TORVANE_GET_DISPLACEMENTS',
+  getDisplacementsStatusCatalogRoute:
+    'TORVANE_GET_DISPLACEMENTS_STATUS_CATALOG',
+  // Complete URLs, used without `baseUrl`.
+  getAvailableDatesByDisplacement: 'TORVANE_GET_DISPLACEMENTS_REVISION',
+  saveDisplacementSchedulers: 'TORVANE_POST_DISPLACEMENTS_REVISION',
+  savePointDataEvidence: 'TORVANE_POST_DATA_POINT_EVIDENCE',
+} as const);
 
 export type TorvaneConfig = typeof torvaneConfig;
