@@ -3,7 +3,15 @@
 module.exports = {
   'react-native-config': 'reactNativeConfig.ts',
   'react-native-bootsplash': 'bootsplash.ts',
+  'react-native-keychain': 'keychain.ts',
   '@gorhom/bottom-sheet': 'bottomSheet.tsx',
+  '@react-native-firebase/app': 'firebaseApp.ts',
+  '@react-native-firebase/analytics': 'firebaseAnalytics.ts',
+  '@react-native-firebase/crashlytics': 'firebaseCrashlytics.ts',
+  '@react-native-firebase/messaging': 'firebaseMessaging.ts',
+  'react-native-permissions': 'reactNativePermissions.ts',
+  'react-native-blob-util': 'reactNativeBlobUtil.ts',
+  'react-native-device-info': 'reactNativeDeviceInfo.ts',
   // An app module at the platform boundary (React Native's FormData file parts), imported by this name only.
   './formDataFilePart': 'formDataFilePart.ts',
 };

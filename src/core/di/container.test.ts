@@ -1,8 +1,26 @@
+import { Container } from 'inversify';
+
+import { bindAuthDependencies } from './bindings';
 import { container } from './container';
 import { TYPES } from './types';
 
 // Every identifier bound so far; each new binding joins this table.
-const bound: Array<keyof typeof TYPES> = [];
+const bound: Array<keyof typeof TYPES> = [
+  'AuthService',
+  'UserService',
+  'StorageService',
+  'VehicleService',
+  'AnalyticsService',
+  'CrashlyticsService',
+  'StoragePermissionsService',
+  'CameraPermissionsService',
+  'GalleryPermissionsService',
+  'NotificationPermissionsService',
+  'PermissionsService',
+  'FileDownloadService',
+  'NotificationsManager',
+  'DeviceInfoService',
+];
 
 describe('container', () => {
   it('has 29 identifiers, each the process-wide symbol of its own name', () => {
@@ -20,4 +38,16 @@ describe('container', () => {
       expect(container.get(id)).toBe(container.get(id));
     },
   );
+
+  it('resolving PermissionsService creates the analytics service that others then share', () => {
+    const fresh = new Container({ defaultScope: 'Singleton' });
+    bindAuthDependencies(fresh);
+    const permissions = fresh.get<{ analytics: unknown }>(
+      TYPES.PermissionsService,
+    );
+    expect(permissions.analytics).toBe(fresh.get(TYPES.AnalyticsService));
+    expect(
+      fresh.get<{ analytics: unknown }>(TYPES.FileDownloadService).analytics,
+    ).toBe(fresh.get(TYPES.AnalyticsService));
+  });
 });

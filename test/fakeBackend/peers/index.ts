@@ -3,6 +3,9 @@ import { createBusinessUnitsPeer } from './businessUnits';
 import { createEvidenceUploadPeer } from './evidenceUpload';
 import { createHealthPeer } from './health';
 import { createMenuConfigPeer } from './menuConfig';
+import { createNotificationsPeer } from './notifications';
+import { createOdooPeer } from './odoo';
+import { createPayrollPeers } from './payroll';
 import { createTorvanePeers } from './torvane';
 
 /** Every peer of the fake backend; each client's module adds its own here. */
@@ -11,6 +14,9 @@ export function createPeers(): Peer[] {
     createHealthPeer(),
     createMenuConfigPeer(),
     createBusinessUnitsPeer(),
+    createOdooPeer(),
+    ...createPayrollPeers(),
+    createNotificationsPeer(),
     ...createTorvanePeers(),
     createEvidenceUploadPeer(),
   ];
