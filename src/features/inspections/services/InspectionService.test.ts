@@ -1,7 +1,7 @@
 import { useFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
-import type { GeolocationService } from '../../../core/services/GeolocationService';
+import type { GeolocationService } from '../../../core/services/geolocation/GeolocationService';
 import {
   InspectionAuthService,
   logoutInspectionToken,

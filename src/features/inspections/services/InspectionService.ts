@@ -1,4 +1,4 @@
-import type { GeolocationService } from '../../../core/services/GeolocationService';
+import type { GeolocationService } from '../../../core/services/geolocation/GeolocationService';
 import {
   backendTime,
   fetchAsset,

@@ -14,7 +14,7 @@ let auth: TorvaneAuthService;
 let chat: ConversationServiceImpl;
 beforeEach(() => {
   auth = new TorvaneAuthService({ sleep: async () => undefined });
-  chat = new ConversationServiceImpl(auth);
+  chat = ConversationServiceImpl.using(auth);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

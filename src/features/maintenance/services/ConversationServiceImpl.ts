@@ -1,4 +1,4 @@
-import { injectable, unmanaged } from 'inversify';
+import { injectable } from 'inversify';
 
 import { ApiUrlBuilder } from '../../../core/services/api/ApiUrlBuilder';
 import { Logger } from '../../../core/services/Logger';
@@ -22,10 +22,15 @@ const httpFailure = async (response: Response) =>
 
 @injectable()
 export class ConversationServiceImpl implements ConversationService {
-  constructor(
-    @unmanaged()
-    private readonly auth: TorvaneAuthService = TorvaneAuthService.getInstance(),
-  ) {}
+  private auth: TorvaneAuthService = TorvaneAuthService.getInstance();
+
+  // The container builds this class with no arguments; a client on another holder is made here.
+  /** A client on its own token holder (tests drive its waits). */
+  static using(auth: TorvaneAuthService): ConversationServiceImpl {
+    const client = new ConversationServiceImpl();
+    client.auth = auth;
+    return client;
+  }
 
   async createGroup(request: CreateGroupRequest): Promise<ConversationResult> {
     try {

@@ -19,7 +19,7 @@ const NEAR_MIDNIGHT = new Date('2025-03-08T00:30:05.123Z');
 
 let service: UploadEvidenceServiceImpl;
 beforeEach(() => {
-  service = new UploadEvidenceServiceImpl(() => NEAR_MIDNIGHT);
+  service = UploadEvidenceServiceImpl.withClock(() => NEAR_MIDNIGHT);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

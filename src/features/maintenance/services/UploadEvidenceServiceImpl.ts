@@ -1,4 +1,4 @@
-import { injectable, unmanaged } from 'inversify';
+import { injectable } from 'inversify';
 
 import { BuildConfig } from '../../../core/services/BuildConfig';
 import { Logger } from '../../../core/services/Logger';
@@ -47,10 +47,15 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 @injectable()
 export class UploadEvidenceServiceImpl implements UploadEvidenceService {
-  /** `now` is the clock that names and files uploads. */
-  constructor(
-    @unmanaged() private readonly now: () => Date = () => new Date(),
-  ) {}
+  private now: () => Date = () => new Date();
+
+  // The container builds this class with no arguments; a service on another clock is made here.
+  /** A service whose uploads are named and filed by the given clock. */
+  static withClock(now: () => Date): UploadEvidenceServiceImpl {
+    const service = new UploadEvidenceServiceImpl();
+    service.now = now;
+    return service;
+  }
 
   getFileExtension(fileUri: string): string {
     const path = fileUri.split(/[?#]/)[0];
