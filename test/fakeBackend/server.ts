@@ -134,9 +134,10 @@ export class FakeBackend {
       this.control(method, fullPath, text, res);
       return;
     }
-    const peer = this.peers.find(
-      p => fullPath === p.prefix || fullPath.startsWith(`${p.prefix}/`),
-    );
+    // The longest matching prefix wins, so a peer may serve one route below another's prefix.
+    const peer = this.peers
+      .filter(p => fullPath === p.prefix || fullPath.startsWith(`${p.prefix}/`))
+      .sort((a, b) => b.prefix.length - a.prefix.length)[0];
     this.requests.push({
       peer: peer?.name ?? 'none',
       method,
