@@ -18,7 +18,11 @@ function RouteProbe() {
   return (
     <View testID={`probe.${route.name}`}>
       <Text>{`Pantalla ${route.name}`}</Text>
-      <Text>{params?.eventData ? `eventData: ${params.eventData.title}` : 'sin eventData'}</Text>
+      <Text>
+        {params?.eventData
+          ? `eventData: ${params.eventData.title}`
+          : 'sin eventData'}
+      </Text>
     </View>
   );
 }
@@ -28,7 +32,10 @@ const More = createNativeStackNavigator();
 
 function MoreStack() {
   return (
-    <More.Navigator screenOptions={{ headerShown: false }} initialRouteName="MoreMain">
+    <More.Navigator
+      screenOptions={{ headerShown: false }}
+      initialRouteName="MoreMain"
+    >
       <More.Screen name="MoreMain" component={RouteProbe} />
       <More.Screen name="Communications" component={CommunicationsScreen} />
       <More.Screen name="Vehicles" component={RouteProbe} />
@@ -38,9 +45,16 @@ function MoreStack() {
 }
 
 /** The home tab's neighbourhood: the tab routes it opens and the More-stack screens it reaches. */
-export function HomeTestNavigator({ initialRouteName = 'Main' }: { initialRouteName?: string }) {
+export function HomeTestNavigator({
+  initialRouteName = 'Main',
+}: {
+  initialRouteName?: string;
+}) {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }} initialRouteName={initialRouteName}>
+    <Tab.Navigator
+      screenOptions={{ headerShown: false }}
+      initialRouteName={initialRouteName}
+    >
       <Tab.Screen name="Main" component={MainScreen} />
       <Tab.Screen name="EventDetails" component={EventDetailsScreen} />
       <Tab.Screen name="PayrollReceipt" component={RouteProbe} />

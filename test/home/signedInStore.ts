@@ -20,9 +20,13 @@ export const TEST_EMPLOYEE: Partial<Record<UserEntityField, unknown>> = {
 };
 
 /** A store whose user slice holds a signed-in employee (fields override the test employee). */
-export function signedInStore(fields: Partial<Record<UserEntityField, unknown>> = {}) {
+export function signedInStore(
+  fields: Partial<Record<UserEntityField, unknown>> = {},
+) {
   const store = createAppStore();
-  store.dispatch(setGetProfile(new UserEntity({ ...TEST_EMPLOYEE, ...fields })));
+  store.dispatch(
+    setGetProfile(new UserEntity({ ...TEST_EMPLOYEE, ...fields })),
+  );
   store.dispatch(
     setSession({
       token: 'tok-123',

@@ -21,8 +21,14 @@ export function ScreenBar({ title, onBack, testID }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Regresar"
         onPress={onBack}
-        style={styles.side}>
-        <FontAwesome6 name="arrow-left" iconStyle="solid" size={20} color="#FFFFFF" />
+        style={styles.side}
+      >
+        <FontAwesome6
+          name="arrow-left"
+          iconStyle="solid"
+          size={20}
+          color="#FFFFFF"
+        />
       </Pressable>
       <Text variant="titleMedium" style={styles.title}>
         {title}
@@ -33,7 +39,17 @@ export function ScreenBar({ title, onBack, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 56 },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    height: 56,
+  },
+  side: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 'bold' },
 });

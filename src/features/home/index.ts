@@ -8,7 +8,10 @@ export { CommunicationsScreen } from './communications/CommunicationsScreen';
 export { MainEventsSlider } from './events/MainEventsSlider';
 export { EventDetailsScreen } from './events/EventDetailsScreen';
 export { useEventNavigation } from './events/useEventNavigation';
-export { API_ROUTE_TO_SCREEN_MAP, mapApiRouteToScreen } from './events/eventRoutes';
+export {
+  API_ROUTE_TO_SCREEN_MAP,
+  mapApiRouteToScreen,
+} from './events/eventRoutes';
 export type { EventData, EventField } from './events/EventData';
 export type { FeedResponse, CommunicationItem } from './feed/FeedResponse';
 export {

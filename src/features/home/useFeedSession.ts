@@ -6,10 +6,14 @@ export function useFeedSession() {
   const session = useAppSelector(state => state.user.session);
   const isLoggedIn = useAppSelector(state => state.user.isLoggedIn);
   const token = session.token;
-  const isAuthenticated = isLoggedIn && typeof token === 'string' && token !== '';
+  const isAuthenticated =
+    isLoggedIn && typeof token === 'string' && token !== '';
   const getAuthHeaders = (): Record<string, string> =>
     typeof token === 'string' && token !== ''
-      ? { Authorization: `Bearer ${token}`, 'X-Session-ID': session.sessionId || '' }
+      ? {
+          Authorization: `Bearer ${token}`,
+          'X-Session-ID': session.sessionId || '',
+        }
       : {};
   return { user, isAuthenticated, getAuthHeaders, isInitialized: true };
 }

@@ -4,21 +4,35 @@ export const NOT_SPECIFIED = 'No especificado';
 
 /** Odoo sends false for an empty field: it reads as not given, like null and "". */
 export function formatValue(value: unknown): string {
-  if (value === false || value === null || value === undefined || value === '') {
+  if (
+    value === false ||
+    value === null ||
+    value === undefined ||
+    value === ''
+  ) {
     return NOT_SPECIFIED;
   }
   return Array.isArray(value) ? value.join(',') : String(value);
 }
 
-const namePart = (value: unknown): string => (typeof value === 'string' ? value : '');
+const namePart = (value: unknown): string =>
+  typeof value === 'string' ? value : '';
 
 export function formatFullName(user: UserEntity | null): string {
-  const parts = [user?.nombres, user?.apellido_paterno, user?.apellido_materno].map(namePart);
+  const parts = [
+    user?.nombres,
+    user?.apellido_paterno,
+    user?.apellido_materno,
+  ].map(namePart);
   return formatValue(parts.join(' ').trim());
 }
 
 export function formatChildren(value: unknown): string {
-  return value === undefined || value === null || value === false || value === 0 || value === ''
+  return value === undefined ||
+    value === null ||
+    value === false ||
+    value === 0 ||
+    value === ''
     ? '0'
     : String(value);
 }
@@ -78,7 +92,10 @@ export const PROFILE_SECTIONS: readonly ProfileSection[] = [
     icon: 'heart',
     rows: [
       { label: 'Estado civil', value: field('estadoCivil') },
-      { label: 'Número de hijos', value: user => formatChildren(user?.numeroDeHijos) },
+      {
+        label: 'Número de hijos',
+        value: user => formatChildren(user?.numeroDeHijos),
+      },
       { label: 'Cónyuge', value: field('conyuge') },
     ],
   },

@@ -10,7 +10,14 @@ export interface FakeCommunication {
   title?: string;
 }
 
-const COLORS = ['#276A49', '#D0E8D6', '#1E88E5', '#F4511E', '#8E24AA', '#FDD835'];
+const COLORS = [
+  '#276A49',
+  '#D0E8D6',
+  '#1E88E5',
+  '#F4511E',
+  '#8E24AA',
+  '#FDD835',
+];
 
 /** Twelve active communications, so the list has a second page; the image forms vary as the server's do. */
 export function demoCommunications(): FakeCommunication[] {
@@ -30,7 +37,12 @@ export function demoCommunications(): FakeCommunication[] {
 function refusal(status: number, message: string): FakeResponse {
   return {
     status,
-    body: { isSuccess: false, data: [], error: { code: 'UNAUTHORIZED', message }, statusCode: status },
+    body: {
+      isSuccess: false,
+      data: [],
+      error: { code: 'UNAUTHORIZED', message },
+      statusCode: status,
+    },
   };
 }
 
@@ -59,11 +71,20 @@ export function createCommunicationsPeer(): CommunicationsPeer {
           }
           const limit = Number(request.query.get('limit') ?? 10);
           const offset = Number(request.query.get('offset') ?? 0);
-          if (!Number.isInteger(limit) || !Number.isInteger(offset) || limit < 0 || offset < 0) {
+          if (
+            !Number.isInteger(limit) ||
+            !Number.isInteger(offset) ||
+            limit < 0 ||
+            offset < 0
+          ) {
             return refusal(400, 'Paginación inválida');
           }
           return {
-            body: { isSuccess: true, data: items.slice(offset, offset + limit), statusCode: 200 },
+            body: {
+              isSuccess: true,
+              data: items.slice(offset, offset + limit),
+              statusCode: 200,
+            },
           };
         },
       },

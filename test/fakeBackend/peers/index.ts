@@ -5,5 +5,9 @@ import { createN8nEventsPeer } from './n8nEvents';
 
 /** Every peer of the fake backend; each client's module adds its own here. */
 export function createPeers(): Peer[] {
-  return [createHealthPeer(), createCommunicationsPeer(), createN8nEventsPeer()];
+  return [
+    createHealthPeer(),
+    createCommunicationsPeer(),
+    createN8nEventsPeer(),
+  ];
 }

@@ -9,7 +9,8 @@ export function demoEventWidgets(): FakeEventWidget[] {
   return [
     {
       title: 'Vacaciones disponibles',
-      description: 'Consulta los días de vacaciones que te corresponden este año.',
+      description:
+        'Consulta los días de vacaciones que te corresponden este año.',
       isActive: true,
       order: 1,
       iconName: 'umbrella-beach',
@@ -82,7 +83,10 @@ export function createN8nEventsPeer(): N8nEventsPeer {
               body: {
                 isSuccess: false,
                 data: [],
-                error: { code: 'BAD_REQUEST', message: 'Solicitud de eventos inválida' },
+                error: {
+                  code: 'BAD_REQUEST',
+                  message: 'Solicitud de eventos inválida',
+                },
               },
             };
           }

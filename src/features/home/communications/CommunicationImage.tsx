@@ -20,7 +20,10 @@ export function CommunicationImage({ imageUrl, style }: Props) {
       resizeMode="cover"
       testID="communication.image"
       onError={event =>
-        console.log('❌ [Communications] No se pudo cargar la imagen:', event.nativeEvent.error)
+        console.log(
+          '❌ [Communications] No se pudo cargar la imagen:',
+          event.nativeEvent.error,
+        )
       }
     />
   );

@@ -3,7 +3,11 @@ import { FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { useAppTheme } from '../../../core/theme';
 import { ScreenBar } from '../ScreenBar';
@@ -15,13 +19,19 @@ import { useCommunicationsFeed } from './useCommunicationsFeed';
 export function CommunicationsScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { items, isLoading, isLoadingMore, error, loadMore } = useCommunicationsFeed();
+  const { items, isLoading, isLoadingMore, error, loadMore } =
+    useCommunicationsFeed();
 
   let body: React.ReactNode;
   if (isLoading) {
     body = (
       <View style={styles.state}>
-        <FontAwesome6 name="spinner" iconStyle="solid" size={32} color={theme.colors.primary} />
+        <FontAwesome6
+          name="spinner"
+          iconStyle="solid"
+          size={32}
+          color={theme.colors.primary}
+        />
         <Text style={styles.stateText}>Cargando comunicados...</Text>
       </View>
     );
@@ -34,13 +44,20 @@ export function CommunicationsScreen() {
           size={32}
           color={theme.colors.error}
         />
-        <Text style={[styles.stateText, { color: theme.colors.error }]}>{error}</Text>
+        <Text style={[styles.stateText, { color: theme.colors.error }]}>
+          {error}
+        </Text>
       </View>
     );
   } else if (items.length === 0) {
     body = (
       <View style={styles.state}>
-        <FontAwesome6 name="newspaper" iconStyle="regular" size={32} color={theme.colors.outline} />
+        <FontAwesome6
+          name="newspaper"
+          iconStyle="regular"
+          size={32}
+          color={theme.colors.outline}
+        />
         <Text style={styles.stateText}>No hay comunicados disponibles</Text>
       </View>
     );
@@ -57,13 +74,21 @@ export function CommunicationsScreen() {
         onEndReachedThreshold={0.5}
         renderItem={({ item, index }) => (
           <View style={styles.card} testID={`communications.item.${index}`}>
-            <CommunicationImage imageUrl={item.imageUrl} style={styles.cardImage} />
+            <CommunicationImage
+              imageUrl={item.imageUrl}
+              style={styles.cardImage}
+            />
           </View>
         )}
         ListFooterComponent={
           isLoadingMore ? (
             <View style={styles.footer}>
-              <FontAwesome6 name="spinner" iconStyle="solid" size={20} color={theme.colors.primary} />
+              <FontAwesome6
+                name="spinner"
+                iconStyle="solid"
+                size={20}
+                color={theme.colors.primary}
+              />
               <Text style={styles.footerText}>Cargando más comunicados...</Text>
             </View>
           ) : undefined

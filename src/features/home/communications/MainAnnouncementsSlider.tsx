@@ -1,9 +1,22 @@
 import React, { useRef } from 'react';
-import { ActivityIndicator, Pressable, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  Carousel,
+  Pagination,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+import {
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { useAppTheme } from '../../../core/theme';
 import type { CommunicationItem } from '../feed/FeedResponse';
@@ -35,7 +48,10 @@ export function MainAnnouncementsSlider() {
     );
   } else if (error) {
     body = (
-      <Text style={[styles.stateText, { color: theme.colors.error }]} testID="home.announcements.error">
+      <Text
+        style={[styles.stateText, { color: theme.colors.error }]}
+        testID="home.announcements.error"
+      >
         {error}
       </Text>
     );
@@ -52,8 +68,14 @@ export function MainAnnouncementsSlider() {
           snapMode="page"
           progress={progress}
           renderItem={({ item, index }) => (
-            <View style={styles.slide} testID={`home.announcements.slide.${index}`}>
-              <CommunicationImage imageUrl={item.imageUrl} style={styles.slideImage} />
+            <View
+              style={styles.slide}
+              testID={`home.announcements.slide.${index}`}
+            >
+              <CommunicationImage
+                imageUrl={item.imageUrl}
+                style={styles.slideImage}
+              />
             </View>
           )}
         />
@@ -63,10 +85,17 @@ export function MainAnnouncementsSlider() {
               count={items.length}
               progress={progress}
               dotStyle={styles.dot}
-              activeDotStyle={{ ...styles.dot, backgroundColor: theme.colors.primary }}
+              activeDotStyle={{
+                ...styles.dot,
+                backgroundColor: theme.colors.primary,
+              }}
               containerStyle={styles.dots}
-              getItemAccessibilityLabel={(index, count) => `Comunicado ${index + 1} de ${count}`}
-              onPress={index => carousel.current?.scrollTo({ index, animated: true })}
+              getItemAccessibilityLabel={(index, count) =>
+                `Comunicado ${index + 1} de ${count}`
+              }
+              onPress={index =>
+                carousel.current?.scrollTo({ index, animated: true })
+              }
             />
           </View>
         )}
@@ -93,7 +122,8 @@ export function MainAnnouncementsSlider() {
             navigation.navigate(HomeNavigationRoutes.MORE, {
               screen: MoreNavigationRoutes.COMMUNICATIONS,
             })
-          }>
+          }
+        >
           <Text style={{ color: theme.colors.primary }}>Ver todos</Text>
         </Pressable>
       </View>

@@ -11,7 +11,11 @@ export const styles = StyleSheet.create({
   },
   blockTitle: { fontWeight: 'bold' },
   state: { alignItems: 'center', paddingVertical: 24, gap: 8 },
-  stateText: { textAlign: 'center', paddingVertical: 16, paddingHorizontal: 20 },
+  stateText: {
+    textAlign: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
   slide: { flex: 1, paddingHorizontal: 16 },
   slideImage: { flex: 1, width: '100%', borderRadius: 16 },
   dots: { gap: 6, marginTop: 8 },

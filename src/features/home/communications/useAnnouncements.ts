@@ -1,8 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchAnnouncementsData, COMMUNICATIONS_ERROR } from '../feed/feedRequests';
+import {
+  fetchAnnouncementsData,
+  COMMUNICATIONS_ERROR,
+} from '../feed/feedRequests';
 import type { CommunicationItem } from '../feed/FeedResponse';
-import { canSendFeedRequest, NOT_AUTHENTICATED, readFeedReply } from '../feed/readFeedReply';
+import {
+  canSendFeedRequest,
+  NOT_AUTHENTICATED,
+  readFeedReply,
+} from '../feed/readFeedReply';
 import { useFeedSession } from '../useFeedSession';
 import { useMountedRef } from '../useMountedRef';
 

@@ -1,8 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { COMMUNICATIONS_ERROR, fetchCommunicationsData } from '../feed/feedRequests';
+import {
+  COMMUNICATIONS_ERROR,
+  fetchCommunicationsData,
+} from '../feed/feedRequests';
 import type { CommunicationItem } from '../feed/FeedResponse';
-import { canSendFeedRequest, NOT_AUTHENTICATED, readFeedReply } from '../feed/readFeedReply';
+import {
+  canSendFeedRequest,
+  NOT_AUTHENTICATED,
+  readFeedReply,
+} from '../feed/readFeedReply';
 import { useFeedSession } from '../useFeedSession';
 import { useMountedRef } from '../useMountedRef';
 
@@ -59,11 +66,19 @@ export function useCommunicationsFeed() {
         finish();
         return;
       }
-      const reply = await fetchCommunicationsData(current.user?.email || '', PAGE_SIZE, offset);
+      const reply = await fetchCommunicationsData(
+        current.user?.email || '',
+        PAGE_SIZE,
+        offset,
+      );
       if (!mounted.current) {
         return;
       }
-      const outcome = readFeedReply(reply, COMMUNICATIONS_ERROR, 'Communications');
+      const outcome = readFeedReply(
+        reply,
+        COMMUNICATIONS_ERROR,
+        'Communications',
+      );
       if (outcome.ok) {
         hasMore.current = outcome.items.length === PAGE_SIZE;
         nextOffset.current = offset + outcome.items.length;

@@ -3,7 +3,12 @@ import { StyleSheet } from 'react-native';
 export const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { padding: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, alignItems: 'stretch' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 20,
+    alignItems: 'stretch',
+  },
   iconCircle: {
     width: 72,
     height: 72,

@@ -2,7 +2,11 @@ import React from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 
 import { useAppTheme } from '../../../core/theme';
 import { ScreenBar } from '../ScreenBar';
@@ -10,7 +14,9 @@ import type { EventData } from './EventData';
 import { EventIcon } from './EventIcon';
 import { styles } from './EventDetailsScreen.styles';
 
-type EventDetailsParams = { EventDetails: { eventData?: EventData } | undefined };
+type EventDetailsParams = {
+  EventDetails: { eventData?: EventData } | undefined;
+};
 
 export function EventDetailsScreen() {
   const theme = useAppTheme();
@@ -28,7 +34,12 @@ export function EventDetailsScreen() {
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          <View style={[styles.iconCircle, { backgroundColor: theme.colors.primary }]}>
+          <View
+            style={[
+              styles.iconCircle,
+              { backgroundColor: theme.colors.primary },
+            ]}
+          >
             <EventIcon name={event?.iconName} size={32} color="#FFFFFF" />
           </View>
           <Text variant="titleLarge" style={styles.title}>
@@ -41,16 +52,25 @@ export function EventDetailsScreen() {
             fields.map((field, index) => (
               <View
                 key={index}
-                style={[styles.field, { backgroundColor: theme.colors.secondaryContainer }]}
-                testID={`eventDetails.field.${index}`}>
-                <Text variant="labelMedium" style={[styles.fieldName, { color: theme.colors.primary }]}>
+                style={[
+                  styles.field,
+                  { backgroundColor: theme.colors.secondaryContainer },
+                ]}
+                testID={`eventDetails.field.${index}`}
+              >
+                <Text
+                  variant="labelMedium"
+                  style={[styles.fieldName, { color: theme.colors.primary }]}
+                >
                   {String(field.fieldName ?? '').toUpperCase()}
                 </Text>
                 <Text variant="bodyMedium">{field.fieldDescription}</Text>
               </View>
             ))
           ) : (
-            <Text style={styles.noFields}>No hay campos adicionales disponibles</Text>
+            <Text style={styles.noFields}>
+              No hay campos adicionales disponibles
+            </Text>
           )}
           {typeof event?.imageUrl === 'string' && event.imageUrl !== '' && (
             <Image

@@ -1,5 +1,8 @@
 import React from 'react';
-import { FontAwesome6, type FontAwesome6SolidIconName } from '@react-native-vector-icons/fontawesome6';
+import {
+  FontAwesome6,
+  type FontAwesome6SolidIconName,
+} from '@react-native-vector-icons/fontawesome6';
 
 interface Props {
   name: unknown;
@@ -9,6 +12,10 @@ interface Props {
 
 /** A widget's icon, named by the server from the solid set. */
 export function EventIcon({ name, size, color }: Props) {
-  const iconName = (typeof name === 'string' && name !== '' ? name : 'circle-info') as FontAwesome6SolidIconName;
-  return <FontAwesome6 name={iconName} iconStyle="solid" size={size} color={color} />;
+  const iconName = (
+    typeof name === 'string' && name !== '' ? name : 'circle-info'
+  ) as FontAwesome6SolidIconName;
+  return (
+    <FontAwesome6 name={iconName} iconStyle="solid" size={size} color={color} />
+  );
 }

@@ -1,5 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../core/theme';
@@ -19,7 +25,8 @@ export function MainEventsSlider() {
   const { events, isLoading, error } = useEvents();
   const { handleCardNavigation } = useEventNavigation();
   const { width } = useWindowDimensions();
-  const cardWidth = (width - ROW_PADDING * 2 - CARD_GAP * (MAX_CARDS - 1)) / MAX_CARDS;
+  const cardWidth =
+    (width - ROW_PADDING * 2 - CARD_GAP * (MAX_CARDS - 1)) / MAX_CARDS;
 
   if (isLoading) {
     return (
@@ -31,7 +38,10 @@ export function MainEventsSlider() {
   }
   if (error) {
     return (
-      <Text style={[styles.stateText, styles.error, { color: theme.colors.error }]} testID="home.events.error">
+      <Text
+        style={[styles.stateText, styles.error, { color: theme.colors.error }]}
+        testID="home.events.error"
+      >
         {error}
       </Text>
     );
@@ -41,7 +51,8 @@ export function MainEventsSlider() {
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
-      testID="home.events">
+      testID="home.events"
+    >
       {events.slice(0, MAX_CARDS).map((event, index) => (
         <EventCard
           key={index}
@@ -70,19 +81,33 @@ function EventCard({ event, index, width, onPress }: CardProps) {
       testID={`home.events.card.${index}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.card, { width, backgroundColor: theme.colors.secondaryContainer }]}>
-      <View style={[styles.iconCircle, { backgroundColor: theme.colors.primary }]}>
+      style={[
+        styles.card,
+        { width, backgroundColor: theme.colors.secondaryContainer },
+      ]}
+    >
+      <View
+        style={[styles.iconCircle, { backgroundColor: theme.colors.primary }]}
+      >
         <EventIcon name={event.iconName} size={18} color="#FFFFFF" />
       </View>
       <Text variant="titleSmall" style={styles.cardTitle}>
         {event.title}
       </Text>
       {typeof event.endDate === 'string' && event.endDate !== '' && (
-        <Text variant="bodySmall" style={styles.cardDate}>{`Fin: ${event.endDate}`}</Text>
+        <Text
+          variant="bodySmall"
+          style={styles.cardDate}
+        >{`Fin: ${event.endDate}`}</Text>
       )}
       {fields.length > 0 ? (
         fields.slice(0, MAX_CARD_FIELDS).map((field, fieldIndex) => (
-          <Text key={fieldIndex} variant="bodySmall" numberOfLines={2} style={styles.cardField}>
+          <Text
+            key={fieldIndex}
+            variant="bodySmall"
+            numberOfLines={2}
+            style={styles.cardField}
+          >
             <Text style={[styles.fieldName, { color: theme.colors.primary }]}>
               {`${field.fieldName}:`}
             </Text>

@@ -14,7 +14,9 @@ export type EventScreenRoute =
   (typeof API_ROUTE_TO_SCREEN_MAP)[keyof typeof API_ROUTE_TO_SCREEN_MAP];
 
 // Routes that live in the nested More stack: from the home tab they open through "More".
-const MORE_STACK_ROUTES: ReadonlySet<string> = new Set(Object.values(MoreNavigationRoutes));
+const MORE_STACK_ROUTES: ReadonlySet<string> = new Set(
+  Object.values(MoreNavigationRoutes),
+);
 
 export function isMoreStackRoute(route: string): boolean {
   return MORE_STACK_ROUTES.has(route);

@@ -2,7 +2,11 @@ import { StyleSheet } from 'react-native';
 
 export const styles = StyleSheet.create({
   state: { alignItems: 'center', paddingVertical: 24, gap: 8 },
-  stateText: { textAlign: 'center', paddingVertical: 16, paddingHorizontal: 20 },
+  stateText: {
+    textAlign: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
   error: { alignSelf: 'center' },
   row: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
   card: { borderRadius: 12, padding: 10, minHeight: 150 },

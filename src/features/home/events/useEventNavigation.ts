@@ -1,5 +1,9 @@
 import { useCallback, useMemo } from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { HomeNavigationRoutes } from '../routeNames';
 import type { EventData } from './EventData';
@@ -10,7 +14,9 @@ export function useEventNavigation() {
 
   const navigateToEventDetails = useCallback(
     (event: EventData) => {
-      navigation.navigate(HomeNavigationRoutes.EVENT_DETAILS, { eventData: event });
+      navigation.navigate(HomeNavigationRoutes.EVENT_DETAILS, {
+        eventData: event,
+      });
     },
     [navigation],
   );

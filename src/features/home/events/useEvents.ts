@@ -18,7 +18,11 @@ interface EventsState {
 export function useEvents(): EventsState {
   const profile = useAppSelector(state => state.user.getProfile.dataGetProfile);
   const mounted = useMountedRef();
-  const [state, setState] = useState<EventsState>({ events: [], isLoading: true, error: null });
+  const [state, setState] = useState<EventsState>({
+    events: [],
+    isLoading: true,
+    error: null,
+  });
 
   const loadEvents = useCallback(
     async (imss: unknown, nomina: unknown) => {

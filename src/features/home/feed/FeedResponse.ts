@@ -32,7 +32,9 @@ interface Ordered {
  * The records of a successful reply that are active, by ascending `order`; null when the reply
  * is not a success. Throws when `data` cannot be handled (not a list).
  */
-export function keepActiveSorted<T extends Ordered>(reply: FeedResponse<T>): T[] | null {
+export function keepActiveSorted<T extends Ordered>(
+  reply: FeedResponse<T>,
+): T[] | null {
   if (reply.isSuccess !== true || !reply.data) {
     return null;
   }
@@ -45,7 +47,10 @@ export function keepActiveSorted<T extends Ordered>(reply: FeedResponse<T>): T[]
 }
 
 /** The reply's own failure text, or the caller's default. */
-export function replyErrorText(reply: FeedResponse<unknown>, fallback: string): string {
+export function replyErrorText(
+  reply: FeedResponse<unknown>,
+  fallback: string,
+): string {
   const message = reply.error?.message;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }

@@ -1,14 +1,20 @@
 import { BuildConfig } from '../../../core/services/BuildConfig';
 import type { EventData } from '../events/EventData';
-import { failureEnvelope, type CommunicationItem, type FeedResponse } from './FeedResponse';
+import {
+  failureEnvelope,
+  type CommunicationItem,
+  type FeedResponse,
+} from './FeedResponse';
 
 export const COMMUNICATIONS_ERROR = 'Error al cargar los comunicados';
 export const EVENTS_ERROR = 'Error al cargar los Widgets';
 
 // Stand-in for the shared URL builder's COMMUNICATIONS and EVENTS_WEBHOOK members.
 const feedUrls = {
-  communications: () => `${BuildConfig.ODOO_BASE_URL}${BuildConfig.ODOO_COMMUNICATIONS_ROUTE}`,
-  eventsWebhook: () => `${BuildConfig.N8N_BASE_URL}${BuildConfig.N8N_EVENTS_WEBHOOK_ROUTE}`,
+  communications: () =>
+    `${BuildConfig.ODOO_BASE_URL}${BuildConfig.ODOO_COMMUNICATIONS_ROUTE}`,
+  eventsWebhook: () =>
+    `${BuildConfig.N8N_BASE_URL}${BuildConfig.N8N_EVENTS_WEBHOOK_ROUTE}`,
 };
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
@@ -68,7 +74,9 @@ export function fetchCommunicationsData(
 }
 
 /** The home carousel's first five communications. */
-export function fetchAnnouncementsData(userId: string): Promise<FeedResponse<CommunicationItem>> {
+export function fetchAnnouncementsData(
+  userId: string,
+): Promise<FeedResponse<CommunicationItem>> {
   return fetchCommunicationsData(userId, 5, 0);
 }
 

@@ -13,9 +13,12 @@ export function getImageSource(imageText: string): string {
   }
   // The server sometimes sends the printed form of a Python byte string: b'…'.
   const base64 =
-    imageText.length >= 3 && imageText.startsWith("b'") && imageText.endsWith("'")
+    imageText.length >= 3 &&
+    imageText.startsWith("b'") &&
+    imageText.endsWith("'")
       ? imageText.slice(2, -1)
       : imageText;
-  const subtype = SUBTYPES.find(([prefix]) => base64.startsWith(prefix))?.[1] ?? 'jpeg';
+  const subtype =
+    SUBTYPES.find(([prefix]) => base64.startsWith(prefix))?.[1] ?? 'jpeg';
   return `data:image/${subtype};base64,${base64}`;
 }

@@ -1,8 +1,15 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { FontAwesome6, type FontAwesome6SolidIconName } from '@react-native-vector-icons/fontawesome6';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  FontAwesome6,
+  type FontAwesome6SolidIconName,
+} from '@react-native-vector-icons/fontawesome6';
+import {
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { useAppSelector } from '../../../core/state';
 import { useAppTheme } from '../../../core/theme';
@@ -33,7 +40,8 @@ export function MainActionButtons() {
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const hasVehiclesAccess = useAppSelector(
-    state => state.user.getProfile.dataGetProfile?.portalVehiclesAccess === true,
+    state =>
+      state.user.getProfile.dataGetProfile?.portalVehiclesAccess === true,
   );
   const shortcuts = hasVehiclesAccess ? [VEHICLES, MY_UNIT] : [MY_UNIT];
 
@@ -46,10 +54,17 @@ export function MainActionButtons() {
           accessibilityRole="button"
           style={styles.action}
           onPress={() =>
-            navigation.navigate(HomeNavigationRoutes.MORE, { screen: shortcut.screen })
-          }>
+            navigation.navigate(HomeNavigationRoutes.MORE, {
+              screen: shortcut.screen,
+            })
+          }
+        >
           <View
-            style={[styles.actionCircle, { backgroundColor: theme.colors.secondaryContainer }]}>
+            style={[
+              styles.actionCircle,
+              { backgroundColor: theme.colors.secondaryContainer },
+            ]}
+          >
             <FontAwesome6
               name={shortcut.icon}
               iconStyle="solid"

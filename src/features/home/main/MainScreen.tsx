@@ -14,7 +14,10 @@ export const MainScreen = observer(function MainScreenView() {
   const viewModel = useMain();
   return (
     <SafeAreaView style={styles.safeArea} testID="home.screen">
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
         <MainHeader />
         <MainAnnouncementsSlider />
         <MainEventsSlider />

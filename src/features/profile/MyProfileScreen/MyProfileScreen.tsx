@@ -8,7 +8,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { UserEntity } from '../../../core/state';
 import { useAppTheme } from '../../../core/theme';
 import { ScreenBar } from '../../home';
-import { PROFILE_SECTIONS, type ProfileRow, type ProfileSection } from '../formatValue';
+import {
+  PROFILE_SECTIONS,
+  type ProfileRow,
+  type ProfileSection,
+} from '../formatValue';
 import { useProfileUser } from '../useProfileUser';
 import { styles } from './styles';
 
@@ -33,20 +37,38 @@ export function MyProfileScreen() {
   const renderSection = (section: ProfileSection) => (
     <View key={section.title} style={styles.section}>
       <View style={styles.sectionHeader}>
-        <FontAwesome6 name={section.icon} iconStyle="solid" size={18} color={theme.colors.primary} />
+        <FontAwesome6
+          name={section.icon}
+          iconStyle="solid"
+          size={18}
+          color={theme.colors.primary}
+        />
         <Text variant="titleMedium" style={styles.sectionTitle}>
           {section.title}
         </Text>
       </View>
-      <View style={[styles.sectionDivider, { backgroundColor: theme.colors.primary }]} />
-      {section.rows.map((row, index) => renderField(row, index === section.rows.length - 1))}
+      <View
+        style={[
+          styles.sectionDivider,
+          { backgroundColor: theme.colors.primary },
+        ]}
+      />
+      {section.rows.map((row, index) =>
+        renderField(row, index === section.rows.length - 1),
+      )}
     </View>
   );
 
   return (
     <SafeAreaView style={styles.safeArea} testID="profile.screen">
-      <ScreenBar title="Mi Perfil" testID="profile.back" onBack={handleGoBack} />
-      <ScrollView contentContainerStyle={styles.content}>{PROFILE_SECTIONS.map(renderSection)}</ScrollView>
+      <ScreenBar
+        title="Mi Perfil"
+        testID="profile.back"
+        onBack={handleGoBack}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {PROFILE_SECTIONS.map(renderSection)}
+      </ScrollView>
     </SafeAreaView>
   );
 }

@@ -8,6 +8,9 @@ export const styles = StyleSheet.create({
   sectionTitle: { fontWeight: 'bold' },
   sectionDivider: { height: 1, marginVertical: 12 },
   row: { paddingVertical: 8 },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  rowDivider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
   label: { color: '#666666', marginBottom: 2 },
 });
