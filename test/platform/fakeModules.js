@@ -3,4 +3,6 @@
 module.exports = {
   'react-native-config': 'reactNativeConfig.ts',
   'react-native-bootsplash': 'bootsplash.ts',
+  'react-native-keychain': 'keychain.ts',
+  '@gorhom/bottom-sheet': 'bottomSheet.tsx',
 };

@@ -1,12 +1,18 @@
 import type { Peer } from '../types';
+import { createBusinessUnitsPeer } from './businessUnits';
 import { createCommunicationsPeer } from './communications';
 import { createHealthPeer } from './health';
+import { createMenuConfigPeer } from './menuConfig';
 import { createN8nEventsPeer } from './n8nEvents';
+import { createOdooPeer } from './odoo';
 
 /** Every peer of the fake backend; each client's module adds its own here. */
 export function createPeers(): Peer[] {
   return [
     createHealthPeer(),
+    createMenuConfigPeer(),
+    createBusinessUnitsPeer(),
+    createOdooPeer(),
     createCommunicationsPeer(),
     createN8nEventsPeer(),
   ];
