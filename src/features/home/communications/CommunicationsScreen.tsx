@@ -11,7 +11,7 @@ import {
 
 import { useAppTheme } from '../../../core/theme';
 import { ScreenBar } from '../ScreenBar';
-import { HomeNavigationRoutes } from '../routeNames';
+import { HomeNavigationRoutes } from '../../../core/navigation/routes';
 import { CommunicationImage } from './CommunicationImage';
 import { styles } from './CommunicationsScreen.styles';
 import { useCommunicationsFeed } from './useCommunicationsFeed';

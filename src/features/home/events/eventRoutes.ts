@@ -1,4 +1,7 @@
-import { HomeNavigationRoutes, MoreNavigationRoutes } from '../routeNames';
+import {
+  HomeNavigationRoutes,
+  MoreNavigationRoutes,
+} from '../../../core/navigation/routes';
 
 /** Route keys of the widget server -> the app's route names. */
 export const API_ROUTE_TO_SCREEN_MAP = Object.freeze({
@@ -13,10 +16,14 @@ export const API_ROUTE_TO_SCREEN_MAP = Object.freeze({
 export type EventScreenRoute =
   (typeof API_ROUTE_TO_SCREEN_MAP)[keyof typeof API_ROUTE_TO_SCREEN_MAP];
 
-// Routes that live in the nested More stack: from the home tab they open through "More".
-const MORE_STACK_ROUTES: ReadonlySet<string> = new Set(
-  Object.values(MoreNavigationRoutes),
-);
+// The table's routes that live in the nested More stack: from the home tab they open through "More".
+// ("PayrollReceipt" is also a More-stack name, but the table means the hidden tab route.)
+const MORE_STACK_ROUTES: ReadonlySet<string> = new Set([
+  API_ROUTE_TO_SCREEN_MAP.communications,
+  API_ROUTE_TO_SCREEN_MAP.vehicles,
+  API_ROUTE_TO_SCREEN_MAP.my_unit,
+  API_ROUTE_TO_SCREEN_MAP.more_main,
+]);
 
 export function isMoreStackRoute(route: string): boolean {
   return MORE_STACK_ROUTES.has(route);

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { HomeNavigationRoutes } from '../routeNames';
+import { HomeNavigationRoutes } from '../../../core/navigation/routes';
 import type { EventData } from './EventData';
 import { isMoreStackRoute, mapApiRouteToScreen } from './eventRoutes';
 

@@ -1,3 +1,4 @@
+import { ApiUrlBuilder } from '../../../core/services/api/ApiUrlBuilder';
 import { BuildConfig } from '../../../core/services/BuildConfig';
 import type { EventData } from '../events/EventData';
 import {
@@ -8,14 +9,6 @@ import {
 
 export const COMMUNICATIONS_ERROR = 'Error al cargar los comunicados';
 export const EVENTS_ERROR = 'Error al cargar los Widgets';
-
-// Stand-in for the shared URL builder's COMMUNICATIONS and EVENTS_WEBHOOK members.
-const feedUrls = {
-  communications: () =>
-    `${BuildConfig.ODOO_BASE_URL}${BuildConfig.ODOO_COMMUNICATIONS_ROUTE}`,
-  eventsWebhook: () =>
-    `${BuildConfig.N8N_BASE_URL}${BuildConfig.N8N_EVENTS_WEBHOOK_ROUTE}`,
-};
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -58,7 +51,7 @@ export function fetchCommunicationsData(
   offset = 0,
 ): Promise<FeedResponse<CommunicationItem>> {
   return requestFeed<CommunicationItem>(
-    `${feedUrls.communications()}?limit=${limit}&offset=${offset}`,
+    `${ApiUrlBuilder.ODOO.COMMUNICATIONS()}?limit=${limit}&offset=${offset}`,
     {
       method: 'GET',
       headers: {
@@ -88,7 +81,7 @@ export function fetchEventsData(
   // Absent profile values drop out of the body (JSON leaves undefined members out).
   const body = { perfil: 'Operador', nss: imss, unidad: '13', nomina };
   return requestFeed<EventData>(
-    feedUrls.eventsWebhook(),
+    ApiUrlBuilder.N8N.EVENTS_WEBHOOK(),
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -13,7 +13,7 @@ import {
 
 import { useAppSelector } from '../../../core/state';
 import { useAppTheme } from '../../../core/theme';
-import { HomeNavigationRoutes, MoreNavigationRoutes } from '../routeNames';
+import { HomeNavigationRoutes, MoreNavigationRoutes } from '../../../core/navigation/routes';
 import { styles } from './styles';
 
 interface Shortcut {
