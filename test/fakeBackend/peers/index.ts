@@ -4,7 +4,9 @@ import { createCommunicationsPeer } from './communications';
 import { createHealthPeer } from './health';
 import { createMenuConfigPeer } from './menuConfig';
 import { createN8nEventsPeer } from './n8nEvents';
+import { createNotificationsPeer } from './notifications';
 import { createOdooPeer } from './odoo';
+import { createPayrollPeers } from './payroll';
 
 /** Every peer of the fake backend; each client's module adds its own here. */
 export function createPeers(): Peer[] {
@@ -13,6 +15,8 @@ export function createPeers(): Peer[] {
     createMenuConfigPeer(),
     createBusinessUnitsPeer(),
     createOdooPeer(),
+    ...createPayrollPeers(),
+    createNotificationsPeer(),
     createCommunicationsPeer(),
     createN8nEventsPeer(),
   ];
