@@ -1,5 +1,6 @@
 import type { Container } from 'inversify';
 
+import { MainViewModel } from '../../features/home/main/MainViewModel';
 import { AnalyticsServiceImpl } from '../services/analytics/AnalyticsServiceImpl';
 import { CrashlyticsServiceImpl } from '../services/analytics/CrashlyticsServiceImpl';
 import { AuthServiceImpl } from '../services/auth/AuthServiceImpl';
@@ -89,4 +90,5 @@ export function bindAuthDependencies(container: Container): void {
     .bind(TYPES.GeolocationService)
     .to(GeolocationServiceImpl)
     .inSingletonScope();
+  container.bind(TYPES.MainViewModel).to(MainViewModel).inSingletonScope();
 }

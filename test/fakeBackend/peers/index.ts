@@ -1,8 +1,10 @@
 import type { Peer } from '../types';
 import { createBusinessUnitsPeer } from './businessUnits';
+import { createCommunicationsPeer } from './communications';
 import { createEvidenceUploadPeer } from './evidenceUpload';
 import { createHealthPeer } from './health';
 import { createMenuConfigPeer } from './menuConfig';
+import { createN8nEventsPeer } from './n8nEvents';
 import { createNotificationsPeer } from './notifications';
 import { createOdooPeer } from './odoo';
 import { createPayrollPeers } from './payroll';
@@ -17,6 +19,8 @@ export function createPeers(): Peer[] {
     createOdooPeer(),
     ...createPayrollPeers(),
     createNotificationsPeer(),
+    createCommunicationsPeer(),
+    createN8nEventsPeer(),
     ...createTorvanePeers(),
     createEvidenceUploadPeer(),
   ];
