@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+import { placeholderScreen } from './PlaceholderScreen';
+import { MoreNavigationRoutes as R, type MoreRouteName } from './routes';
+
+export interface MoreStackScreen {
+  name: MoreRouteName;
+  component: ComponentType;
+}
+
+// Every screen of the More stack, one per line. A feature replaces its placeholder with its screen.
+// "EventDetails" has no screen here: event details open in the tab route of the same name.
+export const moreStackScreens: readonly MoreStackScreen[] = [
+  { name: R.COMMUNICATIONS, component: placeholderScreen('Comunicados') },
+  { name: R.MORE_MAIN, component: placeholderScreen('Más') },
+  { name: R.VEHICLES, component: placeholderScreen('Vehículos') },
+  { name: R.MY_UNIT, component: placeholderScreen('Mi Vehículo') },
+  { name: R.PAYROLL_RECEIPT, component: placeholderScreen('Recibo de nómina') },
+  { name: R.PAYROLL_HISTORY, component: placeholderScreen('Historial de recibos') },
+  { name: R.MY_PROFILE, component: placeholderScreen('Mi Perfil') },
+  { name: R.TICKETS_LIST, component: placeholderScreen('Mis Tickets') },
+  { name: R.NEW_TICKET, component: placeholderScreen('Nuevo Ticket') },
+  { name: R.TICKET_DETAIL, component: placeholderScreen('Detalle del Ticket') },
+  { name: R.SEARCH_UNIT, component: placeholderScreen('Buscar Unidad') },
+  { name: R.NEW_REPORT, component: placeholderScreen('Nuevo Reporte') },
+  { name: R.SECTION_DETAIL, component: placeholderScreen('Reporte') },
+  { name: R.FAULT_CATEGORIES, component: placeholderScreen('Categorías de Fallas') },
+  { name: R.FAULT_SUBCATEGORIES, component: placeholderScreen('Fallas') },
+  { name: R.SCHEDULED_APPOINTMENTS, component: placeholderScreen('Mis Citas') },
+  { name: R.APPOINTMENT_DETAIL, component: placeholderScreen('Detalle de la Cita') },
+  { name: R.WORKSHOP_CHECKIN, component: placeholderScreen('Check-in en Taller') },
+  { name: R.SEARCH_UNIT_INSPECTION, component: placeholderScreen('Inspección') },
+  { name: R.INSPECTION_FORMS_LIST, component: placeholderScreen('Formularios de Inspección') },
+  { name: R.INSPECTION_DETAIL, component: placeholderScreen('Inspección') },
+  { name: R.INSPECTION_POINTS, component: placeholderScreen('Seleccionar puntos') },
+  { name: R.REVIEW_APPOINTMENTS, component: placeholderScreen('Central de Citas') },
+  { name: R.REVIEW_APPOINTMENT_DETAIL, component: placeholderScreen('Detalle de la Cita') },
+  { name: R.TORVANE_CHAT, component: placeholderScreen('Chat de Asistencia') },
+];
