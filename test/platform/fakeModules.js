@@ -3,4 +3,6 @@
 module.exports = {
   'react-native-config': 'reactNativeConfig.ts',
   'react-native-bootsplash': 'bootsplash.ts',
+  'react-native-webview': 'webview.tsx',
+  'react-native-keyboard-controller': 'keyboardController.ts',
 };

@@ -2,7 +2,7 @@ import { container } from './container';
 import { TYPES } from './types';
 
 // Every identifier bound so far; each new binding joins this table.
-const bound: Array<keyof typeof TYPES> = [];
+const bound: Array<keyof typeof TYPES> = ['LoginViewModel'];
 
 describe('container', () => {
   it('has 29 identifiers, each the process-wide symbol of its own name', () => {
