@@ -5,4 +5,6 @@ module.exports = {
   'react-native-bootsplash': 'bootsplash.ts',
   'react-native-webview': 'webview.tsx',
   'react-native-keyboard-controller': 'keyboardController.ts',
+  'react-native-keychain': 'keychain.ts',
+  '@gorhom/bottom-sheet': 'bottomSheet.tsx',
 };

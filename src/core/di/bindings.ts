@@ -1,6 +1,10 @@
 import type { Container } from 'inversify';
 
 import { LoginViewModel } from '../../features/auth';
+import { AuthServiceImpl } from '../services/auth/AuthServiceImpl';
+import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
+import { UserServiceImpl } from '../services/user/UserServiceImpl';
+import { VehicleServiceImpl } from '../services/vehicle/VehicleServiceImpl';
 import { TYPES } from './types';
 
 /**
@@ -8,6 +12,15 @@ import { TYPES } from './types';
  * Creates no instance; the container builds each on its first resolution.
  */
 export function bindAuthDependencies(container: Container): void {
-  // Bindings are added here in order as their implementations land.
+  container.bind(TYPES.AuthService).to(AuthServiceImpl).inSingletonScope();
+  container.bind(TYPES.UserService).to(UserServiceImpl).inSingletonScope();
+  container
+    .bind(TYPES.StorageService)
+    .to(StorageServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.VehicleService)
+    .to(VehicleServiceImpl)
+    .inSingletonScope();
   container.bind(TYPES.LoginViewModel).to(LoginViewModel).inSingletonScope();
 }

@@ -2,7 +2,13 @@ import { container } from './container';
 import { TYPES } from './types';
 
 // Every identifier bound so far; each new binding joins this table.
-const bound: Array<keyof typeof TYPES> = ['LoginViewModel'];
+const bound: Array<keyof typeof TYPES> = [
+  'AuthService',
+  'UserService',
+  'StorageService',
+  'VehicleService',
+  'LoginViewModel',
+];
 
 describe('container', () => {
   it('has 29 identifiers, each the process-wide symbol of its own name', () => {

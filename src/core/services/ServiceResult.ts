@@ -22,8 +22,10 @@ export function fail<P extends object = {}>(error: string): ServiceFailure<P> {
 
 /** The message a thrown value carries, or `fallback` when it carries none. */
 export function messageOf(thrown: unknown, fallback: string): string {
-  if (thrown instanceof Error && thrown.message) {
-    return thrown.message;
+  // Errors from another realm (a native module, the test runner's fetch) fail instanceof.
+  const message = (thrown as { message?: unknown } | null)?.message;
+  if (typeof message === 'string' && message) {
+    return message;
   }
   if (typeof thrown === 'string' && thrown) {
     return thrown;

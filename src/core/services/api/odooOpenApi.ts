@@ -1,3 +1,5 @@
+import { fail, messageOf, type ServiceResult } from '../ServiceResult';
+
 /** Odoo models the app reads and writes through the open API. */
 export type OdooModelName = 'hr.employee' | 'fleet.vehicle' | 'helpdesk.ticket';
 
@@ -35,3 +37,54 @@ export interface OdooOpenReply<D = unknown> {
 }
 
 export const ODOO_OK = 'ok';
+
+export class OdooHttpError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP error! status: ${status}`);
+    this.name = 'OdooHttpError';
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * One open-API call: a JSON POST whose body carries the credentials, no other header,
+ * no retry and no time-out. Resolves with the reply's `result`; rejects with
+ * "HTTP error! status: N" (body unread), a transport failure, or an unreadable reply.
+ * Clients turn every rejection into a failed `ServiceResult`.
+ */
+export async function postOdooOpen<D = unknown>(
+  url: string,
+  request: OdooOpenRequest,
+): Promise<OdooOpenResult<D>> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(request),
+  });
+  if (!response.ok) {
+    throw new OdooHttpError(response.status);
+  }
+  const reply: unknown = await response.json();
+  if (!isRecord(reply) || !isRecord(reply.result)) {
+    throw new Error('Respuesta del servidor sin "result"');
+  }
+  return reply.result as OdooOpenResult<D>;
+}
+
+/**
+ * Runs one client operation so that it never throws: anything it throws becomes a failure
+ * carrying the thrown message, or `unknownError` when there is none.
+ */
+export async function odooOperation<P extends object>(
+  unknownError: string,
+  operation: () => Promise<ServiceResult<P>>,
+): Promise<ServiceResult<P>> {
+  try {
+    return await operation();
+  } catch (thrown) {
+    return fail<P>(messageOf(thrown, unknownError));
+  }
+}

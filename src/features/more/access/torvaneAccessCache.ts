@@ -1,0 +1,124 @@
+import {
+  decideTorvaneAccess,
+  profileHasUnit,
+  type AccessProfile,
+  type BusinessUnitAccess,
+} from './businessUnitAccess';
+import { fetchBusinessUnits } from './businessUnitsClient';
+
+export interface AccessInputs extends AccessProfile {
+  token: string | null | undefined;
+  sessionId: string | null | undefined;
+}
+
+export interface AccessHolderState {
+  hasAccess: boolean;
+  isLoading: boolean;
+  error: string | undefined;
+  businessUnitsData: BusinessUnitAccess[] | undefined;
+}
+
+type RequestOutcome =
+  | { kind: 'decided'; list: BusinessUnitAccess[]; hasAccess: boolean }
+  | { kind: 'failed'; message: string }
+  // The cache was cleared while the request ran: its answer belongs to an ended session.
+  | { kind: 'discarded' };
+
+interface AccessCache {
+  decided: boolean;
+  outcome: boolean | undefined;
+  inFlight: Promise<RequestOutcome> | null;
+  list: BusinessUnitAccess[] | undefined;
+}
+
+const emptyCache = (): AccessCache => ({
+  decided: false,
+  outcome: undefined,
+  inFlight: null,
+  list: undefined,
+});
+
+// One list per app process, shared by every holder; only sign-out empties it.
+let cache = emptyCache();
+let generation = 0;
+
+/** Forgets the cached list and outcome; a request still running fills nothing when it returns. */
+export function clearTorvaneAccessCache(): void {
+  generation += 1;
+  cache = emptyCache();
+}
+
+export function cachedBusinessUnits(): BusinessUnitAccess[] | undefined {
+  return cache.list;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'Error desconocido';
+}
+
+function startRequest(inputs: AccessInputs & { token: string }): Promise<RequestOutcome> {
+  const startedIn = generation;
+  const request = (async (): Promise<RequestOutcome> => {
+    try {
+      const list = await fetchBusinessUnits(inputs.token, inputs.sessionId);
+      if (startedIn !== generation) {
+        return { kind: 'discarded' };
+      }
+      const hasAccess = decideTorvaneAccess(list, inputs);
+      cache.decided = true;
+      cache.outcome = hasAccess;
+      cache.list = list;
+      return { kind: 'decided', list, hasAccess };
+    } catch (error) {
+      return startedIn === generation
+        ? { kind: 'failed', message: messageOf(error) }
+        : { kind: 'discarded' };
+    } finally {
+      if (startedIn === generation) {
+        cache.inFlight = null;
+      }
+    }
+  })();
+  cache.inFlight = request;
+  return request;
+}
+
+/**
+ * One access check of one holder. `apply` merges changes into the holder; a holder that joins a
+ * request already running takes that request's outcome when it settles.
+ */
+export async function checkTorvaneAccess(
+  inputs: AccessInputs,
+  apply: (patch: Partial<AccessHolderState>) => void,
+): Promise<void> {
+  const { token } = inputs;
+  if (!token) {
+    apply({ hasAccess: false, isLoading: false });
+    return;
+  }
+  if (!profileHasUnit(inputs) && cache.list) {
+    apply({ businessUnitsData: cache.list, hasAccess: false, isLoading: false });
+    return;
+  }
+  if (cache.decided && cache.list) {
+    apply({ hasAccess: cache.outcome ?? false, businessUnitsData: cache.list, isLoading: false });
+    return;
+  }
+  let request = cache.inFlight;
+  if (!request) {
+    apply({ isLoading: true, error: undefined });
+    request = startRequest({ ...inputs, token });
+  }
+  const outcome = await request;
+  switch (outcome.kind) {
+    case 'decided':
+      apply({ businessUnitsData: outcome.list, hasAccess: outcome.hasAccess, isLoading: false });
+      break;
+    case 'failed':
+      apply({ error: outcome.message, hasAccess: false, isLoading: false });
+      break;
+    case 'discarded':
+      apply({ hasAccess: false, isLoading: false });
+      break;
+  }
+}

@@ -1,0 +1,167 @@
+// People and records shared by the fake backend's peers, the demo and the end-to-end tests.
+
+export interface DemoEmployee {
+  /** The user name typed at sign-in. */
+  login: string;
+  password: string;
+  userId: number;
+  /** The hr.employee record as the Odoo server sends it (false for an empty field). */
+  record: Record<string, unknown>;
+}
+
+export const DEMO_BUSINESS_UNIT = { id: 13, name: 'Logística Bajío' } as const;
+
+export const DEMO_DRIVER: DemoEmployee = {
+  login: 'jorge.ramirez',
+  password: 'Operador#2026',
+  userId: 42,
+  record: {
+    id: 1187,
+    model_id: 'jorge.ramirez',
+    nombres: 'Jorge Alberto',
+    apellido_paterno: 'Ramírez',
+    apellido_materno: 'Hernández',
+    portal_vehicles_access: false,
+    unidad_de_negocio: DEMO_BUSINESS_UNIT.name,
+    id_unidad_negocio: String(DEMO_BUSINESS_UNIT.id),
+    rfc: 'RAHJ850312QK4',
+    imss: '12038512345',
+    nomina: '004512',
+    curp: 'RAHJ850312HGTMRR07',
+    puesto_trabajo: 'Operador de tractocamión',
+    puesto: 'Operador',
+    jefe: 'María Fernanda López Castillo',
+    genero: 'Masculino',
+    fecha_de_nacimiento: '1985-03-12',
+    lugar_nacimiento: 'León, Guanajuato',
+    edad: 41,
+    contacto_emergencia: 'Rosa Elena Hernández Mora',
+    telefono_emergencia: '4771234567',
+    tipo_de_sangre: 'O+',
+    celular_de_contacto: '4779876543',
+    calle: 'Blvd. Adolfo López Mateos 2310',
+    colonia: 'Jardines del Moral',
+    localidad: 'León',
+    cp: '37160',
+    estado_civil: 'Casado',
+    numero_de_hijos: 2,
+    conyuge: 'Rosa Elena Hernández Mora',
+  },
+};
+
+export const DEMO_COORDINATOR: DemoEmployee = {
+  login: 'maria.lopez',
+  password: 'Coordina#2026',
+  userId: 57,
+  record: {
+    id: 904,
+    model_id: 'maria.lopez',
+    nombres: 'María Fernanda',
+    apellido_paterno: 'López',
+    apellido_materno: 'Castillo',
+    portal_vehicles_access: true,
+    unidad_de_negocio: DEMO_BUSINESS_UNIT.name,
+    id_unidad_negocio: String(DEMO_BUSINESS_UNIT.id),
+    rfc: 'LOCM900725TB9',
+    imss: '12109034567',
+    nomina: '002087',
+    curp: 'LOCM900725MGTPSR03',
+    puesto_trabajo: false,
+    puesto: 'Coordinadora de flota',
+    jefe: 'Ricardo Salinas Ortega',
+    genero: 'Femenino',
+    fecha_de_nacimiento: '1990-07-25',
+    lugar_nacimiento: 'Irapuato, Guanajuato',
+    edad: 36,
+    contacto_emergencia: 'Héctor López Ruiz',
+    telefono_emergencia: '4621112233',
+    tipo_de_sangre: 'A+',
+    celular_de_contacto: false,
+    calle: 'Av. Guerrero 415',
+    colonia: 'Centro',
+    localidad: 'Irapuato',
+    cp: '36500',
+    estado_civil: 'Soltera',
+    numero_de_hijos: 0,
+    conyuge: false,
+  },
+};
+
+export const DEMO_EMPLOYEES: readonly DemoEmployee[] = [
+  DEMO_DRIVER,
+  DEMO_COORDINATOR,
+];
+
+/** The checklist fields of a unit (booleans) and a few other editable values. */
+const checklist = (overrides: Record<string, unknown> = {}) => ({
+  extintor_vigente: true,
+  botiquin_completo: true,
+  llanta_refaccion: true,
+  gato_hidraulico: false,
+  triangulos_seguridad: true,
+  luces_funcionando: true,
+  poliza_seguro_a_bordo: true,
+  tarjeta_circulacion_a_bordo: false,
+  odometro: 184320,
+  color: 'Blanco',
+  ...overrides,
+});
+
+export interface DemoVehicle {
+  record: Record<string, unknown>;
+  editableFields: Record<string, unknown>;
+}
+
+/** fleet.vehicle records, found by their unit number (`vehicle_id`). */
+export const DEMO_VEHICLES: readonly DemoVehicle[] = [
+  {
+    record: {
+      id: 311,
+      vehicle_id: 1045,
+      name: 'Tractocamión 1045',
+      model_id: [18, 'Cascadia 126'],
+      unidad_de_negocio: DEMO_BUSINESS_UNIT.name,
+      grupo_status: 'Operando',
+      placa_federal: '54-AK-7R',
+      placa_estatal: false,
+      attachment_ids: [],
+    },
+    editableFields: checklist(),
+  },
+  {
+    record: {
+      id: 318,
+      vehicle_id: 1052,
+      name: 'Tractocamión 1052',
+      model_id: [21, 'T680'],
+      unidad_de_negocio: DEMO_BUSINESS_UNIT.name,
+      grupo_status: 'En taller',
+      placa_federal: '61-AL-3M',
+      placa_estatal: false,
+      attachment_ids: [],
+    },
+    editableFields: checklist({
+      luces_funcionando: false,
+      odometro: 241877,
+      color: 'Rojo',
+    }),
+  },
+  {
+    record: {
+      id: 402,
+      vehicle_id: 2210,
+      name: 'Camioneta 2210',
+      model_id: [33, 'Hilux Doble Cabina'],
+      unidad_de_negocio: DEMO_BUSINESS_UNIT.name,
+      grupo_status: 'Operando',
+      placa_federal: false,
+      placa_estatal: 'GTO-482-B',
+      attachment_ids: [],
+    },
+    editableFields: checklist({
+      llanta_refaccion: false,
+      odometro: 67210,
+      color: 'Gris',
+    }),
+  },
+];

@@ -1,0 +1,232 @@
+import { createHash, randomUUID } from 'node:crypto';
+
+import { fakeSettings } from '../../platform/fakeSettings';
+import { DEMO_EMPLOYEES, DEMO_VEHICLES, type DemoEmployee } from '../demoData';
+import type { FakeRequest, FakeResponse, Peer } from '../types';
+
+// Routes as the test and browser builds are configured, so peer and app stay in step.
+const ROUTES = fakeSettings('');
+
+export const ODOO_MESSAGES = {
+  badCredentials: 'Usuario o contraseña incorrectos',
+  badToken: 'Token inválido o expirado',
+  badRequest: 'Solicitud inválida',
+  unknownRecord: 'No se encontró el registro',
+} as const;
+
+interface Body {
+  [field: string]: unknown;
+}
+
+interface VehicleState {
+  record: Record<string, unknown>;
+  editableFields: Record<string, unknown>;
+}
+
+export interface OdooPeer extends Peer {
+  /** Signs the employee in as the app would and returns the session token the app would hold. */
+  sessionFor(employee: DemoEmployee): { userId: number; token: string };
+  /** The unit's record as the peer holds it now (edits included). */
+  vehicle(unitNumber: number): VehicleState | undefined;
+}
+
+const digestOf = (password: string) =>
+  createHash('sha256').update(password, 'utf8').digest('hex');
+
+const reply = (result: Record<string, unknown>): FakeResponse => ({
+  body: { jsonrpc: '2.0', id: null, result },
+});
+const ok = (data: unknown, extra: Record<string, unknown> = {}) =>
+  reply({ key: 'ok', message: 'OK', data, ...extra });
+const error = (message: string) =>
+  reply({ key: 'error', message, data: false });
+
+export function createOdooPeer(): OdooPeer {
+  // Tokens that read the employee record (sign-in) and session tokens (everything after).
+  let signInTokens = new Map<string, number>();
+  let sessionTokens = new Map<string, number>();
+  let vehicles = new Map<number, VehicleState>();
+
+  const employeeByUserId = (userId: number) =>
+    DEMO_EMPLOYEES.find(e => e.userId === userId);
+
+  const issue = (tokens: Map<string, number>, userId: number) => {
+    const token = randomUUID().replace(/-/g, '');
+    tokens.set(token, userId);
+    return token;
+  };
+
+  function readBody(request: FakeRequest): Body | undefined {
+    const body = request.json<Body>();
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? body
+      : undefined;
+  }
+
+  const holdsSession = (body: Body) =>
+    typeof body.token === 'string' &&
+    sessionTokens.get(body.token) === body.user_id;
+
+  function openSession(request: FakeRequest): FakeResponse {
+    const body = readBody(request);
+    if (
+      !body ||
+      typeof body.login !== 'string' ||
+      typeof body.master_open_api_pwd !== 'string'
+    ) {
+      return error(ODOO_MESSAGES.badRequest);
+    }
+    const employee = DEMO_EMPLOYEES.find(e => e.login === body.login);
+    if (!employee || digestOf(employee.password) !== body.master_open_api_pwd) {
+      return error(ODOO_MESSAGES.badCredentials);
+    }
+    return reply({
+      key: 'ok',
+      message: 'Autenticación exitosa',
+      user_id: employee.userId,
+      token: issue(signInTokens, employee.userId),
+    });
+  }
+
+  function readEmployee(body: Body): FakeResponse {
+    const userId = body.user_id;
+    const token = body.token;
+    const tokenUser =
+      typeof token === 'string'
+        ? signInTokens.get(token) ?? sessionTokens.get(token)
+        : undefined;
+    if (typeof userId !== 'number' || tokenUser !== userId) {
+      return error(ODOO_MESSAGES.badToken);
+    }
+    // The server keys employees by the user id written as text.
+    const employee = employeeByUserId(userId);
+    if (!employee || body.model_id !== String(userId)) {
+      return error(ODOO_MESSAGES.unknownRecord);
+    }
+    return ok({ ...employee.record }, { token: issue(sessionTokens, userId) });
+  }
+
+  function vehicleFor(body: Body): VehicleState | FakeResponse {
+    if (!holdsSession(body)) {
+      return error(ODOO_MESSAGES.badToken);
+    }
+    const found =
+      typeof body.model_id === 'number'
+        ? vehicles.get(body.model_id)
+        : undefined;
+    return found ?? error(ODOO_MESSAGES.unknownRecord);
+  }
+
+  const isResponse = (
+    value: VehicleState | FakeResponse,
+  ): value is FakeResponse => !('record' in value);
+
+  function openOne(request: FakeRequest): FakeResponse {
+    const body = readBody(request);
+    if (!body) {
+      return error(ODOO_MESSAGES.badRequest);
+    }
+    if (body.model_name === 'hr.employee') {
+      return readEmployee(body);
+    }
+    if (body.model_name === 'fleet.vehicle') {
+      const vehicle = vehicleFor(body);
+      return isResponse(vehicle)
+        ? vehicle
+        : ok(structuredClone(vehicle.record));
+    }
+    return error(ODOO_MESSAGES.unknownRecord);
+  }
+
+  function editableFields(request: FakeRequest): FakeResponse {
+    const body = readBody(request);
+    if (!body || body.model_name !== 'fleet.vehicle') {
+      return error(ODOO_MESSAGES.badRequest);
+    }
+    const vehicle = vehicleFor(body);
+    return isResponse(vehicle) ? vehicle : ok({ ...vehicle.editableFields });
+  }
+
+  function edit(request: FakeRequest): FakeResponse {
+    const body = readBody(request);
+    if (!body || body.model_name !== 'fleet.vehicle') {
+      return error(ODOO_MESSAGES.badRequest);
+    }
+    const vehicle = vehicleFor(body);
+    if (isResponse(vehicle)) {
+      return vehicle;
+    }
+    const values = body.values;
+    if (
+      typeof values !== 'object' ||
+      values === null ||
+      Array.isArray(values)
+    ) {
+      return error(ODOO_MESSAGES.badRequest);
+    }
+    const entries = Object.entries(values);
+    const refused = entries.find(
+      ([field]) =>
+        field !== 'attachment_ids' && !(field in vehicle.editableFields),
+    );
+    if (refused) {
+      return error(`Campo no editable: ${refused[0]}`);
+    }
+    for (const [field, value] of entries) {
+      if (field === 'attachment_ids') {
+        const attachments = (vehicle.record.attachment_ids as unknown[]) ?? [];
+        const added = (Array.isArray(value) ? value : []).map(
+          (file, index) => ({
+            id: 9000 + attachments.length + index,
+            name: (file as { filename?: unknown }).filename,
+            mimetype: (file as { mimetype?: unknown }).mimetype,
+          }),
+        );
+        vehicle.record.attachment_ids = [...attachments, ...added];
+      } else {
+        vehicle.editableFields[field] = value;
+      }
+    }
+    return ok({
+      id: vehicle.record.id,
+      updated_fields: entries.map(([field]) => field),
+    });
+  }
+
+  const peer: OdooPeer = {
+    name: 'odoo',
+    prefix: '/odoo',
+    routes: [
+      {
+        method: 'POST',
+        path: ROUTES.ODOO_OPEN_SESSION_ROUTE,
+        handler: openSession,
+      },
+      { method: 'POST', path: ROUTES.ODOO_OPEN_ONE_ROUTE, handler: openOne },
+      {
+        method: 'POST',
+        path: ROUTES.ODOO_OPEN_EDIT_SYNC_FIELDS_ROUTE,
+        handler: editableFields,
+      },
+      { method: 'POST', path: ROUTES.ODOO_OPEN_EDIT_ROUTE, handler: edit },
+    ],
+    // "default" and "demo" hold the same people and units.
+    reset: () => {
+      signInTokens = new Map();
+      sessionTokens = new Map();
+      vehicles = new Map(
+        DEMO_VEHICLES.map(v => [
+          v.record.vehicle_id as number,
+          structuredClone(v),
+        ]),
+      );
+    },
+    sessionFor: employee => ({
+      userId: employee.userId,
+      token: issue(sessionTokens, employee.userId),
+    }),
+    vehicle: unitNumber => vehicles.get(unitNumber),
+  };
+  peer.reset('default');
+  return peer;
+}
