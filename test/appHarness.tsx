@@ -32,7 +32,7 @@ export function signedInRecords(backend: FakeBackend, employee: DemoEmployee = D
       userId: String(userId),
       loginTime: '2026-03-02T15:04:05.000Z',
       companyId: 1,
-      companyName: record.unidad_de_negocio,
+      companyName: record.unidad_de_negocio ?? false,
       loginFromForm: employee.login,
     },
     user: { ...record, token, user_id: userId, phone: String(record.celular_de_contacto || '') },

@@ -26,7 +26,7 @@ const tab = (route: string) => screen.getByTestId(`home.tab.${route}`);
 const tabChanges = () => analyticsRecord.events.filter(e => e.name === 'tab_change').map(e => e.params?.tab_name);
 const moreStack = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) => {
   const tabs = ref.getRootState();
-  const more = tabs.routes.find(r => r.name === Home.MORE);
+  const more = tabs?.routes.find(r => r.name === Home.MORE);
   return more?.state?.routes.map(r => r.name);
 };
 
