@@ -1,4 +1,9 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createPeers } from './peers';
@@ -35,7 +40,9 @@ function parseJson(text: string): unknown {
 }
 
 function matches(pattern: string | RegExp, value: string): boolean {
-  return typeof pattern === 'string' ? value.includes(pattern) : pattern.test(value);
+  return typeof pattern === 'string'
+    ? value.includes(pattern)
+    : pattern.test(value);
 }
 
 function routeMatches(pattern: string | RegExp, value: string): boolean {
@@ -76,7 +83,9 @@ export class FakeBackend {
         res.end(`fake backend failure: ${String(error)}`);
       });
     });
-    await new Promise<void>(resolve => this.server!.listen(port, host, resolve));
+    await new Promise<void>(resolve =>
+      this.server!.listen(port, host, resolve),
+    );
     const address = this.server.address() as AddressInfo;
     this.baseUrl = `http://${host}:${address.port}`;
     return this.baseUrl;
@@ -109,9 +118,15 @@ export class FakeBackend {
     );
   }
 
-  private takeFailure(method: string, path: string): InjectedFailure | undefined {
+  private takeFailure(
+    method: string,
+    path: string,
+  ): InjectedFailure | undefined {
     const failure = this.failures.find(
-      f => (!f.method || f.method === method) && matches(f.path, path) && f.times !== 0,
+      f =>
+        (!f.method || f.method === method) &&
+        matches(f.path, path) &&
+        f.times !== 0,
     );
     if (failure && failure.times !== undefined) {
       failure.times -= 1;
@@ -119,7 +134,10 @@ export class FakeBackend {
     return failure;
   }
 
-  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  private async handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
@@ -134,9 +152,10 @@ export class FakeBackend {
       this.control(method, fullPath, text, res);
       return;
     }
-    const peer = this.peers.find(
-      p => fullPath === p.prefix || fullPath.startsWith(`${p.prefix}/`),
-    );
+    // The longest matching prefix wins, so a peer may serve one route below another's prefix.
+    const peer = this.peers
+      .filter(p => fullPath === p.prefix || fullPath.startsWith(`${p.prefix}/`))
+      .sort((a, b) => b.prefix.length - a.prefix.length)[0];
     this.requests.push({
       peer: peer?.name ?? 'none',
       method,
@@ -151,21 +170,36 @@ export class FakeBackend {
     if (failure?.delayMs) {
       await sleep(failure.delayMs);
     }
-    if (failure && (failure.status !== undefined || failure.body !== undefined || failure.nonJson)) {
+    if (
+      failure &&
+      (failure.status !== undefined ||
+        failure.body !== undefined ||
+        failure.nonJson)
+    ) {
       const status = failure.status ?? 200;
-      const failureBody = failure.nonJson ? '<html>not json</html>' : failure.body ?? '';
+      const failureBody = failure.nonJson
+        ? '<html>not json</html>'
+        : failure.body ?? '';
       this.send(res, { status, body: failureBody });
       return;
     }
 
     if (!peer) {
-      this.send(res, { status: 404, body: { error: `no peer for ${fullPath}` } });
+      this.send(res, {
+        status: 404,
+        body: { error: `no peer for ${fullPath}` },
+      });
       return;
     }
     const path = fullPath.slice(peer.prefix.length) || '/';
-    const route = peer.routes.find(r => r.method === method && routeMatches(r.path, path));
+    const route = peer.routes.find(
+      r => r.method === method && routeMatches(r.path, path),
+    );
     if (!route) {
-      this.send(res, { status: 404, body: { error: `no route ${method} ${fullPath}` } });
+      this.send(res, {
+        status: 404,
+        body: { error: `no route ${method} ${fullPath}` },
+      });
       return;
     }
     const request: FakeRequest = {
@@ -176,21 +210,31 @@ export class FakeBackend {
       headers: req.headers,
       body,
       text: () => text,
-      json: <T,>() => parseJson(text) as T | undefined,
+      json: <T>() => parseJson(text) as T | undefined,
     };
     const response = await route.handler(request, { scenario: this.scenario });
     this.send(res, response);
   }
 
   // Lets end-to-end tests reset the scenario, inject failures and read the log over HTTP.
-  private control(method: string, path: string, text: string, res: ServerResponse): void {
+  private control(
+    method: string,
+    path: string,
+    text: string,
+    res: ServerResponse,
+  ): void {
     const payload = (parseJson(text) ?? {}) as Record<string, unknown>;
     if (method === 'POST' && path === '/__control/reset') {
-      this.reset(typeof payload.scenario === 'string' ? payload.scenario : 'default');
+      this.reset(
+        typeof payload.scenario === 'string' ? payload.scenario : 'default',
+      );
       this.send(res, { body: { ok: true } });
     } else if (method === 'POST' && path === '/__control/failure') {
       const pattern = payload.path;
-      this.injectFailure({ ...(payload as object), path: typeof pattern === 'string' ? pattern : '' });
+      this.injectFailure({
+        ...(payload as object),
+        path: typeof pattern === 'string' ? pattern : '',
+      });
       this.send(res, { body: { ok: true } });
     } else if (method === 'GET' && path === '/__control/requests') {
       this.send(res, { body: this.requests });
