@@ -25,7 +25,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void
   execFileSync(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
 }
 
-function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+function launch(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
   // Own process group, so the servers' children stop with them.
   return spawn(command, args, { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
 }
@@ -78,12 +78,21 @@ async function timeToInput(page: Page, url: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** What a press waits for: an element drawn (by test id), or a text input holding focus. */
+type Drawn = { testId: string } | 'input focused';
+
 /** Installs a watcher that notes the press and the first frame in which `drawn` holds. */
-async function watchPress(page: Page, drawn: string): Promise<void> {
-  await page.evaluate(source => {
+async function watchPress(page: Page, drawn: Drawn): Promise<void> {
+  await page.evaluate(target => {
     const bench = { press: 0, drawn: 0 };
     (window as unknown as { __bench: typeof bench }).__bench = bench;
-    const isDrawn = new Function(`return (${source})`)() as () => boolean;
+    const isDrawn = () => {
+      if (target === 'input focused') {
+        return document.activeElement instanceof HTMLInputElement;
+      }
+      const element = document.querySelector(`[data-testid="${target.testId}"]`);
+      return !!element && element.getBoundingClientRect().width > 0;
+    };
     document.addEventListener('pointerdown', () => {
       bench.press ||= performance.now();
       const check = () => {
@@ -112,35 +121,35 @@ async function pressToDrawn(page: Page, target: string): Promise<number> {
 }
 
 async function measureApp(browser: Browser) {
-  const start: number[] = [];
+  const ready: number[] = [];
   const signIn: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     await fetch(`${backendUrl}/__control/reset`, { method: 'POST', body: JSON.stringify({ scenario: 'demo' }) });
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    start.push(await timeToInput(page, `${appUrl}/`));
+    ready.push(await timeToInput(page, `${appUrl}/`));
     await page.getByTestId('login.username.input').fill(DEMO_DRIVER.login);
     await page.getByTestId('login.password.input').fill(DEMO_DRIVER.password);
-    await watchPress(page, `() => { const el = document.querySelector('[data-testid="route.Main"]'); return !!el && el.getBoundingClientRect().width > 0; }`);
+    await watchPress(page, { testId: 'route.Main' });
     signIn.push(await pressToDrawn(page, '[data-testid="login.submit.button"]'));
     await context.close();
   }
-  return { start, signIn };
+  return { start: ready, signIn };
 }
 
 async function measureBaseline(browser: Browser) {
-  const start: number[] = [];
+  const ready: number[] = [];
   const press: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    start.push(await timeToInput(page, `${appUrl}/baseline.html`));
+    ready.push(await timeToInput(page, `${appUrl}/baseline.html`));
     // The yardstick has no sign-in: its press figure is a press on the input until it shows focus.
-    await watchPress(page, `() => document.activeElement instanceof HTMLInputElement`);
+    await watchPress(page, 'input focused');
     press.push(await pressToDrawn(page, INPUT));
     await context.close();
   }
-  return { start, press };
+  return { start: ready, press };
 }
 
 function androidBundle(entry: string, out: string) {
@@ -161,8 +170,8 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 async function main(): Promise<void> {
   console.log(`Building (browser build against the fake backend on ${backendUrl}) ...`);
   run('npx', ['vite', 'build', '--config', 'vite.config.mts', '--logLevel', 'error'], { FAKE_BACKEND_URL: backendUrl });
-  const backend = start('npx', ['tsx', 'test/fakeBackend/main.ts'], { FAKE_BACKEND_PORT: String(BACKEND_PORT) });
-  const preview = start('npx', ['vite', 'preview', '--config', 'vite.config.mts', '--port', String(APP_PORT), '--strictPort']);
+  const backend = launch('npx', ['tsx', 'test/fakeBackend/main.ts'], { FAKE_BACKEND_PORT: String(BACKEND_PORT) });
+  const preview = launch('npx', ['vite', 'preview', '--config', 'vite.config.mts', '--port', String(APP_PORT), '--strictPort']);
   let browser: Browser | undefined;
   try {
     await waitFor(`${backendUrl}/health`);

@@ -10,6 +10,8 @@ import { STORAGE_KEYS, type UserDataRecord } from '../services/storage/records';
 import { SPLASH_DELAY_MS } from './AppNavigation';
 import { createScreenViewTracker } from './startRoute';
 
+// A Jest fixture for the file, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 const registrations = () => backend.requestsTo('/notifications', 'POST').length;
 const screenViews = () =>
@@ -76,20 +78,22 @@ describe('cold start: restore and start route', () => {
     expect(await screen.findByTestId('route.Login')).toBeOnTheScreen();
   });
 
-  it('a storage failure while deciding falls back to "Login"', async () => {
-    await storeRecords(signedInRecords(backend));
+  it('a token that cannot be read while deciding opens "Login"', async () => {
+    const stored = signedInRecords(backend);
+    await storeRecords(stored);
     const read = keychain.getGenericPassword;
-    let reads = 0;
-    // The restore reads three records; the decision's first read then fails.
+    let tokenReads = 0;
+    // The restore reads the token first; the decision's read of it then fails.
     jest.spyOn(keychain, 'getGenericPassword').mockImplementation(async options => {
-      reads += 1;
-      if (reads === 4) {
+      if (options?.service === STORAGE_KEYS.AUTH_TOKEN && ++tokenReads === 2) {
         throw new Error('E_KEYSTORE');
       }
       return read(options);
     });
-    await renderApp();
+    const { store } = await renderApp();
     expect(await screen.findByTestId('route.Login')).toBeOnTheScreen();
+    expect(store.getState().user.isLoggedIn).toBe(true);
+    expect((await readRecords()).token).toBe(stored.token);
   });
 });
 

@@ -27,6 +27,9 @@ export function AppNavigation() {
   const [startRoute, setStartRoute] = useState<AppRouteName | null>(null);
   const navigationRef = useRef(createNavigationContainerRef<ParamListBase>()).current;
   const trackScreenView = useRef(createScreenViewTracker(name => analytics.logScreenView(name))).current;
+  const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The root lives as long as the app; only a test unmounts it.
+  useEffect(() => () => clearTimeout(splashTimer.current), []);
 
   useEffect(() => {
     let mounted = true;
@@ -56,7 +59,7 @@ export function AppNavigation() {
       <NavigationContainer
         ref={navigationRef}
         onReady={() => {
-          setTimeout(() => {
+          splashTimer.current = setTimeout(() => {
             BootSplash.hide({ fade: true }).catch(() => undefined);
           }, SPLASH_DELAY_MS);
           trackScreenView(currentLeaf());

@@ -8,6 +8,8 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { HomeNavigation } from './HomeNavigation';
 import { HomeNavigationRoutes as Home, MoreNavigationRoutes as More } from './routes';
 
+// A Jest fixture for the file, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 useFakeBackend();
 
 async function renderTabs() {
@@ -19,6 +21,8 @@ async function renderTabs() {
     { withNavigation: false },
   );
   await screen.findByTestId('route.Main');
+  // The kit's bar takes no presses until it has been laid out once.
+  await fireEvent(screen.getByTestId('home.tabbar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
   return ref;
 }
 
@@ -35,8 +39,8 @@ beforeEach(() => resetFakeAnalytics());
 describe('home tab bar', () => {
   it('shows "Inicio" and "Más" only, with the version beneath', async () => {
     await renderTabs();
-    expect(screen.getByText('Inicio')).toBeOnTheScreen();
-    expect(screen.getByText('Más')).toBeOnTheScreen();
+    expect(tab(Home.MAIN)).toHaveTextContent(/Inicio/);
+    expect(tab(Home.MORE)).toHaveTextContent(/Más/);
     expect(screen.queryByTestId('home.tab.EventDetails')).toBeNull();
     expect(screen.queryByTestId('home.tab.PayrollReceipt')).toBeNull();
     expect(screen.getByText('Versión 1.0.0')).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Button } from 'react-native';
+import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as keychain from 'react-native-keychain';
 
@@ -12,12 +12,21 @@ import { createAppStore } from '../store';
 import { useLogout } from './useLogout';
 import { useUser } from './useUser';
 
+// A Jest fixture for the file, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 
 function SignOut() {
   const { logout } = useLogout();
   const { isLoggedIn } = useUser();
-  return <Button title={isLoggedIn ? 'Cerrar sesión' : 'Fuera'} onPress={() => void logout()} />;
+  return (
+    <Text
+      onPress={() => {
+        logout();
+      }}>
+      {isLoggedIn ? 'Cerrar sesión' : 'Fuera'}
+    </Text>
+  );
 }
 
 /** The keychain refuses the first removal of `key` only. */

@@ -10,6 +10,8 @@ import { analyticsRecord, failNextAnalyticsCall, resetFakeAnalytics, sentEventNa
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import { versionLine } from './versionLine';
 
+// A Jest fixture for the file, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 const SESSION = '/odoo/api/open/session';
 const ONE = '/odoo/api/open/one';
@@ -131,15 +133,18 @@ describe('sign-in screen', () => {
     await openLogin();
     backend.injectFailure({ path: REGISTER, delayMs: 600 });
     await typeCredentials(DEMO_DRIVER.login, DEMO_DRIVER.password);
-    await submit();
+    // The press settles only when the whole sign-in has; look at the screen meanwhile.
+    const firstPress = submit();
     await waitFor(() => expect(backend.requestsTo(REGISTER)).toHaveLength(1));
 
     expect(screen.getByTestId('login.submit.button')).toBeDisabled();
     expect(screen.getByTestId('login.username.input')).toBeDisabled();
     await submit();
+    await firstPress;
 
-    expect(await screen.findByTestId('route.Main', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByTestId('route.Main')).toBeOnTheScreen();
     expect(backend.requestsTo(SESSION)).toHaveLength(1);
+    expect(backend.requestsTo(REGISTER)).toHaveLength(1);
   });
 });
 

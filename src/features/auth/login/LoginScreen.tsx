@@ -13,7 +13,7 @@ import { useLoginPress } from './useLoginPress';
 import { useLoginViewModel } from './useLoginViewModel';
 import { versionLine } from './versionLine';
 
-export const LoginScreen = observer(function LoginScreen() {
+export const LoginScreen = observer(function LoginScreenView() {
   const viewModel = useLoginViewModel();
   const { handleLogin, isPressing } = useLoginPress(viewModel);
   // Fields and button stay disabled for the whole press, not just while the view model works.

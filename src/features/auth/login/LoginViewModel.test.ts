@@ -8,6 +8,8 @@ import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
 import { LoginViewModel } from './LoginViewModel';
 
+// A Jest fixture for the file, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 const SESSION = '/odoo/api/open/session';
 const ONE = '/odoo/api/open/one';
