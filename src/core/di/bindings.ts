@@ -23,6 +23,10 @@ import {
   ConversationServiceImpl,
   UploadEvidenceServiceImpl,
 } from '../../features/maintenance';
+import {
+  PayrollHistoryViewModel,
+  PayrollReceiptViewModel,
+} from '../../features/payroll';
 
 /**
  * Binds every service and view model, each to a class in singleton scope.
@@ -93,4 +97,12 @@ export function bindAuthDependencies(container: Container): void {
     .inSingletonScope();
   container.bind(TYPES.LoginViewModel).to(LoginViewModel).inSingletonScope();
   container.bind(TYPES.MainViewModel).to(MainViewModel).inSingletonScope();
+  container
+    .bind(TYPES.PayrollReceiptViewModel)
+    .to(PayrollReceiptViewModel)
+    .inSingletonScope();
+  container
+    .bind(TYPES.PayrollHistoryViewModel)
+    .to(PayrollHistoryViewModel)
+    .inSingletonScope();
 }

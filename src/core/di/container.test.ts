@@ -25,6 +25,8 @@ const bound: Array<keyof typeof TYPES> = [
   'GeolocationService',
   'LoginViewModel',
   'MainViewModel',
+  'PayrollReceiptViewModel',
+  'PayrollHistoryViewModel',
 ];
 
 describe('container', () => {
