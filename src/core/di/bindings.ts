@@ -1,5 +1,6 @@
 import type { Container } from 'inversify';
 
+import { LoginViewModel } from '../../features/auth';
 import { MainViewModel } from '../../features/home/main/MainViewModel';
 import { AnalyticsServiceImpl } from '../services/analytics/AnalyticsServiceImpl';
 import { CrashlyticsServiceImpl } from '../services/analytics/CrashlyticsServiceImpl';
@@ -94,6 +95,7 @@ export function bindAuthDependencies(container: Container): void {
     .bind(TYPES.GeolocationService)
     .to(GeolocationServiceImpl)
     .inSingletonScope();
+  container.bind(TYPES.LoginViewModel).to(LoginViewModel).inSingletonScope();
   container.bind(TYPES.MainViewModel).to(MainViewModel).inSingletonScope();
   container
     .bind(TYPES.PayrollReceiptViewModel)

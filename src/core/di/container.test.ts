@@ -23,6 +23,7 @@ const bound: Array<keyof typeof TYPES> = [
   'NotificationsManager',
   'DeviceInfoService',
   'GeolocationService',
+  'LoginViewModel',
   'MainViewModel',
   'PayrollReceiptViewModel',
   'PayrollHistoryViewModel',
