@@ -1,6 +1,10 @@
 import type { Container } from 'inversify';
 
 import { TYPES } from '../../di/types';
+import type {
+  PayrollHistoryViewModel,
+  PayrollReceiptViewModel,
+} from '../../../features/payroll';
 import type { AnalyticsService } from '../../services/analytics/AnalyticsService';
 import type { StorageService } from '../../services/storage/StorageService';
 import type { AppDispatch } from '../store';
@@ -30,6 +34,15 @@ export const signOutSteps: readonly SignOutStep[] = [
       await analytics.logLogout();
       await analytics.reset();
     },
+  },
+  // The next employee on this phone must never see, or download, this one's receipts.
+  {
+    name: 'reset the latest receipt',
+    run: ({ container }) => container.get<PayrollReceiptViewModel>(TYPES.PayrollReceiptViewModel).reset(),
+  },
+  {
+    name: 'reset the receipt history',
+    run: ({ container }) => container.get<PayrollHistoryViewModel>(TYPES.PayrollHistoryViewModel).reset(),
   },
   { name: 'remove token', run: c => storage(c).removeToken(), retryOnFailure: true },
   { name: 'remove session record', run: c => storage(c).removeSessionData(), retryOnFailure: true },
