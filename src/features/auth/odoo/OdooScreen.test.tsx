@@ -1,11 +1,10 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 
 import { useFakeBackend } from '../../../../test/fakeBackend/jest';
 import { analyticsRecord } from '../../../../test/platform/firebaseAnalytics';
 import { renderedWebViews } from '../../../../test/platform/webview';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { renderWithNavigator } from '../../../../test/renderWithProviders';
 import { AuthNavigation } from '../../../core/navigation/AuthNavigation';
 
 // A Jest fixture for the file, not a React hook.
@@ -14,13 +13,7 @@ const backend = useFakeBackend();
 
 describe('Odoo page', () => {
   it('opens only when named, shows the Odoo page with its cache on and reports the opening', async () => {
-    const ref = createNavigationContainerRef<ParamListBase>();
-    await renderWithProviders(
-      <NavigationContainer ref={ref}>
-        <AuthNavigation />
-      </NavigationContainer>,
-      { withNavigation: false },
-    );
+    const { navigation: ref } = await renderWithNavigator(<AuthNavigation />);
     expect(await screen.findByTestId('route.Login')).toBeOnTheScreen();
     expect(screen.queryByTestId('odoo.webview')).toBeNull();
 
