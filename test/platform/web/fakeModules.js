@@ -2,4 +2,5 @@
 module.exports = {
   'react-native-keyboard-controller': 'web/keyboardController.tsx',
   './formDataFilePart': 'web/formDataFilePart.ts',
+  'react-native-blob-util': 'web/reactNativeBlobUtil.ts',
 };

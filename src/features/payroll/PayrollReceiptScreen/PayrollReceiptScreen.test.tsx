@@ -1,16 +1,24 @@
 import React from 'react';
 import { Alert } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
+import { HomeNavigation } from '../../../core/navigation/HomeNavigation';
+import {
+  HomeNavigationRoutes as Home,
+  MoreNavigationRoutes as More,
+} from '../../../core/navigation/routes';
 import {
   answerPermissionsAndroidFromFake,
   setDevicePlatform,
 } from '../../../../test/devicePlatform';
 import { useFakeBackend } from '../../../../test/fakeBackend/jest';
 import { storeDriverRecord } from '../../../../test/payrollFixtures';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import {
+  renderWithNavigator,
+  renderWithProviders,
+} from '../../../../test/renderWithProviders';
 import { setNextPermissionAnswer } from '../../../../test/platform/reactNativePermissions';
 import type { PayrollReceiptViewModel } from '../PayrollReceiptViewModel';
 import { PayrollReceiptScreen, receiptLines } from './PayrollReceiptScreen';
@@ -102,5 +110,23 @@ describe('PayrollReceiptScreen', () => {
     expect(
       await screen.findByText('Fecha recibo: 15/05/2024'),
     ).toBeOnTheScreen();
+  });
+
+  it('is the screen of the hidden home route and of the More stack alike', async () => {
+    const { navigation } = await renderWithNavigator(<HomeNavigation />);
+    await screen.findByTestId('route.Main');
+    await act(async () =>
+      navigation.navigate(Home.PAYROLL_RECEIPT, { eventData: { id: 1 } }),
+    );
+    expect(
+      await screen.findByText('Fecha recibo: 15/05/2024'),
+    ).toBeOnTheScreen();
+    await act(async () =>
+      navigation.navigate(Home.MORE, { screen: More.PAYROLL_RECEIPT }),
+    );
+    expect(
+      await screen.findAllByText('Fecha recibo: 15/05/2024'),
+    ).not.toHaveLength(0);
+    expect(navigation.getCurrentRoute()?.name).toBe(More.PAYROLL_RECEIPT);
   });
 });
