@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { MoreScreen } from '../../features/more';
 import { placeholderScreen } from './PlaceholderScreen';
 import { MoreNavigationRoutes as R, type MoreRouteName } from './routes';
 
@@ -12,7 +13,7 @@ export interface MoreStackScreen {
 // "EventDetails" has no screen here: event details open in the tab route of the same name.
 export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.COMMUNICATIONS, component: placeholderScreen('Comunicados') },
-  { name: R.MORE_MAIN, component: placeholderScreen('Más') },
+  { name: R.MORE_MAIN, component: MoreScreen },
   { name: R.VEHICLES, component: placeholderScreen('Vehículos') },
   { name: R.MY_UNIT, component: placeholderScreen('Mi Vehículo') },
   { name: R.PAYROLL_RECEIPT, component: placeholderScreen('Recibo de nómina') },
