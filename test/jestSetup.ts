@@ -1,10 +1,14 @@
 import 'reflect-metadata';
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+import { resetDeviceFakes } from './platform/resetFakes';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// Each test starts on a fresh installation: no session records in the keychain.
+// Each test starts on a fresh installation: no session records, every device library in its first state.
 beforeEach(() => {
   require('./platform/keychain').resetKeychain();
+  resetDeviceFakes();
 });

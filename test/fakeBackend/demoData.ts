@@ -9,7 +9,8 @@ export interface DemoEmployee {
   record: Record<string, unknown>;
 }
 
-export const DEMO_BUSINESS_UNIT = { id: 13, name: 'Logística Bajío' } as const;
+// Listed among the demo scenario's business units, so the demo people pass the unit gate.
+export const DEMO_BUSINESS_UNIT = { id: 30, name: 'Logística Centro' } as const;
 
 export const DEMO_DRIVER: DemoEmployee = {
   login: 'jorge.ramirez',

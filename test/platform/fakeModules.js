@@ -5,4 +5,11 @@ module.exports = {
   'react-native-bootsplash': 'bootsplash.ts',
   'react-native-keychain': 'keychain.ts',
   '@gorhom/bottom-sheet': 'bottomSheet.tsx',
+  '@react-native-firebase/app': 'firebaseApp.ts',
+  '@react-native-firebase/analytics': 'firebaseAnalytics.ts',
+  '@react-native-firebase/crashlytics': 'firebaseCrashlytics.ts',
+  '@react-native-firebase/messaging': 'firebaseMessaging.ts',
+  'react-native-permissions': 'reactNativePermissions.ts',
+  'react-native-blob-util': 'reactNativeBlobUtil.ts',
+  'react-native-device-info': 'reactNativeDeviceInfo.ts',
 };

@@ -1,6 +1,16 @@
 import type { Container } from 'inversify';
 
+import { AnalyticsServiceImpl } from '../services/analytics/AnalyticsServiceImpl';
+import { CrashlyticsServiceImpl } from '../services/analytics/CrashlyticsServiceImpl';
 import { AuthServiceImpl } from '../services/auth/AuthServiceImpl';
+import { FileDownloadServiceImpl } from '../services/files/FileDownloadServiceImpl';
+import { DeviceInfoServiceImpl } from '../services/notifications/DeviceInfoServiceImpl';
+import { NotificationsManagerImpl } from '../services/notifications/NotificationsManagerImpl';
+import { CameraPermissionsServiceImpl } from '../services/permissions/CameraPermissionsServiceImpl';
+import { GalleryPermissionsServiceImpl } from '../services/permissions/GalleryPermissionsServiceImpl';
+import { NotificationPermissionsServiceImpl } from '../services/permissions/NotificationPermissionsServiceImpl';
+import { PermissionsServiceImpl } from '../services/permissions/PermissionsServiceImpl';
+import { StoragePermissionsServiceImpl } from '../services/permissions/StoragePermissionsServiceImpl';
 import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
 import { UserServiceImpl } from '../services/user/UserServiceImpl';
 import { VehicleServiceImpl } from '../services/vehicle/VehicleServiceImpl';
@@ -20,5 +30,45 @@ export function bindAuthDependencies(container: Container): void {
   container
     .bind(TYPES.VehicleService)
     .to(VehicleServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.AnalyticsService)
+    .to(AnalyticsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.CrashlyticsService)
+    .to(CrashlyticsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.StoragePermissionsService)
+    .to(StoragePermissionsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.CameraPermissionsService)
+    .to(CameraPermissionsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.GalleryPermissionsService)
+    .to(GalleryPermissionsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.NotificationPermissionsService)
+    .to(NotificationPermissionsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.PermissionsService)
+    .to(PermissionsServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.FileDownloadService)
+    .to(FileDownloadServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.NotificationsManager)
+    .to(NotificationsManagerImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.DeviceInfoService)
+    .to(DeviceInfoServiceImpl)
     .inSingletonScope();
 }

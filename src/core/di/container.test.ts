@@ -1,3 +1,6 @@
+import { Container } from 'inversify';
+
+import { bindAuthDependencies } from './bindings';
 import { container } from './container';
 import { TYPES } from './types';
 
@@ -7,6 +10,16 @@ const bound: Array<keyof typeof TYPES> = [
   'UserService',
   'StorageService',
   'VehicleService',
+  'AnalyticsService',
+  'CrashlyticsService',
+  'StoragePermissionsService',
+  'CameraPermissionsService',
+  'GalleryPermissionsService',
+  'NotificationPermissionsService',
+  'PermissionsService',
+  'FileDownloadService',
+  'NotificationsManager',
+  'DeviceInfoService',
 ];
 
 describe('container', () => {
@@ -25,4 +38,16 @@ describe('container', () => {
       expect(container.get(id)).toBe(container.get(id));
     },
   );
+
+  it('resolving PermissionsService creates the analytics service that others then share', () => {
+    const fresh = new Container({ defaultScope: 'Singleton' });
+    bindAuthDependencies(fresh);
+    const permissions = fresh.get<{ analytics: unknown }>(
+      TYPES.PermissionsService,
+    );
+    expect(permissions.analytics).toBe(fresh.get(TYPES.AnalyticsService));
+    expect(
+      fresh.get<{ analytics: unknown }>(TYPES.FileDownloadService).analytics,
+    ).toBe(fresh.get(TYPES.AnalyticsService));
+  });
 });

@@ -17,7 +17,7 @@ const session: SessionDataRecord = {
   userId: '42',
   loginTime: '2026-03-14T17:05:09.123Z',
   companyId: 1,
-  companyName: 'Logística Bajío',
+  companyName: 'Logística Centro',
   loginFromForm: 'jorge.ramirez',
 };
 

@@ -1,0 +1,5 @@
+export type { FileDownloadService } from './FileDownloadService';
+export {
+  FileDownloadServiceImpl,
+  estimateSizeKb,
+} from './FileDownloadServiceImpl';

@@ -1,0 +1,91 @@
+import type { PayrollData } from '../../../src/features/payroll/PayrollData';
+import { RECEIPT_PDF, RECEIPT_XML } from '../fixtures';
+import type { FakeResponse, Peer } from '../types';
+
+/** Latest-receipt data as the payroll-receipt service answers it, with any members of its own. */
+export type FakePayrollData = PayrollData & Record<string, unknown>;
+
+export interface RecibosPeer extends Peer {
+  /** Latest receipt by IMSS number. */
+  readonly latest: Map<string, FakePayrollData>;
+  /** File bodies by kind code ("1" PDF, "2" XML); `archivo` is their base64. */
+  readonly files: Map<string, Buffer>;
+}
+
+export const DEMO_LATEST_RECEIPT: FakePayrollData = {
+  title: 'Último recibo de nómina',
+  isActive: true,
+  description: 'Recibo de la quincena más reciente',
+  order: 1,
+  iconName: 'file-invoice-dollar',
+  startDate: '2024-05-01',
+  endDate: '2024-05-15',
+  fields: [
+    { fieldName: 'Fecha Pago', fieldDescription: '15/05/2024' },
+    { fieldName: 'Nómina', fieldDescription: '004512' },
+  ],
+  type: 'payroll',
+  route: 'last_payroll_receipt',
+};
+
+// The settings' routes end without a slash and the app appends the IMSS number directly,
+// so both ".../data12345" and ".../data/12345" are accepted.
+const DATA_ROUTE = /^\/api\/recibos\/data\/?([^/]+)$/;
+const FILE_ROUTE = /^\/api\/recibos\/file\/?([12])\/([^/]+)$/;
+
+const segment = (pattern: RegExp, path: string, group: number) =>
+  decodeURIComponent(pattern.exec(path)?.[group] ?? '');
+
+/** The payroll-receipt service: the latest receipt's data and its files as base64 in JSON. */
+export function createRecibosPeer(
+  latestByImss: () => Record<string, FakePayrollData>,
+): RecibosPeer {
+  const latest = new Map<string, FakePayrollData>();
+  const files = new Map<string, Buffer>();
+  const notFound = (): FakeResponse => ({
+    status: 404,
+    body: { message: 'Recibo no encontrado' },
+  });
+  return {
+    name: 'recibos',
+    prefix: '/recibos',
+    latest,
+    files,
+    routes: [
+      {
+        method: 'GET',
+        path: DATA_ROUTE,
+        handler: request => {
+          const data = latest.get(segment(DATA_ROUTE, request.path, 1));
+          return data ? { body: data } : notFound();
+        },
+      },
+      {
+        method: 'GET',
+        path: FILE_ROUTE,
+        handler: request => {
+          const code = segment(FILE_ROUTE, request.path, 1);
+          const file = files.get(code);
+          if (!latest.has(segment(FILE_ROUTE, request.path, 2)) || !file) {
+            return notFound();
+          }
+          return {
+            body: {
+              archivo: file.toString('base64'),
+              nombre: `recibo.${code === '1' ? 'pdf' : 'xml'}`,
+            },
+          };
+        },
+      },
+    ],
+    reset() {
+      latest.clear();
+      Object.entries(latestByImss()).forEach(([imss, data]) =>
+        latest.set(imss, structuredClone(data)),
+      );
+      files.clear();
+      files.set('1', RECEIPT_PDF);
+      files.set('2', RECEIPT_XML);
+    },
+  };
+}

@@ -1,0 +1,151 @@
+import { RECEIPT_PDF, RECEIPT_XML } from '../fixtures';
+import type { Peer } from '../types';
+
+/** One element of a monthly list, as the receipt-file service sends it (`nomima` is its spelling). */
+export interface FakeHistoryItem {
+  id: number | string;
+  fechaPago: string;
+  periodoInicial: string;
+  periodoFinal: string;
+  tipoPago: string;
+  nomima: string;
+  [member: string]: unknown;
+}
+
+export interface RecibosFilesPeer extends Peer {
+  /** Monthly lists under "imss/year/month" (month without a leading zero); a missing key lists nothing. */
+  readonly lists: Map<string, unknown[]>;
+  /** Raw file bytes under "id/code" ("1" PDF, "2" XML); receipts listed without an entry get the fixtures. */
+  readonly files: Map<string, Buffer>;
+  setMonth(imss: string, year: number, month: number, items: unknown[]): void;
+}
+
+const LIST_ROUTE =
+  /^\/repse-bucket-0\.1\/bucket\/path\/obtener\/([^/]+)\/(\d+)\/(\d+)$/;
+const FILE_ROUTE =
+  /^\/repse-bucket-0\.1\/recibo\/download\/([^/]+)\/([12])\/([^/]+)$/;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Two receipts a month for the demo employee: the quincenas of the current month and the two before. */
+export function demoHistory(
+  imss: string,
+  nomina: string,
+  now: Date = new Date(),
+) {
+  const months: Array<{
+    year: number;
+    month: number;
+    items: FakeHistoryItem[];
+  }> = [];
+  for (const back of [2, 1, 0]) {
+    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    const year = first.getFullYear();
+    const month = first.getMonth() + 1;
+    const last = new Date(year, month, 0).getDate();
+    const ym = `${year}-${pad(month)}`;
+    const week = (day: number) => {
+      const dayOfYear =
+        (Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / 86_400_000 +
+        1;
+      return Math.ceil(dayOfYear / 7);
+    };
+    months.push({
+      year,
+      month,
+      items: [
+        {
+          id: Number(`${year}${pad(month)}1`),
+          fechaPago: `${ym}-15`,
+          periodoInicial: `${ym}-01`,
+          periodoFinal: `${ym}-15`,
+          tipoPago: String(week(15)),
+          nomima: nomina,
+        },
+        {
+          id: Number(`${year}${pad(month)}2`),
+          fechaPago: `${ym}-${last}`,
+          periodoInicial: `${ym}-16`,
+          periodoFinal: `${ym}-${last}`,
+          tipoPago: String(week(last)),
+          nomima: nomina,
+        },
+      ],
+    });
+  }
+  return months.map(m => ({ ...m, imss }));
+}
+
+/** The receipt-file service: monthly receipt lists by IMSS number, and each receipt's files as raw bytes. */
+export function createRecibosFilesPeer(
+  seed: () => Array<{
+    imss: string;
+    year: number;
+    month: number;
+    items: unknown[];
+  }>,
+): RecibosFilesPeer {
+  const lists = new Map<string, unknown[]>();
+  const files = new Map<string, Buffer>();
+  const listed = (id: string, nomina: string) =>
+    [...lists.values()].some(items =>
+      items.some(item => {
+        const record = item as Partial<FakeHistoryItem> | null;
+        return String(record?.id) === id && String(record?.nomima) === nomina;
+      }),
+    );
+  const peer: RecibosFilesPeer = {
+    name: 'recibos-files',
+    prefix: '/recibos-files',
+    lists,
+    files,
+    setMonth(imss, year, month, items) {
+      lists.set(`${imss}/${year}/${month}`, items);
+    },
+    routes: [
+      {
+        method: 'GET',
+        path: LIST_ROUTE,
+        handler: request => {
+          const [, imss, year, month] = LIST_ROUTE.exec(request.path) ?? [];
+          return {
+            body:
+              lists.get(
+                `${decodeURIComponent(imss)}/${Number(year)}/${Number(month)}`,
+              ) ?? [],
+          };
+        },
+      },
+      {
+        method: 'GET',
+        path: FILE_ROUTE,
+        handler: request => {
+          const [, rawId, code, rawNomina] =
+            FILE_ROUTE.exec(request.path) ?? [];
+          const id = decodeURIComponent(rawId);
+          if (!listed(id, decodeURIComponent(rawNomina))) {
+            return { status: 404, body: 'Recibo no encontrado' };
+          }
+          const body =
+            files.get(`${id}/${code}`) ??
+            (code === '1' ? RECEIPT_PDF : RECEIPT_XML);
+          return {
+            body,
+            headers: {
+              'Content-Type':
+                code === '1' ? 'application/pdf' : 'application/xml',
+            },
+          };
+        },
+      },
+    ],
+    reset() {
+      lists.clear();
+      files.clear();
+      seed().forEach(({ imss, year, month, items }) =>
+        peer.setMonth(imss, year, month, items),
+      );
+    },
+  };
+  return peer;
+}

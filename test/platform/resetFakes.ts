@@ -1,0 +1,16 @@
+// Puts every library fake back to its first state; Jest runs it before each test.
+import { resetFakeAnalytics } from './firebaseAnalytics';
+import { resetFakeCrashlytics } from './firebaseCrashlytics';
+import { resetFakeMessaging } from './firebaseMessaging';
+import { resetFakeBlobUtil } from './reactNativeBlobUtil';
+import { resetFakeDeviceInfo } from './reactNativeDeviceInfo';
+import { resetFakePermissions } from './reactNativePermissions';
+
+export function resetDeviceFakes(): void {
+  resetFakeAnalytics();
+  resetFakeCrashlytics();
+  resetFakeMessaging();
+  resetFakePermissions();
+  resetFakeBlobUtil();
+  resetFakeDeviceInfo();
+}
