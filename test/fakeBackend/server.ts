@@ -1,5 +1,17 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import {
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
+import {
+  createServer as createSocketServer,
+  type AddressInfo,
+  type Socket,
+} from 'node:net';
+
+import { fakeCertificate } from './certificate';
 
 import { createPeers } from './peers';
 import type {
@@ -35,7 +47,9 @@ function parseJson(text: string): unknown {
 }
 
 function matches(pattern: string | RegExp, value: string): boolean {
-  return typeof pattern === 'string' ? value.includes(pattern) : pattern.test(value);
+  return typeof pattern === 'string'
+    ? value.includes(pattern)
+    : pattern.test(value);
 }
 
 function routeMatches(pattern: string | RegExp, value: string): boolean {
@@ -49,7 +63,8 @@ export class FakeBackend {
   private readonly peers: Peer[];
   private failures: InjectedFailure[] = [];
   private scenario = 'default';
-  private server: Server | null = null;
+  private server: ReturnType<typeof createSocketServer> | null = null;
+  private readonly sockets = new Set<Socket>();
   private baseUrl = '';
 
   constructor(peers: Peer[] = createPeers()) {
@@ -61,6 +76,11 @@ export class FakeBackend {
     return this.baseUrl;
   }
 
+  /** The same server over https (the evidence upload service is only reached over https). */
+  get secureUrl(): string {
+    return this.baseUrl.replace(/^http:/, 'https:');
+  }
+
   peer<T extends Peer>(name: string): T {
     const found = this.peers.find(p => p.name === name);
     if (!found) {
@@ -69,14 +89,30 @@ export class FakeBackend {
     return found as T;
   }
 
+  /** Listens on one port for both http and https, told apart by the first byte a client sends. */
   async start(port = 0, host = '127.0.0.1'): Promise<string> {
-    this.server = createServer((req, res) => {
+    const listener = (req: IncomingMessage, res: ServerResponse) => {
       this.handle(req, res).catch(error => {
         res.writeHead(500, { ...CORS_HEADERS, 'Content-Type': 'text/plain' });
         res.end(`fake backend failure: ${String(error)}`);
       });
+    };
+    const plain: Server = createServer(listener);
+    const secure = createSecureServer(fakeCertificate(), listener);
+    const TLS_HANDSHAKE = 0x16;
+    this.server = createSocketServer(socket => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+      socket.once('data', first => {
+        socket.pause();
+        socket.unshift(first);
+        (first[0] === TLS_HANDSHAKE ? secure : plain).emit('connection', socket);
+        process.nextTick(() => socket.resume());
+      });
     });
-    await new Promise<void>(resolve => this.server!.listen(port, host, resolve));
+    await new Promise<void>(resolve =>
+      this.server!.listen(port, host, resolve),
+    );
     const address = this.server.address() as AddressInfo;
     this.baseUrl = `http://${host}:${address.port}`;
     return this.baseUrl;
@@ -86,7 +122,7 @@ export class FakeBackend {
     const server = this.server;
     this.server = null;
     if (server) {
-      server.closeAllConnections();
+      this.sockets.forEach(socket => socket.destroy());
       await new Promise<void>(resolve => server.close(() => resolve()));
     }
   }
@@ -109,9 +145,15 @@ export class FakeBackend {
     );
   }
 
-  private takeFailure(method: string, path: string): InjectedFailure | undefined {
+  private takeFailure(
+    method: string,
+    path: string,
+  ): InjectedFailure | undefined {
     const failure = this.failures.find(
-      f => (!f.method || f.method === method) && matches(f.path, path) && f.times !== 0,
+      f =>
+        (!f.method || f.method === method) &&
+        matches(f.path, path) &&
+        f.times !== 0,
     );
     if (failure && failure.times !== undefined) {
       failure.times -= 1;
@@ -119,7 +161,10 @@ export class FakeBackend {
     return failure;
   }
 
-  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  private async handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
@@ -134,11 +179,14 @@ export class FakeBackend {
       this.control(method, fullPath, text, res);
       return;
     }
-    const peer = this.peers.find(
-      p => fullPath === p.prefix || fullPath.startsWith(`${p.prefix}/`),
-    );
+    // The longest matching prefix wins, so a peer may serve one route below another's prefix.
+    const peer = this.peers
+      .filter(p => fullPath === p.prefix || fullPath.startsWith(`${p.prefix}/`))
+      .sort((a, b) => b.prefix.length - a.prefix.length)[0];
+    const secure = (req.socket as { encrypted?: boolean }).encrypted === true;
     this.requests.push({
       peer: peer?.name ?? 'none',
+      secure,
       method,
       path: fullPath,
       query: Object.fromEntries(url.searchParams.entries()),
@@ -151,24 +199,40 @@ export class FakeBackend {
     if (failure?.delayMs) {
       await sleep(failure.delayMs);
     }
-    if (failure && (failure.status !== undefined || failure.body !== undefined || failure.nonJson)) {
+    if (
+      failure &&
+      (failure.status !== undefined ||
+        failure.body !== undefined ||
+        failure.nonJson)
+    ) {
       const status = failure.status ?? 200;
-      const failureBody = failure.nonJson ? '<html>not json</html>' : failure.body ?? '';
+      const failureBody = failure.nonJson
+        ? '<html>not json</html>'
+        : failure.body ?? '';
       this.send(res, { status, body: failureBody });
       return;
     }
 
     if (!peer) {
-      this.send(res, { status: 404, body: { error: `no peer for ${fullPath}` } });
+      this.send(res, {
+        status: 404,
+        body: { error: `no peer for ${fullPath}` },
+      });
       return;
     }
     const path = fullPath.slice(peer.prefix.length) || '/';
-    const route = peer.routes.find(r => r.method === method && routeMatches(r.path, path));
+    const route = peer.routes.find(
+      r => r.method === method && routeMatches(r.path, path),
+    );
     if (!route) {
-      this.send(res, { status: 404, body: { error: `no route ${method} ${fullPath}` } });
+      this.send(res, {
+        status: 404,
+        body: { error: `no route ${method} ${fullPath}` },
+      });
       return;
     }
     const request: FakeRequest = {
+      secure,
       method,
       path,
       fullPath,
@@ -176,21 +240,31 @@ export class FakeBackend {
       headers: req.headers,
       body,
       text: () => text,
-      json: <T,>() => parseJson(text) as T | undefined,
+      json: <T>() => parseJson(text) as T | undefined,
     };
     const response = await route.handler(request, { scenario: this.scenario });
     this.send(res, response);
   }
 
   // Lets end-to-end tests reset the scenario, inject failures and read the log over HTTP.
-  private control(method: string, path: string, text: string, res: ServerResponse): void {
+  private control(
+    method: string,
+    path: string,
+    text: string,
+    res: ServerResponse,
+  ): void {
     const payload = (parseJson(text) ?? {}) as Record<string, unknown>;
     if (method === 'POST' && path === '/__control/reset') {
-      this.reset(typeof payload.scenario === 'string' ? payload.scenario : 'default');
+      this.reset(
+        typeof payload.scenario === 'string' ? payload.scenario : 'default',
+      );
       this.send(res, { body: { ok: true } });
     } else if (method === 'POST' && path === '/__control/failure') {
       const pattern = payload.path;
-      this.injectFailure({ ...(payload as object), path: typeof pattern === 'string' ? pattern : '' });
+      this.injectFailure({
+        ...(payload as object),
+        path: typeof pattern === 'string' ? pattern : '',
+      });
       this.send(res, { body: { ok: true } });
     } else if (method === 'GET' && path === '/__control/requests') {
       this.send(res, { body: this.requests });

@@ -3,6 +3,8 @@
 module.exports = {
   'react-native-config': 'reactNativeConfig.ts',
   'react-native-bootsplash': 'bootsplash.ts',
+  'react-native-webview': 'webview.tsx',
+  'react-native-keyboard-controller': 'keyboardController.ts',
   'react-native-keychain': 'keychain.ts',
   '@gorhom/bottom-sheet': 'bottomSheet.tsx',
   '@react-native-firebase/app': 'firebaseApp.ts',
@@ -12,4 +14,7 @@ module.exports = {
   'react-native-permissions': 'reactNativePermissions.ts',
   'react-native-blob-util': 'reactNativeBlobUtil.ts',
   'react-native-device-info': 'reactNativeDeviceInfo.ts',
+  '@react-native-community/geolocation': 'geolocation.ts',
+  // An app module at the platform boundary (React Native's FormData file parts), imported by this name only.
+  './formDataFilePart': 'formDataFilePart.ts',
 };

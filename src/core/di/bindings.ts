@@ -1,9 +1,12 @@
 import type { Container } from 'inversify';
 
+import { LoginViewModel } from '../../features/auth';
+import { MainViewModel } from '../../features/home/main/MainViewModel';
 import { AnalyticsServiceImpl } from '../services/analytics/AnalyticsServiceImpl';
 import { CrashlyticsServiceImpl } from '../services/analytics/CrashlyticsServiceImpl';
 import { AuthServiceImpl } from '../services/auth/AuthServiceImpl';
 import { FileDownloadServiceImpl } from '../services/files/FileDownloadServiceImpl';
+import { GeolocationServiceImpl } from '../services/geolocation/GeolocationServiceImpl';
 import { DeviceInfoServiceImpl } from '../services/notifications/DeviceInfoServiceImpl';
 import { NotificationsManagerImpl } from '../services/notifications/NotificationsManagerImpl';
 import { CameraPermissionsServiceImpl } from '../services/permissions/CameraPermissionsServiceImpl';
@@ -15,6 +18,15 @@ import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
 import { UserServiceImpl } from '../services/user/UserServiceImpl';
 import { VehicleServiceImpl } from '../services/vehicle/VehicleServiceImpl';
 import { TYPES } from './types';
+// Feature services the container binds; the registry is the one place core names features.
+import {
+  ConversationServiceImpl,
+  UploadEvidenceServiceImpl,
+} from '../../features/maintenance';
+import {
+  PayrollHistoryViewModel,
+  PayrollReceiptViewModel,
+} from '../../features/payroll';
 
 /**
  * Binds every service and view model, each to a class in singleton scope.
@@ -30,6 +42,10 @@ export function bindAuthDependencies(container: Container): void {
   container
     .bind(TYPES.VehicleService)
     .to(VehicleServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.ConversationService)
+    .to(ConversationServiceImpl)
     .inSingletonScope();
   container
     .bind(TYPES.AnalyticsService)
@@ -64,11 +80,29 @@ export function bindAuthDependencies(container: Container): void {
     .to(FileDownloadServiceImpl)
     .inSingletonScope();
   container
+    .bind(TYPES.UploadEvidenceService)
+    .to(UploadEvidenceServiceImpl)
+    .inSingletonScope();
+  container
     .bind(TYPES.NotificationsManager)
     .to(NotificationsManagerImpl)
     .inSingletonScope();
   container
     .bind(TYPES.DeviceInfoService)
     .to(DeviceInfoServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.GeolocationService)
+    .to(GeolocationServiceImpl)
+    .inSingletonScope();
+  container.bind(TYPES.LoginViewModel).to(LoginViewModel).inSingletonScope();
+  container.bind(TYPES.MainViewModel).to(MainViewModel).inSingletonScope();
+  container
+    .bind(TYPES.PayrollReceiptViewModel)
+    .to(PayrollReceiptViewModel)
+    .inSingletonScope();
+  container
+    .bind(TYPES.PayrollHistoryViewModel)
+    .to(PayrollHistoryViewModel)
     .inSingletonScope();
 }

@@ -10,6 +10,7 @@ const bound: Array<keyof typeof TYPES> = [
   'UserService',
   'StorageService',
   'VehicleService',
+  'ConversationService',
   'AnalyticsService',
   'CrashlyticsService',
   'StoragePermissionsService',
@@ -18,8 +19,14 @@ const bound: Array<keyof typeof TYPES> = [
   'NotificationPermissionsService',
   'PermissionsService',
   'FileDownloadService',
+  'UploadEvidenceService',
   'NotificationsManager',
   'DeviceInfoService',
+  'GeolocationService',
+  'LoginViewModel',
+  'MainViewModel',
+  'PayrollReceiptViewModel',
+  'PayrollHistoryViewModel',
 ];
 
 describe('container', () => {

@@ -1,6 +1,7 @@
 import React, { type ComponentType } from 'react';
 import FontAwesome6 from '@react-native-vector-icons/fontawesome6';
 
+import { EventDetailsScreen, MainScreen } from '../../features/home';
 import { MoreNavigation } from './MoreNavigation';
 import { placeholderScreen } from './PlaceholderScreen';
 import { HomeNavigationRoutes as R, type HomeRouteName } from './routes';
@@ -14,8 +15,8 @@ export interface HomeTab {
 
 // The tab navigator's routes in registration order, one per line. A feature replaces its placeholder.
 export const homeTabs: readonly HomeTab[] = [
-  { name: R.MAIN, component: placeholderScreen('Inicio'), tab: { label: 'Inicio', icon: 'house' } },
-  { name: R.EVENT_DETAILS, component: placeholderScreen('Detalle del Evento') },
+  { name: R.MAIN, component: MainScreen, tab: { label: 'Inicio', icon: 'house' } },
+  { name: R.EVENT_DETAILS, component: EventDetailsScreen },
   { name: R.PAYROLL_RECEIPT, component: placeholderScreen('Recibo de nómina') },
   { name: R.MORE, component: MoreNavigation, tab: { label: 'Más', icon: 'bars' } },
 ];

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { CommunicationsScreen } from '../../features/home';
 import { MoreScreen } from '../../features/more';
+import { MyProfileScreen } from '../../features/profile';
 import { placeholderScreen } from './PlaceholderScreen';
 import { MoreNavigationRoutes as R, type MoreRouteName } from './routes';
 
@@ -12,13 +14,13 @@ export interface MoreStackScreen {
 // Every screen of the More stack, one per line. A feature replaces its placeholder with its screen.
 // "EventDetails" has no screen here: event details open in the tab route of the same name.
 export const moreStackScreens: readonly MoreStackScreen[] = [
-  { name: R.COMMUNICATIONS, component: placeholderScreen('Comunicados') },
+  { name: R.COMMUNICATIONS, component: CommunicationsScreen },
   { name: R.MORE_MAIN, component: MoreScreen },
   { name: R.VEHICLES, component: placeholderScreen('Vehículos') },
   { name: R.MY_UNIT, component: placeholderScreen('Mi Vehículo') },
   { name: R.PAYROLL_RECEIPT, component: placeholderScreen('Recibo de nómina') },
   { name: R.PAYROLL_HISTORY, component: placeholderScreen('Historial de recibos') },
-  { name: R.MY_PROFILE, component: placeholderScreen('Mi Perfil') },
+  { name: R.MY_PROFILE, component: MyProfileScreen },
   { name: R.TICKETS_LIST, component: placeholderScreen('Mis Tickets') },
   { name: R.NEW_TICKET, component: placeholderScreen('Nuevo Ticket') },
   { name: R.TICKET_DETAIL, component: placeholderScreen('Detalle del Ticket') },

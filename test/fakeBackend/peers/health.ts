@@ -4,7 +4,9 @@ export function createHealthPeer(): Peer {
   return {
     name: 'health',
     prefix: '/health',
-    routes: [{ method: 'GET', path: '/', handler: () => ({ body: { ok: true } }) }],
+    routes: [
+      { method: 'GET', path: '/', handler: () => ({ body: { ok: true } }) },
+    ],
     reset: () => undefined,
   };
 }

@@ -19,7 +19,7 @@ interface MenuSheetProps {
 }
 
 /** A menu sheet: closed at first, dimming the menu behind it while open. */
-export const MenuSheet = forwardRef<BottomSheet, MenuSheetProps>(function MenuSheet(
+export const MenuSheet = forwardRef<BottomSheet, MenuSheetProps>(function MenuSheetView(
   { title, snapPoints, testID, children },
   ref,
 ) {

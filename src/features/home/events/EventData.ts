@@ -1,0 +1,21 @@
+/** One labelled value of a widget or a receipt. */
+export interface EventField {
+  fieldName: string;
+  fieldDescription: string;
+}
+
+/** One event widget as the webhook sends it; members the app does not read ride along. */
+export interface EventData {
+  title: string;
+  description?: string;
+  isActive: boolean;
+  order: number;
+  iconName?: string;
+  startDate?: string;
+  endDate?: string;
+  imageUrl?: string;
+  fields?: EventField[];
+  type?: string;
+  route?: string;
+  [member: string]: unknown;
+}

@@ -1,0 +1,368 @@
+import React from 'react';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+
+import type {
+  CommunicationsPeer,
+  FakeCommunication,
+} from '../../../../test/fakeBackend/peers/communications';
+import type {
+  FakeEventWidget,
+  N8nEventsPeer,
+} from '../../../../test/fakeBackend/peers/n8nEvents';
+import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { HomeTestNavigator } from '../../../../test/home/HomeTestNavigator';
+import {
+  signedInStore,
+  TEST_EMPLOYEE,
+} from '../../../../test/home/signedInStore';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { TYPES } from '../../../core/di';
+import {
+  setGetProfile,
+  setGetProfileLoading,
+  UserEntity,
+} from '../../../core/state';
+import { createAppStore } from '../../../core/state/store';
+import type { MainViewModel } from './MainViewModel';
+
+describe('home tab', () => {
+  const backend = useFakeBackend();
+
+  const feed = () => backend.peer<CommunicationsPeer>('communications');
+  const webhook = () => backend.peer<N8nEventsPeer>('n8n');
+
+  const item = (order: number, isActive = true): FakeCommunication => ({
+    id: order,
+    order,
+    isActive,
+    imageUrl: `https://img.flota.test/${order}.jpg`,
+  });
+
+  const widget = (
+    order: number,
+    extra: Partial<FakeEventWidget> = {},
+  ): FakeEventWidget => ({
+    title: `Widget ${order}`,
+    description: `Descripción ${order}`,
+    isActive: true,
+    order,
+    iconName: 'star',
+    type: 'details',
+    fields: [{ fieldName: 'Campo', fieldDescription: `valor ${order}` }],
+    ...extra,
+  });
+
+  async function renderHome(store = signedInStore()) {
+    const rendered = await renderWithProviders(<HomeTestNavigator />, {
+      store,
+    });
+    await screen.findByTestId('home.screen');
+    return rendered;
+  }
+
+  const slideImages = () =>
+    within(screen.getByTestId('home.announcements.carousel'))
+      .getAllByTestId('communication.image')
+      .map(image => (image.props.source as { uri: string }).uri);
+
+  describe('home header and shortcuts', () => {
+    it('greets by the first given name and offers only "Mi Vehículo" without fleet-portal access', async () => {
+      await renderHome(signedInStore({ nombres: 'María José' }));
+      expect(screen.getByText('¡Bienvenido,')).toBeOnTheScreen();
+      expect(screen.getByText('María! 👋🏼')).toBeOnTheScreen();
+      expect(screen.getByText('Mi Vehículo')).toBeOnTheScreen();
+      expect(screen.queryByText('Vehículos')).toBeNull();
+    });
+
+    it.each([
+      ['an empty name', { nombres: '' }],
+      ['a name that is false', { nombres: false }],
+    ])('with %s the greeting line is only the sign', async (_, fields) => {
+      await renderHome(signedInStore(fields));
+      expect(screen.getByTestId('home.header.name')).toHaveTextContent('! 👋🏼', {
+        exact: true,
+      });
+    });
+
+    it('opens the vehicles and own-vehicle screens inside "More"', async () => {
+      await renderHome(signedInStore({ portalVehiclesAccess: true }));
+      const titles = screen
+        .getAllByText(/^(Vehículos|Mi Vehículo)$/)
+        .map(node => node.props.children);
+      expect(titles).toEqual(['Vehículos', 'Mi Vehículo']);
+      await fireEvent.press(screen.getByTestId('home.shortcut.vehicles'));
+      expect(await screen.findByTestId('probe.Vehicles')).toBeOnTheScreen();
+    });
+  });
+
+  describe('announcements carousel', () => {
+    it('shows the active items sorted by order, with dots, and loads once', async () => {
+      feed().setItems([item(3), item(1), item(9, false), item(2)]);
+      await renderHome();
+      await screen.findByTestId('home.announcements.carousel');
+      expect(slideImages()[0]).toBe('https://img.flota.test/1.jpg');
+      expect(screen.getAllByLabelText(/^Comunicado \d de 3$/)).toHaveLength(3);
+      // Each dot moves to its slide: the third one is the item of order 3.
+      await fireEvent.press(screen.getByLabelText('Comunicado 3 de 3'));
+      await waitFor(() =>
+        expect(slideImages()).toContain('https://img.flota.test/3.jpg'),
+      );
+      expect(slideImages()).not.toContain('https://img.flota.test/9.jpg');
+      expect(backend.requestsTo('/odoo/api/communications')).toHaveLength(1);
+    });
+
+    it('advances by itself every 3000 ms', async () => {
+      feed().setItems([item(1), item(2)]);
+      await renderHome();
+      await screen.findByTestId('home.announcements.carousel');
+      expect(slideImages()).not.toContain('https://img.flota.test/2.jpg');
+      await act(() => new Promise<void>(resolve => setTimeout(resolve, 2500)));
+      expect(slideImages()).not.toContain('https://img.flota.test/2.jpg');
+      await waitFor(
+        () => expect(slideImages()).toContain('https://img.flota.test/2.jpg'),
+        {
+          timeout: 2000,
+        },
+      );
+    });
+
+    it('one item: a single slide, no dots', async () => {
+      feed().setItems([item(1)]);
+      await renderHome();
+      await screen.findByTestId('home.announcements.carousel');
+      expect(slideImages()).toEqual(['https://img.flota.test/1.jpg']);
+      expect(screen.queryByTestId('home.announcements.dots')).toBeNull();
+    });
+
+    it('more than five active items all become slides', async () => {
+      backend.injectFailure({
+        path: '/odoo/api/communications',
+        body: {
+          isSuccess: true,
+          data: [1, 2, 3, 4, 5, 6, 7].map(n => item(n)),
+        },
+      });
+      await renderHome();
+      await screen.findByTestId('home.announcements.carousel');
+      expect(screen.getAllByLabelText(/^Comunicado \d de 7$/)).toHaveLength(7);
+    });
+
+    it.each([
+      [
+        'no active item',
+        { body: { isSuccess: true, data: [item(1, false)] } },
+        'No hay comunicados activos disponibles',
+      ],
+      [
+        'a refusal with its message',
+        {
+          body: {
+            isSuccess: false,
+            error: { code: 'X', message: 'Feed en mantenimiento' },
+          },
+        },
+        'Feed en mantenimiento',
+      ],
+      [
+        'a refusal without message',
+        { body: { isSuccess: false } },
+        'Error al cargar los comunicados',
+      ],
+      ['a server error', { status: 500 }, 'Error al cargar los comunicados'],
+      [
+        'data that is not a list',
+        { body: { isSuccess: true, data: 'x' } },
+        'Error de conexión',
+      ],
+    ])('%s shows its text', async (_, failure, text) => {
+      backend.injectFailure({ path: '/odoo/api/communications', ...failure });
+      await renderHome();
+      expect(
+        await within(screen.getByTestId('home.announcements')).findByText(text),
+      ).toBeOnTheScreen();
+    });
+
+    it('without a session sends nothing and says so', async () => {
+      await renderHome(createAppStore());
+      expect(
+        await screen.findByText('Usuario no autenticado'),
+      ).toBeOnTheScreen();
+      expect(backend.requestsTo('/odoo/api/communications')).toHaveLength(0);
+    });
+  });
+
+  describe('event widgets', () => {
+    it('shows at most three cards, by order, each with its first three fields', async () => {
+      const fields = [1, 2, 3, 4].map(n => ({
+        fieldName: `Dato ${n}`,
+        fieldDescription: `v${n}`,
+      }));
+      webhook().setWidgets([
+        widget(5),
+        widget(1, { fields, endDate: '31/12/2026' }),
+        widget(4),
+        widget(2, { fields: [] }),
+        widget(3),
+        widget(0, { isActive: false }),
+      ]);
+      await renderHome();
+      await screen.findByTestId('home.events.card.0');
+      const cards = [0, 1, 2].map(i =>
+        screen.getByTestId(`home.events.card.${i}`),
+      );
+      expect(screen.queryByTestId('home.events.card.3')).toBeNull();
+      expect(
+        cards.map(card => within(card).getByText(/^Widget \d$/).props.children),
+      ).toEqual(['Widget 1', 'Widget 2', 'Widget 3']);
+      expect(within(cards[0]).getByText('Fin: 31/12/2026')).toBeOnTheScreen();
+      expect(within(cards[0]).getByText('Dato 3:')).toBeOnTheScreen();
+      expect(within(cards[0]).queryByText('Dato 4:')).toBeNull();
+      expect(within(cards[1]).queryByText(/^Fin: /)).toBeNull();
+      expect(
+        within(cards[1]).getByText('No hay campos disponibles'),
+      ).toBeOnTheScreen();
+
+      await fireEvent.press(cards[0]);
+      await screen.findByText('Detalles del Widget');
+      expect(screen.getByText('DATO 4')).toBeOnTheScreen();
+      expect(screen.getByText('Descripción 1')).toBeOnTheScreen();
+    });
+
+    it.each([
+      [
+        'a route key with blanks and capitals',
+        { type: 'route', route: ' Vehicles ' },
+        'probe.Vehicles',
+      ],
+      [
+        'the payroll receipt in capitals',
+        { type: 'route', route: 'LAST_PAYROLL_RECEIPT' },
+        'probe.PayrollReceipt',
+      ],
+      ['the own vehicle', { type: 'route', route: 'my_unit' }, 'probe.MyUnit'],
+      ['the menu', { type: 'route', route: 'more_main' }, 'probe.MoreMain'],
+      [
+        'the communications list',
+        { type: 'route', route: 'communications' },
+        'communications.screen',
+      ],
+      [
+        'the details route',
+        { type: 'route', route: 'event_details' },
+        'eventDetails.screen',
+      ],
+      [
+        'type details, whatever its route',
+        { type: 'details', route: 'vehicles' },
+        'eventDetails.screen',
+      ],
+    ])('%s opens its screen with the record', async (_, extra, target) => {
+      webhook().setWidgets([widget(1, extra)]);
+      await renderHome();
+      await fireEvent.press(await screen.findByTestId('home.events.card.0'));
+      expect(await screen.findByTestId(target)).toBeOnTheScreen();
+      if (target.startsWith('probe.')) {
+        expect(screen.getByText('eventData: Widget 1')).toBeOnTheScreen();
+      }
+    });
+
+    it.each([
+      ['a key outside the table', { type: 'route', route: 'nomina' }, 1],
+      ['type route without route', { type: 'route', route: undefined }, 0],
+      ['type Details with a capital', { type: 'Details' }, 0],
+      ['an unknown type', { type: 'link' }, 0],
+    ])('%s opens nothing', async (_, extra, warnings) => {
+      const warn = jest
+        .spyOn(console, 'warn')
+        .mockImplementation(() => undefined);
+      try {
+        webhook().setWidgets([widget(1, extra)]);
+        await renderHome();
+        await fireEvent.press(await screen.findByTestId('home.events.card.0'));
+        expect(screen.queryByTestId('eventDetails.screen')).toBeNull();
+        expect(screen.queryByTestId(/^probe\./)).toBeNull();
+        const routeWarnings = warn.mock.calls.filter(([text]) =>
+          String(text).startsWith('No screen mapping found for route: '),
+        );
+        expect(routeWarnings).toHaveLength(warnings);
+      } finally {
+        warn.mockRestore();
+      }
+    });
+
+    it.each([
+      ['a server error', { status: 500 }, 'Error al cargar los Widgets'],
+      [
+        'a refusal with its message',
+        { body: { isSuccess: false, error: { message: 'Sin widgets hoy' } } },
+        'Sin widgets hoy',
+      ],
+      [
+        'only inactive records',
+        { body: { isSuccess: true, data: [widget(1, { isActive: false })] } },
+        'No hay eventos activos disponibles',
+      ],
+      [
+        'data that is not a list',
+        { body: { isSuccess: true, data: {} } },
+        'Error de conexión',
+      ],
+    ])('%s shows its text in the row', async (_, failure, text) => {
+      backend.injectFailure({ path: '/n8n/webhook/events', ...failure });
+      await renderHome();
+      expect(await screen.findByTestId('home.events.error')).toHaveTextContent(
+        text,
+      );
+    });
+  });
+
+  describe('home view model through the screen', () => {
+    it('follows the profile while open and is reset when the screen closes', async () => {
+      const store = signedInStore({ nombres: 'María José' });
+      const { unmount, container } = await renderHome(store);
+      const viewModel = container.get<MainViewModel>(TYPES.MainViewModel);
+      expect(viewModel.getUserName).toBe('María');
+      await act(() => {
+        store.dispatch(
+          setGetProfile(
+            new UserEntity({ ...TEST_EMPLOYEE, nombres: 'Ana Sofía' }),
+          ),
+        );
+      });
+      expect(viewModel.getUserName).toBe('Ana');
+      expect(screen.getByText('Ana! 👋🏼')).toBeOnTheScreen();
+      await act(() => {
+        store.dispatch(setGetProfileLoading(true));
+      });
+      expect([viewModel.getUserName, viewModel.getIsLoading]).toEqual([
+        'Ana',
+        true,
+      ]);
+      await unmount();
+      expect([viewModel.getUserName, viewModel.getIsLoading]).toEqual([
+        'Usuario',
+        false,
+      ]);
+    });
+  });
+
+  describe('leaving the home tab', () => {
+    it('drops a reply that arrives after the screen closed', async () => {
+      backend.injectFailure({
+        path: '/n8n/webhook/events',
+        delayMs: 300,
+        times: 1,
+      });
+      const { unmount } = await renderHome();
+      await unmount();
+      await act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
+      expect(backend.requestsTo('/n8n/webhook/events')).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,3 @@
+export { MyProfileScreen } from './MyProfileScreen/MyProfileScreen';
+export { ProfileScreen, GenerateTicketScreen } from './PlaceholderViews';
+export { formatValue } from './formatValue';

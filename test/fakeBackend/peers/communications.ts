@@ -1,0 +1,99 @@
+import { FAKE_MASTER_TOKEN } from '../../platform/fakeSettings';
+import { solidPngBase64 } from '../demoImages';
+import type { FakeResponse, Peer } from '../types';
+
+export interface FakeCommunication {
+  id: number;
+  isActive: boolean;
+  order: number;
+  imageUrl?: string;
+  title?: string;
+}
+
+const COLORS = [
+  '#276A49',
+  '#D0E8D6',
+  '#1E88E5',
+  '#F4511E',
+  '#8E24AA',
+  '#FDD835',
+];
+
+/** Twelve active communications, so the list has a second page; the image forms vary as the server's do. */
+export function demoCommunications(): FakeCommunication[] {
+  return Array.from({ length: 12 }, (_, i) => {
+    const png = solidPngBase64(COLORS[i % COLORS.length]);
+    const forms = [`b'${png}'`, png, `data:image/png;base64,${png}`];
+    return {
+      id: i + 1,
+      isActive: true,
+      order: i + 1,
+      title: `Comunicado ${i + 1}`,
+      imageUrl: forms[i % forms.length],
+    };
+  });
+}
+
+function refusal(status: number, message: string): FakeResponse {
+  return {
+    status,
+    body: {
+      isSuccess: false,
+      data: [],
+      error: { code: 'UNAUTHORIZED', message },
+      statusCode: status,
+    },
+  };
+}
+
+export interface CommunicationsPeer extends Peer {
+  /** Replaces the feed, in the order the server keeps it. */
+  setItems(items: FakeCommunication[]): void;
+}
+
+/** The Odoo communications feed: limit/offset paging, master token and user id required. */
+export function createCommunicationsPeer(): CommunicationsPeer {
+  let items: FakeCommunication[] = [];
+  return {
+    name: 'communications',
+    prefix: '/odoo/api/communications',
+    routes: [
+      {
+        method: 'GET',
+        path: '/',
+        handler: request => {
+          if (request.headers['x-master-token'] !== FAKE_MASTER_TOKEN) {
+            return refusal(401, 'Token maestro inválido');
+          }
+          const userId = request.headers['x-user-id'];
+          if (typeof userId !== 'string' || userId.trim() === '') {
+            return refusal(400, 'Falta el usuario');
+          }
+          const limit = Number(request.query.get('limit') ?? 10);
+          const offset = Number(request.query.get('offset') ?? 0);
+          if (
+            !Number.isInteger(limit) ||
+            !Number.isInteger(offset) ||
+            limit < 0 ||
+            offset < 0
+          ) {
+            return refusal(400, 'Paginación inválida');
+          }
+          return {
+            body: {
+              isSuccess: true,
+              data: items.slice(offset, offset + limit),
+              statusCode: 200,
+            },
+          };
+        },
+      },
+    ],
+    reset() {
+      items = demoCommunications();
+    },
+    setItems(next) {
+      items = next.map(item => ({ ...item }));
+    },
+  };
+}
