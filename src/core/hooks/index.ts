@@ -9,5 +9,5 @@ export {
   useTorvaneAccess,
   clearTorvaneAccessCache,
   getTiempoQrCitasByBusinessUnit,
+  useMenuAdmin,
 } from '../../features/more';
-export { useMenuAdmin } from '../../features/more';
