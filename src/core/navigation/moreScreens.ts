@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { CommunicationsScreen } from '../../features/home';
+import { MoreScreen } from '../../features/more';
 import {
   PayrollHistoryScreen,
   PayrollReceiptScreen,
@@ -18,7 +19,7 @@ export interface MoreStackScreen {
 // "EventDetails" has no screen here: event details open in the tab route of the same name.
 export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.COMMUNICATIONS, component: CommunicationsScreen },
-  { name: R.MORE_MAIN, component: placeholderScreen('Más') },
+  { name: R.MORE_MAIN, component: MoreScreen },
   { name: R.VEHICLES, component: placeholderScreen('Vehículos') },
   { name: R.MY_UNIT, component: placeholderScreen('Mi Vehículo') },
   { name: R.PAYROLL_RECEIPT, component: PayrollReceiptScreen },

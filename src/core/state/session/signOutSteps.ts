@@ -1,5 +1,6 @@
 import type { Container } from 'inversify';
 
+import { clearTorvaneAccessCache } from '../../../features/more';
 import { TYPES } from '../../di/types';
 import type {
   PayrollHistoryViewModel,
@@ -37,6 +38,7 @@ export const signOutSteps: readonly SignOutStep[] = [
       await analytics.reset();
     },
   },
+  { name: 'maintenance access cache', run: () => clearTorvaneAccessCache() },
   // Stays after the maintenance access cache and before the view-model resets.
   { name: 'inspection token', run: () => logoutInspectionToken() },
   // The next employee on this phone must never see, or download, this one's receipts.
