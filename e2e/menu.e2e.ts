@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_COORDINATOR, DEMO_DRIVER, type DemoEmployee } from '../test/fakeBackend/demoData';
-import { resetBackend, watchConsoleErrors } from './support';
+import { resetBackend, signIn, watchConsoleErrors } from './support';
 
 async function signInAndOpenMenu(page: Page, employee: DemoEmployee) {
-  await page.goto('/');
-  await page.getByTestId('login.username.input').fill(employee.login);
-  await page.getByTestId('login.password.input').fill(employee.password);
-  await page.getByTestId('login.submit.button').click();
-  await expect(page.getByTestId('route.Main')).toBeVisible();
+  await signIn(page, employee);
   await page.getByTestId('home.tab.More').click();
   await expect(page.getByTestId('route.MoreMain')).toBeVisible();
 }

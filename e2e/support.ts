@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import type { DemoEmployee } from '../test/fakeBackend/demoData';
+
 const backendUrl = `http://127.0.0.1:${process.env.FAKE_BACKEND_PORT ?? 8787}`;
 
 /** Puts the fake backend in a named scenario and forgets its request log. */
@@ -22,4 +24,13 @@ export function watchConsoleErrors(page: Page): string[] {
   });
   page.on('pageerror', error => errors.push(error.message));
   return errors;
+}
+
+/** Opens the app and signs `employee` in through the form; ends on "Inicio". */
+export async function signIn(page: Page, employee: DemoEmployee): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login.username.input').fill(employee.login);
+  await page.getByTestId('login.password.input').fill(employee.password);
+  await page.getByTestId('login.submit.button').click();
+  await expect(page.getByTestId('route.Main')).toBeVisible();
 }
