@@ -12,3 +12,6 @@ beforeEach(() => {
   require('./platform/keychain').resetKeychain();
   resetDeviceFakes();
 });
+
+// The Logger writes on a zero-delay timer; let the last lines out before the file's teardown.
+afterAll(() => new Promise<void>(resolve => setTimeout(resolve, 0)));

@@ -4,7 +4,14 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createSecureServer } from 'node:https';
+import {
+  createServer as createSocketServer,
+  type AddressInfo,
+  type Socket,
+} from 'node:net';
+
+import { fakeCertificate } from './certificate';
 
 import { createPeers } from './peers';
 import type {
@@ -56,7 +63,8 @@ export class FakeBackend {
   private readonly peers: Peer[];
   private failures: InjectedFailure[] = [];
   private scenario = 'default';
-  private server: Server | null = null;
+  private server: ReturnType<typeof createSocketServer> | null = null;
+  private readonly sockets = new Set<Socket>();
   private baseUrl = '';
 
   constructor(peers: Peer[] = createPeers()) {
@@ -68,6 +76,11 @@ export class FakeBackend {
     return this.baseUrl;
   }
 
+  /** The same server over https (the evidence upload service is only reached over https). */
+  get secureUrl(): string {
+    return this.baseUrl.replace(/^http:/, 'https:');
+  }
+
   peer<T extends Peer>(name: string): T {
     const found = this.peers.find(p => p.name === name);
     if (!found) {
@@ -76,11 +89,25 @@ export class FakeBackend {
     return found as T;
   }
 
+  /** Listens on one port for both http and https, told apart by the first byte a client sends. */
   async start(port = 0, host = '127.0.0.1'): Promise<string> {
-    this.server = createServer((req, res) => {
+    const listener = (req: IncomingMessage, res: ServerResponse) => {
       this.handle(req, res).catch(error => {
         res.writeHead(500, { ...CORS_HEADERS, 'Content-Type': 'text/plain' });
         res.end(`fake backend failure: ${String(error)}`);
+      });
+    };
+    const plain: Server = createServer(listener);
+    const secure = createSecureServer(fakeCertificate(), listener);
+    const TLS_HANDSHAKE = 0x16;
+    this.server = createSocketServer(socket => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+      socket.once('data', first => {
+        socket.pause();
+        socket.unshift(first);
+        (first[0] === TLS_HANDSHAKE ? secure : plain).emit('connection', socket);
+        process.nextTick(() => socket.resume());
       });
     });
     await new Promise<void>(resolve =>
@@ -95,7 +122,7 @@ export class FakeBackend {
     const server = this.server;
     this.server = null;
     if (server) {
-      server.closeAllConnections();
+      this.sockets.forEach(socket => socket.destroy());
       await new Promise<void>(resolve => server.close(() => resolve()));
     }
   }
@@ -156,8 +183,10 @@ export class FakeBackend {
     const peer = this.peers
       .filter(p => fullPath === p.prefix || fullPath.startsWith(`${p.prefix}/`))
       .sort((a, b) => b.prefix.length - a.prefix.length)[0];
+    const secure = (req.socket as { encrypted?: boolean }).encrypted === true;
     this.requests.push({
       peer: peer?.name ?? 'none',
+      secure,
       method,
       path: fullPath,
       query: Object.fromEntries(url.searchParams.entries()),
@@ -203,6 +232,7 @@ export class FakeBackend {
       return;
     }
     const request: FakeRequest = {
+      secure,
       method,
       path,
       fullPath,

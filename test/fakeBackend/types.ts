@@ -1,6 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 export interface FakeRequest {
+  /** Received over https. */
+  secure: boolean;
   method: string;
   /** Path below the peer's prefix, without the query. */
   path: string;
@@ -48,6 +50,7 @@ export interface Peer {
 
 export interface LoggedRequest {
   peer: string;
+  secure: boolean;
   method: string;
   path: string;
   query: Record<string, string>;

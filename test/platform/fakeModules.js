@@ -12,4 +12,7 @@ module.exports = {
   'react-native-permissions': 'reactNativePermissions.ts',
   'react-native-blob-util': 'reactNativeBlobUtil.ts',
   'react-native-device-info': 'reactNativeDeviceInfo.ts',
+  '@react-native-community/geolocation': 'geolocation.ts',
+  // An app module at the platform boundary (React Native's FormData file parts), imported by this name only.
+  './formDataFilePart': 'formDataFilePart.ts',
 };

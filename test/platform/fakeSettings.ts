@@ -34,7 +34,8 @@ export function fakeSettings(baseUrl: string): Record<string, string> {
     TORVANE_GET_DISPLACEMENTS_STATUS_CATALOG: '/api/displacements/status-catalog',
     TORVANE_GET_DISPLACEMENTS_REVISION: `${baseUrl}/torvane-revision/available-dates`,
     TORVANE_POST_DISPLACEMENTS_REVISION: `${baseUrl}/torvane-revision/schedulers`,
-    TORVANE_UPLOAD_FILE_URL: `${baseUrl}/upload/files`,
+    // The upload service is reached over https only; the fake backend answers both on one port.
+    TORVANE_UPLOAD_FILE_URL: `${baseUrl.replace(/^http:/, 'https:')}/evidence/upload`,
     N8N_BASE_URL: `${baseUrl}/n8n`,
     N8N_EVENTS_WEBHOOK_ROUTE: '/webhook/events',
     RECIBOS_BASE_URL: `${baseUrl}/recibos`,

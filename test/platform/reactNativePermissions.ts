@@ -17,8 +17,11 @@ export const PERMISSIONS = {
     READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
     READ_MEDIA_IMAGES: 'android.permission.READ_MEDIA_IMAGES',
     WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
+    ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
+    ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
   },
   IOS: {
+    LOCATION_WHEN_IN_USE: 'ios.permission.LOCATION_WHEN_IN_USE',
     CAMERA: 'ios.permission.CAMERA',
     PHOTO_LIBRARY: 'ios.permission.PHOTO_LIBRARY',
   },

@@ -1,6 +1,7 @@
 // Puts every library fake back to its first state; Jest runs it before each test.
 import { resetFakeAnalytics } from './firebaseAnalytics';
 import { resetFakeCrashlytics } from './firebaseCrashlytics';
+import { resetFakeGeolocation } from './geolocation';
 import { resetFakeMessaging } from './firebaseMessaging';
 import { resetFakeBlobUtil } from './reactNativeBlobUtil';
 import { resetFakeDeviceInfo } from './reactNativeDeviceInfo';
@@ -13,4 +14,5 @@ export function resetDeviceFakes(): void {
   resetFakePermissions();
   resetFakeBlobUtil();
   resetFakeDeviceInfo();
+  resetFakeGeolocation();
 }

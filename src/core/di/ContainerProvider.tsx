@@ -1,4 +1,8 @@
-import React, { createContext, useContext, type PropsWithChildren } from 'react';
+import React, {
+  createContext,
+  useContext,
+  type PropsWithChildren,
+} from 'react';
 import type { Container, ServiceIdentifier } from 'inversify';
 
 const ContainerContext = createContext<Container | null>(null);

@@ -5,6 +5,7 @@ import { AnalyticsServiceImpl } from '../services/analytics/AnalyticsServiceImpl
 import { CrashlyticsServiceImpl } from '../services/analytics/CrashlyticsServiceImpl';
 import { AuthServiceImpl } from '../services/auth/AuthServiceImpl';
 import { FileDownloadServiceImpl } from '../services/files/FileDownloadServiceImpl';
+import { GeolocationServiceImpl } from '../services/geolocation/GeolocationServiceImpl';
 import { DeviceInfoServiceImpl } from '../services/notifications/DeviceInfoServiceImpl';
 import { NotificationsManagerImpl } from '../services/notifications/NotificationsManagerImpl';
 import { CameraPermissionsServiceImpl } from '../services/permissions/CameraPermissionsServiceImpl';
@@ -16,6 +17,11 @@ import { StorageServiceImpl } from '../services/storage/StorageServiceImpl';
 import { UserServiceImpl } from '../services/user/UserServiceImpl';
 import { VehicleServiceImpl } from '../services/vehicle/VehicleServiceImpl';
 import { TYPES } from './types';
+// Feature services the container binds; the registry is the one place core names features.
+import {
+  ConversationServiceImpl,
+  UploadEvidenceServiceImpl,
+} from '../../features/maintenance';
 
 /**
  * Binds every service and view model, each to a class in singleton scope.
@@ -31,6 +37,10 @@ export function bindAuthDependencies(container: Container): void {
   container
     .bind(TYPES.VehicleService)
     .to(VehicleServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.ConversationService)
+    .to(ConversationServiceImpl)
     .inSingletonScope();
   container
     .bind(TYPES.AnalyticsService)
@@ -65,12 +75,20 @@ export function bindAuthDependencies(container: Container): void {
     .to(FileDownloadServiceImpl)
     .inSingletonScope();
   container
+    .bind(TYPES.UploadEvidenceService)
+    .to(UploadEvidenceServiceImpl)
+    .inSingletonScope();
+  container
     .bind(TYPES.NotificationsManager)
     .to(NotificationsManagerImpl)
     .inSingletonScope();
   container
     .bind(TYPES.DeviceInfoService)
     .to(DeviceInfoServiceImpl)
+    .inSingletonScope();
+  container
+    .bind(TYPES.GeolocationService)
+    .to(GeolocationServiceImpl)
     .inSingletonScope();
   container.bind(TYPES.MainViewModel).to(MainViewModel).inSingletonScope();
 }

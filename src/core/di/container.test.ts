@@ -10,6 +10,7 @@ const bound: Array<keyof typeof TYPES> = [
   'UserService',
   'StorageService',
   'VehicleService',
+  'ConversationService',
   'AnalyticsService',
   'CrashlyticsService',
   'StoragePermissionsService',
@@ -18,8 +19,10 @@ const bound: Array<keyof typeof TYPES> = [
   'NotificationPermissionsService',
   'PermissionsService',
   'FileDownloadService',
+  'UploadEvidenceService',
   'NotificationsManager',
   'DeviceInfoService',
+  'GeolocationService',
   'MainViewModel',
 ];
 

@@ -2,4 +2,8 @@ export { TYPES } from './types';
 export type { ServiceIdentifierKey } from './types';
 export { container } from './container';
 export { bindAuthDependencies } from './bindings';
-export { ContainerProvider, useContainer, useInjection } from './ContainerProvider';
+export {
+  ContainerProvider,
+  useContainer,
+  useInjection,
+} from './ContainerProvider';

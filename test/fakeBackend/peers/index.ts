@@ -1,12 +1,14 @@
 import type { Peer } from '../types';
 import { createBusinessUnitsPeer } from './businessUnits';
 import { createCommunicationsPeer } from './communications';
+import { createEvidenceUploadPeer } from './evidenceUpload';
 import { createHealthPeer } from './health';
 import { createMenuConfigPeer } from './menuConfig';
 import { createN8nEventsPeer } from './n8nEvents';
 import { createNotificationsPeer } from './notifications';
 import { createOdooPeer } from './odoo';
 import { createPayrollPeers } from './payroll';
+import { createTorvanePeers } from './torvane';
 
 /** Every peer of the fake backend; each client's module adds its own here. */
 export function createPeers(): Peer[] {
@@ -19,5 +21,7 @@ export function createPeers(): Peer[] {
     createNotificationsPeer(),
     createCommunicationsPeer(),
     createN8nEventsPeer(),
+    ...createTorvanePeers(),
+    createEvidenceUploadPeer(),
   ];
 }

@@ -1,2 +1,4 @@
-// Fakes that only the browser build needs (Jest uses the libraries' shipped mocks for these).
-module.exports = {};
+// Fakes that only the browser needs, or browser variants that replace a Jest fake of the same name.
+module.exports = {
+  './formDataFilePart': 'web/formDataFilePart.ts',
+};

@@ -41,7 +41,12 @@ export interface ConversationMessage {
   createdAt?: unknown;
   user_id?: unknown;
   sender_id?: unknown;
-  user?: { id?: unknown; name?: unknown; firstname?: unknown; lastname?: unknown } | null;
+  user?: {
+    id?: unknown;
+    name?: unknown;
+    firstname?: unknown;
+    lastname?: unknown;
+  } | null;
   username?: unknown;
   media_url?: unknown;
   image_url?: unknown;

@@ -27,8 +27,15 @@ export function pickCreatedAt(message: ConversationMessage, now: Date): Date {
 
 const OWN_USERNAME = /operador|quelvo|quel vo/;
 
-export function pickUserId(message: ConversationMessage, currentUserId: number | null): number {
-  const value = firstPresent(message.user_id, message.sender_id, message.user?.id);
+export function pickUserId(
+  message: ConversationMessage,
+  currentUserId: number | null,
+): number {
+  const value = firstPresent(
+    message.user_id,
+    message.sender_id,
+    message.user?.id,
+  );
   if (typeof value === 'number') {
     return value;
   }
@@ -51,7 +58,11 @@ function pickUserName(message: ConversationMessage): string {
     .filter(part => isPresent(part) && part !== '')
     .map(String)
     .join(' ');
-  const value = firstPresent(user?.name, message.username, joined === '' ? undefined : joined);
+  const value = firstPresent(
+    user?.name,
+    message.username,
+    joined === '' ? undefined : joined,
+  );
   return isPresent(value) ? String(value) : 'Usuario';
 }
 
@@ -66,7 +77,10 @@ export function mapConversationMessagesToChatMessages(
       _id: message.id,
       text: pickText(message),
       createdAt: pickCreatedAt(message, now),
-      user: { _id: pickUserId(message, currentUserId), name: pickUserName(message) },
+      user: {
+        _id: pickUserId(message, currentUserId),
+        name: pickUserName(message),
+      },
     };
     const image = firstPresent(message.media_url, message.image_url);
     if (isPresent(image) && image !== '' && image !== 0) {

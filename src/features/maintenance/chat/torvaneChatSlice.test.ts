@@ -1,4 +1,8 @@
-import { TorvaneChatActions, TorvaneChatReducer, initialTorvaneChatState } from './torvaneChatSlice';
+import {
+  TorvaneChatActions,
+  TorvaneChatReducer,
+  initialTorvaneChatState,
+} from './torvaneChatSlice';
 import { mapConversationMessagesToChatMessages } from './mapConversationMessages';
 import type { ChatMessage, ConversationMessage } from './chatTypes';
 
@@ -14,7 +18,9 @@ const message = (id: number, text = 'hola'): ChatMessage => ({
 
 describe('torvaneChat slice', () => {
   it('setError on a new code creates the entry failed, not loading and never attempted', () => {
-    const state = replay(TorvaneChatActions.setError({ code: 'A1', error: 'falló' }));
+    const state = replay(
+      TorvaneChatActions.setError({ code: 'A1', error: 'falló' }),
+    );
     expect(state.byCode.A1).toMatchObject({
       error: 'falló',
       isLoading: false,
@@ -30,7 +36,10 @@ describe('torvaneChat slice', () => {
       TorvaneChatActions.setError({ code: 'A1', error: 'sin red' }),
       TorvaneChatActions.setLoading({ code: 'A1', isLoading: false }),
     );
-    expect(failed.byCode.A1).toMatchObject({ error: 'sin red', hasAttemptedInitialLoad: true });
+    expect(failed.byCode.A1).toMatchObject({
+      error: 'sin red',
+      hasAttemptedInitialLoad: true,
+    });
 
     const retried = TorvaneChatReducer(
       failed,
@@ -41,14 +50,21 @@ describe('torvaneChat slice', () => {
 
   it('appendLocalMessage puts the message first without touching flags; setMessages replaces the list', () => {
     const appended = replay(
-      TorvaneChatActions.appendLocalMessage({ code: 'B2', message: message(1) }),
+      TorvaneChatActions.appendLocalMessage({
+        code: 'B2',
+        message: message(1),
+      }),
     );
     expect(appended.byCode.B2.messages.map(m => m._id)).toEqual([1]);
     expect(appended.byCode.B2.loadedAt).toBeNull();
 
     const replaced = TorvaneChatReducer(
       appended,
-      TorvaneChatActions.setMessages({ code: 'B2', currentUserId: 7, messages: [message(9)] }),
+      TorvaneChatActions.setMessages({
+        code: 'B2',
+        currentUserId: 7,
+        messages: [message(9)],
+      }),
     );
     expect(replaced.byCode.B2.messages.map(m => m._id)).toEqual([9]);
     expect(replaced.byCode.B2.currentUserId).toBe(7);
@@ -57,8 +73,16 @@ describe('torvaneChat slice', () => {
 
   it('never touches other codes, and a failure keeps the loaded messages', () => {
     const state = replay(
-      TorvaneChatActions.setMessages({ code: 'A', currentUserId: 1, messages: [message(1)] }),
-      TorvaneChatActions.setMessages({ code: 'B', currentUserId: 1, messages: [message(2)] }),
+      TorvaneChatActions.setMessages({
+        code: 'A',
+        currentUserId: 1,
+        messages: [message(1)],
+      }),
+      TorvaneChatActions.setMessages({
+        code: 'B',
+        currentUserId: 1,
+        messages: [message(2)],
+      }),
       TorvaneChatActions.setError({ code: 'A', error: 'x' }),
       TorvaneChatActions.clearConversation({ code: 'B' }),
     );
@@ -76,28 +100,56 @@ describe('mapConversationMessagesToChatMessages', () => {
     ['body as the last choice', { body: 'tres' }, 'tres'],
     ['nothing at all', {}, ''],
   ])('text: %s', (_label, fields, expected) => {
-    const [mapped] = mapConversationMessagesToChatMessages([{ ...base, ...fields }], null);
+    const [mapped] = mapConversationMessagesToChatMessages(
+      [{ ...base, ...fields }],
+      null,
+    );
     expect(mapped.text).toBe(expected);
   });
 
   it.each<[string, Partial<ConversationMessage>, number | null, number]>([
-    ['a text id of an operator with a current user', { user_id: '15', username: 'Operador Juan' }, 7, 7],
-    ['the same without a current user', { user_id: '15', username: 'Operador Juan' }, null, 0],
-    ['a numeric id whatever the name', { user_id: 15, username: 'Operador Juan' }, 7, 15],
+    [
+      'a text id of an operator with a current user',
+      { user_id: '15', username: 'Operador Juan' },
+      7,
+      7,
+    ],
+    [
+      'the same without a current user',
+      { user_id: '15', username: 'Operador Juan' },
+      null,
+      0,
+    ],
+    [
+      'a numeric id whatever the name',
+      { user_id: 15, username: 'Operador Juan' },
+      7,
+      15,
+    ],
     ['a foreign text id', { user_id: '15', username: 'mesa de ayuda' }, 7, 0],
     ['the nested user id', { user: { id: 22 } }, 7, 22],
   ])('sender: %s', (_label, fields, currentUserId, expected) => {
-    const [mapped] = mapConversationMessagesToChatMessages([{ ...base, ...fields }], currentUserId);
+    const [mapped] = mapConversationMessagesToChatMessages(
+      [{ ...base, ...fields }],
+      currentUserId,
+    );
     expect(mapped.user._id).toBe(expected);
   });
 
   it.each<[string, Partial<ConversationMessage>, string]>([
     ['an empty name stays empty', { user: { name: '' }, username: 'u' }, ''],
     ['a lone first name', { user: { firstname: 'Luz' } }, 'Luz'],
-    ['first and last names', { user: { firstname: 'Luz', lastname: 'Mora' } }, 'Luz Mora'],
+    [
+      'first and last names',
+      { user: { firstname: 'Luz', lastname: 'Mora' } },
+      'Luz Mora',
+    ],
     ['no name at all', {}, 'Usuario'],
   ])('name: %s', (_label, fields, expected) => {
-    const [mapped] = mapConversationMessagesToChatMessages([{ ...base, ...fields }], null);
+    const [mapped] = mapConversationMessagesToChatMessages(
+      [{ ...base, ...fields }],
+      null,
+    );
     expect(mapped.user.name).toBe(expected);
   });
 
@@ -105,7 +157,12 @@ describe('mapConversationMessagesToChatMessages', () => {
     const [withoutImage, withImage] = mapConversationMessagesToChatMessages(
       [
         { id: 1, created_at: '2026-03-02T10:00:00Z', media_url: '' },
-        { id: 2, created_at: '2026-03-01T10:00:00Z', media_url: null, image_url: 'http://x/y.jpg' },
+        {
+          id: 2,
+          created_at: '2026-03-01T10:00:00Z',
+          media_url: null,
+          image_url: 'http://x/y.jpg',
+        },
       ],
       null,
     );
@@ -123,7 +180,9 @@ describe('mapConversationMessagesToChatMessages', () => {
       { id: 'bad', created_at: 'ayer' },
     ];
     const snapshot = JSON.stringify(input);
-    const ids = mapConversationMessagesToChatMessages(input, null).map(m => m._id);
+    const ids = mapConversationMessagesToChatMessages(input, null).map(
+      m => m._id,
+    );
     expect(ids.slice(0, 2).sort()).toEqual(['bad', 'none']);
     expect(ids.slice(2)).toEqual(['new', 'old', 'tie-1', 'tie-2']);
     expect(JSON.stringify(input)).toBe(snapshot);

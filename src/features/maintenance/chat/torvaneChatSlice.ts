@@ -18,7 +18,10 @@ export const newConversation = (code: string): ChatConversation => ({
   hasAttemptedInitialLoad: false,
 });
 
-function ensureConversation(state: TorvaneChatState, code: string): ChatConversation {
+function ensureConversation(
+  state: TorvaneChatState,
+  code: string,
+): ChatConversation {
   if (!state.byCode[code]) {
     state.byCode[code] = newConversation(code);
   }
@@ -29,7 +32,10 @@ const torvaneChatSlice = createSlice({
   name: 'torvaneChat',
   initialState: initialTorvaneChatState,
   reducers: {
-    setLoading(state, action: PayloadAction<{ code: string; isLoading: boolean }>) {
+    setLoading(
+      state,
+      action: PayloadAction<{ code: string; isLoading: boolean }>,
+    ) {
       const entry = ensureConversation(state, action.payload.code);
       entry.isLoading = action.payload.isLoading;
       if (action.payload.isLoading) {
@@ -57,7 +63,10 @@ const torvaneChatSlice = createSlice({
       entry.messages = action.payload.messages;
       entry.loadedAt = Date.now();
     },
-    appendLocalMessage(state, action: PayloadAction<{ code: string; message: ChatMessage }>) {
+    appendLocalMessage(
+      state,
+      action: PayloadAction<{ code: string; message: ChatMessage }>,
+    ) {
       const entry = ensureConversation(state, action.payload.code);
       entry.messages.unshift(action.payload.message);
     },

@@ -1,0 +1,6 @@
+export { inspectionConfig } from './services/inspectionConfig';
+export {
+  InspectionAuthService,
+  logoutInspectionToken,
+} from './services/InspectionAuthService';
+export { InspectionService } from './services/InspectionService';

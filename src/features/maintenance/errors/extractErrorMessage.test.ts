@@ -1,0 +1,93 @@
+import { DEFAULT_ERROR_TEXT, extractErrorMessage } from './extractErrorMessage';
+
+const refused = (body: string) =>
+  new Error(
+    `Error al crear displacement: Error HTTP: 422 Unprocessable Entity\nRespuesta: ${body}`,
+  );
+
+describe('extractErrorMessage', () => {
+  it.each([
+    [
+      'a reply with a message and errors by field',
+      refused('{"message":"M","errors":{"a":["x","y"],"b":"z"}}'),
+      'M\n\nx\ny\nz',
+    ],
+    [
+      'whole-number keys first, rising',
+      refused('{"message":"M","errors":{"b":"1","2":"dos","1":["uno"]}}'),
+      'M\n\nuno\ndos\n1',
+    ],
+    [
+      'errors as a list',
+      refused('{"message":"M","errors":["p","q"]}'),
+      'M\n\np\nq',
+    ],
+    ['errors an empty object', refused('{"message":"M","errors":{}}'), 'M'],
+    ['errors an empty list', refused('{"message":"M","errors":[]}'), 'M'],
+    [
+      'errors holding only empty lists',
+      refused('{"message":"M","errors":{"a":[]}}'),
+      'M',
+    ],
+    [
+      'a message without errors',
+      new Error('x {"message":"Sin cupo"} y'),
+      'Sin cupo',
+    ],
+    [
+      'a reply spread over lines',
+      new Error('Respuesta: {\n  "message": "Con saltos"\n}'),
+      'Con saltos',
+    ],
+    [
+      'an empty message with errors',
+      refused('{"message":"","errors":{"a":["x"]}}'),
+      refused('{"message":"","errors":{"a":["x"]}}').message,
+    ],
+    [
+      'two JSON objects',
+      new Error('{"message":"a"} y {"message":"b"}'),
+      '{"message":"a"} y {"message":"b"}',
+    ],
+    [
+      'braces that are no JSON',
+      new Error('Error {no es json}'),
+      'Error {no es json}',
+    ],
+    [
+      'no braces',
+      new Error('Error al obtener asset: fetch failed'),
+      'Error al obtener asset: fetch failed',
+    ],
+    ['an empty message', new Error(''), 'Error'],
+    ['only blanks and line feeds', new Error('  \n\t '), DEFAULT_ERROR_TEXT],
+    ['a record with a number message', { message: 42 }, '42'],
+    ['a record with an empty message', { message: '' }, ''],
+    ['a thrown text', 'texto', DEFAULT_ERROR_TEXT],
+    ['a number', 7, DEFAULT_ERROR_TEXT],
+    ['nothing', undefined, DEFAULT_ERROR_TEXT],
+    ['null', null, DEFAULT_ERROR_TEXT],
+  ])('%s', (_label, error, expected) => {
+    expect(extractErrorMessage(error)).toBe(expected);
+  });
+
+  it('uses the caller fallback', () => {
+    expect(extractErrorMessage('x', 'Error al subir la evidencia')).toBe(
+      'Error al subir la evidencia',
+    );
+    expect(
+      extractErrorMessage(
+        new Error(' '),
+        'No se pudo generar el reporte, intenta más tarde.',
+      ),
+    ).toBe('No se pudo generar el reporte, intenta más tarde.');
+  });
+
+  it('reads errors made in another realm', () => {
+    const foreign = Object.assign(Object.create(null), {
+      message: 'Error HTTP: 500 x\nRespuesta: {"message":"Caído"}',
+    });
+    Object.defineProperty(foreign, Symbol.toStringTag, { value: 'Error' });
+    expect(extractErrorMessage(foreign)).toBe('Caído');
+  });
+});

@@ -1,0 +1,576 @@
+import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
+import {
+  BUSINESS_UNIT_ID,
+  DRIVER_EMPLOYEE_NUMBER,
+} from '../../../../test/fakeBackend/peers/torvaneData';
+import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
+import { TorvaneAuthService } from './TorvaneAuthService';
+import {
+  buildDisplacementsQuery,
+  TorvaneService,
+  type DisplacementsQueryArgs,
+} from './TorvaneService';
+import type { AvailableSlot } from './torvaneTypes';
+
+// Not a React hook: it starts the fake backend for this file.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
+const state = () => backend.peer<TorvanePeer>('torvane').state;
+// 14:05:09 in Mexico City.
+const NOW = new Date('2025-03-07T20:05:09.000Z');
+const LOCAL_NOW = '2025-03-07 14:05:09';
+
+let waits: number[];
+let service: TorvaneService;
+
+beforeEach(() => {
+  waits = [];
+  const auth = new TorvaneAuthService({
+    sleep: async ms => {
+      waits.push(ms);
+    },
+  });
+  service = new TorvaneService(auth, () => NOW);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const lastBody = (path: string) => backend.requestsTo(path).at(-1)?.body;
+
+describe('TorvaneService: forms, sections and assets', () => {
+  it('lists the forms that carry a displacement reason, keeping those without the member', async () => {
+    const forms = await service.getFormsByUser();
+    expect(forms.map(form => form.id)).toEqual([10, 11, 13]);
+    const [request] = backend.requestsTo('/torvane/api/forms/by-user');
+    expect(request.method).toBe('GET');
+    expect(request.headers.authorization).toMatch(/^Bearer torvane-/);
+  });
+
+  it.each([
+    ['wrapped in data', (list: unknown[]) => ({ data: list })],
+    ['as a bare list', (list: unknown[]) => list],
+  ])(
+    'reads sections sent %s and drops those without a name',
+    async (_label, wrap) => {
+      const list = [
+        { section_id: 1, section: 'Motor', cat_points: [] },
+        { section_id: 2, cat_points: [] },
+        { section_id: 3, section: null, cat_points: [] },
+        'basura',
+      ];
+      backend.injectFailure({
+        path: '/torvane/api/forms/cat-points/10',
+        status: 200,
+        body: wrap(list),
+      });
+      const sections = await service.getCategoriesAndSubcategories(10);
+      expect(sections.map(section => section.section_id)).toEqual([1, 3]);
+    },
+  );
+
+  it.each([[null], [{ otra: [] }], [7]])(
+    'refuses a section reply of another shape (%p)',
+    async body => {
+      backend.injectFailure({
+        path: '/torvane/api/forms/cat-points/10',
+        status: 200,
+        body: JSON.stringify(body),
+      });
+      await expect(service.getCategoriesAndSubcategories(10)).rejects.toThrow(
+        /^Error al obtener categorías: Formato de respuesta inesperado del servidor$/,
+      );
+    },
+  );
+
+  it('finds a unit asset by code, keeping the typed code inside one path segment', async () => {
+    await expect(service.getAssetByCode('4021')).resolves.toEqual(
+      expect.objectContaining({ id: 9001 }),
+    );
+    await expect(
+      service.getAssetByCode('../forms/by-user?x=1'),
+    ).resolves.toBeUndefined();
+    expect(backend.requestsTo('/by-code/').at(-1)?.path).toBe(
+      '/torvane/api/assets/by-code/..%2Fforms%2Fby-user%3Fx%3D1',
+    );
+  });
+
+  it('nests an HTTP failure inside the action text', async () => {
+    backend.injectFailure({ path: '/torvane/api/forms/by-user', status: 500 });
+    await expect(service.getFormsByUser()).rejects.toThrow(
+      /^Error al obtener formularios: Error en petición Torvane: 500 Internal Server Error$/,
+    );
+  });
+});
+
+describe('TorvaneService: writing a report', () => {
+  it('creates a form header stamped with one device-local time', async () => {
+    const id = await service.createAssetFormHeader(9001, 10, 'María López');
+    expect(id).toBe(state().createdHeaders[0].id);
+    expect(lastBody('/torvane/api/asset-forms')).toBe(
+      JSON.stringify({
+        asset_id: 9001,
+        form_id: 10,
+        start_datetime: LOCAL_NOW,
+        end_datetime: LOCAL_NOW,
+        creation_datetime: LOCAL_NOW,
+        created_by: 'María López',
+      }),
+    );
+  });
+
+  it.each([
+    [
+      'refused with a reason',
+      { status: false, error: 'Asset inactivo' },
+      'Error en la respuesta del servidor: Asset inactivo',
+    ],
+    [
+      'refused without a reason',
+      { status: false },
+      'Error en la respuesta del servidor: Error desconocido',
+    ],
+    [
+      'accepted without an item',
+      { status: true },
+      'La respuesta del servidor no contiene un ID válido para la cabecera',
+    ],
+    [
+      'accepted with id 0',
+      { status: true, item: { id: 0 } },
+      'La respuesta del servidor no contiene un ID válido para la cabecera',
+    ],
+    [
+      'accepted with a text id',
+      { status: true, item: { id: '5' } },
+      'La respuesta del servidor no contiene un ID válido para la cabecera',
+    ],
+  ])('fails a form header %s', async (_label, body, cause) => {
+    backend.injectFailure({
+      path: '/torvane/api/asset-forms',
+      status: 200,
+      body,
+    });
+    await expect(service.createAssetFormHeader(9001, 10, 'x')).rejects.toThrow(
+      new Error(`Error al crear cabecera del reporte: ${cause}`),
+    );
+  });
+
+  it.each([
+    [
+      { status: true, item: { id: 0 } },
+      'La respuesta del servidor no contiene un ID válido para el asset point',
+    ],
+    [
+      { status: true },
+      'La respuesta del servidor no contiene un ID válido para el asset point',
+    ],
+    [
+      { status: false },
+      'Error en la respuesta del servidor: Error desconocido',
+    ],
+  ])('fails an asset point answered %p', async (body, cause) => {
+    backend.injectFailure({
+      path: '/torvane/api/asset-points',
+      status: 200,
+      body,
+    });
+    await expect(service.createAssetPoint(55, 101)).rejects.toThrow(
+      new Error(`Error al crear asset point: ${cause}`),
+    );
+  });
+
+  it('creates every point, giving 3 beyond the status list, and retries the failed one', async () => {
+    backend.injectFailure({
+      path: '/torvane/api/asset-points',
+      status: 500,
+      times: 1,
+    });
+    const ids = await service.createMultipleAssetPoints(
+      55,
+      [101, 102, 201],
+      [1],
+    );
+
+    const points = state().createdPoints;
+    const byPoint = (pointId: number) =>
+      points.find(p => p.point_id === pointId);
+    expect(ids).toEqual([byPoint(101)?.id, byPoint(102)?.id, byPoint(201)?.id]);
+    expect(points.map(p => [p.point_id, p.check_status])).toEqual(
+      expect.arrayContaining([
+        [101, 1],
+        [102, 3],
+        [201, 3],
+      ]),
+    );
+    expect(backend.requestsTo('/torvane/api/asset-points')).toHaveLength(4);
+    expect(waits).toEqual([1000]);
+    expect(JSON.parse(lastBody('/torvane/api/asset-points') ?? '{}')).toEqual({
+      asset_form_id: 55,
+      point_id: expect.any(Number),
+      check_datetime: LOCAL_NOW,
+      check_status: expect.any(Number),
+    });
+  });
+
+  it('nests the cause of a point that never succeeds', async () => {
+    backend.injectFailure({
+      path: '/torvane/api/asset-points',
+      status: 200,
+      body: { status: false, error: 'Punto duplicado' },
+    });
+    await expect(service.createMultipleAssetPoints(55, [101])).rejects.toThrow(
+      new Error(
+        'Error al crear asset points: Error al crear asset point: Error en la respuesta del servidor: Punto duplicado',
+      ),
+    );
+    expect(waits).toHaveLength(99);
+  });
+
+  const profile = {
+    nombres: 'María Fernanda',
+    apellido_paterno: 'López',
+    apellido_materno: 'García',
+    rfc: 'LOGM900101AB1',
+    nomina: '1234',
+  };
+
+  it('creates the displacement with the operator made from the profile', async () => {
+    const reply = await service.createDisplacement(
+      9001,
+      2,
+      55,
+      profile,
+      '  5512345678 ',
+    );
+    expect(reply).toEqual({
+      status: true,
+      data: expect.objectContaining({
+        code: expect.stringMatching(/^ORD-/),
+        user_id: 501,
+      }),
+    });
+    expect(lastBody('/torvane/api/displacements')).toBe(
+      JSON.stringify({
+        description: 'Reporte generado desde quelvo',
+        asset_id: 9001,
+        displacement_types_id: 1,
+        displacement_priorities_id: 3,
+        displacement_reasons_id: 2,
+        qualification_id: 55,
+        operator: {
+          employee_number: '1234',
+          fullname: 'María Fernanda López García',
+          name: 'María Fernanda',
+          lastname_a: 'López',
+          lastname_b: 'García',
+          rfc: true,
+          phone: '5512345678',
+        },
+      }),
+    );
+  });
+
+  it('sends an empty RFC as false, a missing last name as empty text and no blank phone', async () => {
+    await service.createDisplacement(
+      9001,
+      2,
+      55,
+      { ...profile, rfc: false, apellido_paterno: false, nomina: false },
+      '   ',
+    );
+    const { operator } = JSON.parse(
+      lastBody('/torvane/api/displacements') ?? '{}',
+    );
+    expect(operator).toEqual({
+      employee_number: '',
+      fullname: 'María Fernanda  García',
+      name: 'María Fernanda',
+      lastname_a: '',
+      lastname_b: 'García',
+      rfc: false,
+    });
+  });
+
+  it('puts the body of a refused displacement in its failure', async () => {
+    backend.injectFailure({
+      path: '/torvane/api/displacements',
+      status: 422,
+      body: { message: 'La unidad ya tiene una orden' },
+    });
+    await expect(
+      service.createDisplacement(9001, 2, 55, profile),
+    ).rejects.toThrow(
+      new Error(
+        'Error al crear displacement: Error HTTP: 422 Unprocessable Entity\nRespuesta: {"message":"La unidad ya tiene una orden"}',
+      ),
+    );
+  });
+
+  it('saves point evidence and returns the whole reply', async () => {
+    const reply = await service.savePointDataEvidence(
+      77,
+      'img',
+      'mx.quelvo.dev/2025/03/07/Evidence_1.jpg',
+    );
+    expect(reply).toEqual({ status: true, item: { id: expect.any(Number) } });
+    expect(lastBody('/torvane/api/asset-points/evidence')).toBe(
+      JSON.stringify({
+        asset_point_id: 77,
+        data_type: 'img',
+        data_info: 'mx.quelvo.dev/2025/03/07/Evidence_1.jpg',
+      }),
+    );
+  });
+
+  it.each([
+    [
+      'refused without a reason',
+      { status: 200, body: { status: false } },
+      'Error en la respuesta del servidor: Error desconocido al guardar evidencia',
+    ],
+    [
+      'answered 500',
+      { status: 500 },
+      'Error al guardar evidencia del punto: Error en petición Torvane: 500 Internal Server Error',
+    ],
+  ])('fails evidence %s', async (_label, failure, text) => {
+    backend.injectFailure({
+      path: '/torvane/api/asset-points/evidence',
+      ...failure,
+    });
+    await expect(
+      service.savePointDataEvidence(77, 'txt', 'nota'),
+    ).rejects.toThrow(new Error(text));
+  });
+});
+
+describe('TorvaneService: displacements and slots', () => {
+  it.each([
+    [
+      'the March example',
+      [DRIVER_EMPLOYEE_NUMBER, '2025-03-01', '2025-03-31', 3],
+      'limit=15&sortBy=displacements.created_at&filters=%7B%22range%22%3A%7B%22start%22%3A%222025-03-01%22%2C%22end%22%3A%222025-03-31%22%7D%2C%22selectedDisplacementStatus%22%3A%5B3%5D%7D&employee_number=1234',
+    ],
+    [
+      'only the employee number',
+      ['1234'],
+      'limit=15&sortBy=displacements.created_at&filters=%7B%7D&employee_number=1234',
+    ],
+    [
+      'a start without an end',
+      ['1234', '2025-03-01'],
+      'limit=15&sortBy=displacements.created_at&filters=%7B%7D&employee_number=1234',
+    ],
+    [
+      'status 0',
+      ['1234', undefined, undefined, 0],
+      'limit=15&sortBy=displacements.created_at&filters=%7B%22selectedDisplacementStatus%22%3A%5B0%5D%7D&employee_number=1234',
+    ],
+    [
+      'a business unit, a page and the page size',
+      ['1234', undefined, undefined, 3, [7], 2, 15],
+      'limit=15&sortBy=displacements.created_at&filters=%7B%22selectedDisplacementStatus%22%3A%5B3%5D%2C%22selectedBusinessUnits%22%3A%5B7%5D%2C%22businessUnitsOdooEnable%22%3Atrue%7D&page=2',
+    ],
+    [
+      'an empty business-unit list',
+      ['1234', undefined, undefined, undefined, []],
+      'limit=15&sortBy=displacements.created_at&filters=%7B%7D',
+    ],
+  ] as Array<[string, DisplacementsQueryArgs, string]>)(
+    'builds the displacement query for %s',
+    (_label, args, query) => {
+      expect(buildDisplacementsQuery(...args)).toBe(query);
+    },
+  );
+
+  it("lists a driver's March appointments in status 3", async () => {
+    const page = await service.getDisplacements(
+      DRIVER_EMPLOYEE_NUMBER,
+      '2025-03-01',
+      '2025-03-31',
+      3,
+    );
+    expect(page.data.map(d => d.id)).toEqual([301]);
+    expect(page.meta).toEqual({ current_page: 1, last_page: 1, total: 1 });
+    const [request] = backend.requestsTo('/torvane/api/displacements/list');
+    expect(request.query).toEqual({
+      limit: '15',
+      sortBy: 'displacements.created_at',
+      filters:
+        '{"range":{"start":"2025-03-01","end":"2025-03-31"},"selectedDisplacementStatus":[3]}',
+      employee_number: '1234',
+    });
+  });
+
+  it("lists a business unit's appointments of every driver", async () => {
+    const page = await service.getDisplacements(
+      '9999',
+      undefined,
+      undefined,
+      2,
+      [BUSINESS_UNIT_ID],
+      1,
+      15,
+    );
+    expect(page.data.map(d => d.id)).toEqual([304, 302]);
+    expect(
+      backend.requestsTo('/torvane/api/displacements/list')[0].query
+        .employee_number,
+    ).toBeUndefined();
+  });
+
+  it.each([
+    [
+      { data: [{ id: 3, description: 'Programada' }] },
+      [{ id: 3, description: 'Programada' }],
+    ],
+    [{ data: null }, []],
+    [{}, []],
+  ])('reads the status catalogue %p', async (body, expected) => {
+    backend.injectFailure({
+      path: '/torvane/api/displacements/status-catalog',
+      status: 200,
+      body,
+    });
+    await expect(service.getDisplacementsStatusCatalog()).resolves.toEqual(
+      expected,
+    );
+  });
+
+  it('fetches slots with the displacement header and no token, never signing in', async () => {
+    const slots = await service.getAvailableDatesByDisplacement(302);
+    expect(slots).toHaveLength(4);
+    await expect(service.getAvailableDatesByDisplacement(303)).resolves.toEqual(
+      [{ auxilio: true }],
+    );
+    await expect(service.getAvailableDatesByDisplacement(1)).resolves.toEqual(
+      [],
+    );
+
+    const [request] = backend.requestsTo('/torvane-revision/available-dates');
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers.displacement_id).toBe('302');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(backend.requestsTo('/api/auth/login')).toHaveLength(0);
+  });
+
+  it('fails a slot list answered 503 without reading its body', async () => {
+    backend.injectFailure({
+      path: '/torvane-revision/available-dates',
+      status: 503,
+      body: 'ocupado',
+    });
+    await expect(service.getAvailableDatesByDisplacement(302)).rejects.toThrow(
+      new Error(
+        'Error al obtener fechas disponibles: Error HTTP: 503 Service Unavailable',
+      ),
+    );
+  });
+
+  const chosen = async () =>
+    (await service.getAvailableDatesByDisplacement(302)).slice(
+      0,
+      3,
+    ) as AvailableSlot[];
+
+  it('proposes slots exactly as the list gave them, with the bearer token', async () => {
+    const slots = await chosen();
+    await expect(
+      service.saveDisplacementSchedulers(302, slots, 'Juan Pérez'),
+    ).resolves.toEqual({
+      status: true,
+      message: 'Horarios guardados',
+    });
+    const [request] = backend.requestsTo('/torvane-revision/schedulers');
+    expect(request.headers.authorization).toMatch(/^Bearer torvane-/);
+    expect(request.body).toBe(
+      JSON.stringify({
+        displacementId: 302,
+        schedulers: slots,
+        name: 'Juan Pérez',
+      }),
+    );
+  });
+
+  it.each([
+    [
+      '200 with an empty body',
+      200,
+      '',
+      { status: true, message: 'Horarios guardados correctamente' },
+    ],
+    ['200 with plain text', 200, 'OK', { status: true, message: 'OK' }],
+    ['201 with JSON', 201, { id: 9 }, { id: 9 }],
+    [
+      '204 without a body',
+      204,
+      undefined,
+      { status: true, message: 'Horarios guardados correctamente' },
+    ],
+  ])(
+    'treats a proposal answered %s as saved',
+    async (_label, status, body, expected) => {
+      backend.injectFailure({
+        path: '/torvane-revision/schedulers',
+        status,
+        body,
+      });
+      await expect(
+        service.saveDisplacementSchedulers(302, await chosen(), 'Juan'),
+      ).resolves.toEqual(expected);
+    },
+  );
+
+  it.each([
+    [
+      'a message',
+      422,
+      { message: 'Horario ocupado', error: '' },
+      'Error al guardar horarios: Horario ocupado',
+    ],
+    [
+      'an error',
+      409,
+      { error: 'Ya propuesto', message: 'x' },
+      'Error al guardar horarios: Ya propuesto',
+    ],
+    [
+      'neither',
+      400,
+      { otra: 1 },
+      'Error HTTP: 400 Bad Request\nRespuesta: {"otra":1}',
+    ],
+    [
+      'a text body',
+      500,
+      'boom',
+      'Error HTTP: 500 Internal Server Error\nRespuesta: boom',
+    ],
+  ])(
+    'fails a refused proposal whose body names %s',
+    async (_label, status, body, text) => {
+      backend.injectFailure({
+        path: '/torvane-revision/schedulers',
+        status,
+        body,
+      });
+      await expect(
+        service.saveDisplacementSchedulers(302, await chosen(), 'Juan'),
+      ).rejects.toThrow(new Error(text));
+    },
+  );
+
+  it('fails without sending a proposal when the sign-in is refused', async () => {
+    overrideSetting('TORVANE_PASSWORD', 'otra');
+    await expect(
+      service.saveDisplacementSchedulers(302, [], 'Juan'),
+    ).rejects.toThrow(
+      new Error(
+        'Error al guardar horarios: Error de autenticación: 401 Unauthorized',
+      ),
+    );
+    expect(backend.requestsTo('/torvane-revision/schedulers')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,427 @@
+import { Logger } from '../../../core/services/Logger';
+import {
+  backendTime,
+  createEachWithRetry,
+  formHeaderBody,
+  fetchAsset,
+  fetchForms,
+  fetchSections,
+  postFormHeader,
+  createdId,
+  postItem,
+} from './assetForms';
+import { causeText, withErrorPrefix } from './errors';
+import { TorvaneAuthService } from './TorvaneAuthService';
+import { torvaneConfig } from './torvaneConfig';
+import type {
+  AvailableSlot,
+  DisplacementOperator,
+  DisplacementRequest,
+  DisplacementsPage,
+  DisplacementStatus,
+  FormSection,
+  ItemResponse,
+  OperatorProfile,
+  SlotListEntry,
+  TorvaneAsset,
+  UserForm,
+} from './torvaneTypes';
+
+const TAG = '[TorvaneService] ';
+const REQUIRES_REPAIR = 3;
+const JSON_HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : '';
+
+/** The operator record of a displacement, from the reporting employee's profile and typed phone. */
+export function buildOperator(
+  profile: OperatorProfile,
+  phone?: string,
+): DisplacementOperator {
+  const operator: DisplacementOperator = {
+    employee_number: text(profile.nomina),
+    fullname: `${text(profile.nombres)} ${text(
+      profile.apellido_paterno,
+    )} ${text(profile.apellido_materno)}`.trim(),
+    name: profile.nombres,
+    lastname_a: text(profile.apellido_paterno),
+    lastname_b: text(profile.apellido_materno),
+    rfc: typeof profile.rfc === 'string' && profile.rfc !== '',
+  };
+  const trimmedPhone = phone?.trim();
+  if (trimmedPhone) {
+    operator.phone = trimmedPhone;
+  }
+  return operator;
+}
+
+export type DisplacementsQueryArgs = [
+  employeeNumber: string,
+  startDate?: string,
+  endDate?: string,
+  statusId?: number,
+  businessUnitIds?: number[],
+  page?: number,
+  limit?: number,
+];
+
+/** The query of the displacement list, parameters in the backend's order. */
+export function buildDisplacementsQuery(
+  ...args: DisplacementsQueryArgs
+): string {
+  const [
+    employeeNumber,
+    startDate,
+    endDate,
+    statusId,
+    businessUnitIds,
+    page,
+    limit,
+  ] = args;
+  const filters: Record<string, unknown> = {};
+  if (startDate && endDate) {
+    filters.range = { start: startDate, end: endDate };
+  }
+  if (statusId !== undefined && statusId !== null) {
+    filters.selectedDisplacementStatus = [statusId];
+  }
+  if (businessUnitIds && businessUnitIds.length > 0) {
+    filters.selectedBusinessUnits = businessUnitIds;
+    filters.businessUnitsOdooEnable = true;
+  }
+  const params: Array<[string, string]> = [
+    ['limit', String(limit ?? 15)],
+    ['sortBy', 'displacements.created_at'],
+    ['filters', JSON.stringify(filters)],
+  ];
+  if (page !== undefined && page !== null) {
+    params.push(['page', String(page)]);
+  }
+  if (!businessUnitIds) {
+    params.push(['employee_number', employeeNumber]);
+  }
+  return params
+    .map(
+      ([name, value]) =>
+        `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+    )
+    .join('&');
+}
+
+function parseJson(body: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(body) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+const passesUnchanged = (error: unknown) => {
+  const message = causeText(error);
+  return (
+    message.includes('Error HTTP:') || message.includes('Error en la respuesta')
+  );
+};
+
+/** Like the usual prefixing, but HTTP failures and server refusals reach the caller as they are. */
+async function withPassThroughPrefix<T>(
+  prefix: string,
+  operation: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (passesUnchanged(error)) {
+      throw error;
+    }
+    throw new Error(`${prefix}${causeText(error)}`);
+  }
+}
+
+/** Client of the maintenance backend's REST API: report forms, assets, reports and appointments. */
+export class TorvaneService {
+  constructor(
+    private readonly auth: TorvaneAuthService = TorvaneAuthService.getInstance(),
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  getFormsByUser(): Promise<UserForm[]> {
+    return withErrorPrefix('Error al obtener formularios: ', async () => {
+      const forms = await fetchForms(this.auth, torvaneConfig.formsByUserRoute);
+      Logger.info(`${TAG}formularios recibidos`, forms.length);
+      return forms.filter(form => form.displacement_reasons_id !== null);
+    });
+  }
+
+  getCategoriesAndSubcategories(formId: number): Promise<FormSection[]> {
+    return withErrorPrefix('Error al obtener categorías: ', async () => {
+      Logger.info(`${TAG}secciones del formulario`, formId);
+      return fetchSections(
+        this.auth,
+        torvaneConfig.getCatFormsPointsRoute,
+        formId,
+      );
+    });
+  }
+
+  getAssetByCode(code: string): Promise<TorvaneAsset | undefined> {
+    return withErrorPrefix('Error al obtener asset: ', async () => {
+      const asset = await fetchAsset(
+        this.auth,
+        torvaneConfig.getAssetByCodeRoute,
+        code,
+      );
+      Logger.info(`${TAG}asset de la unidad ${code}`, asset);
+      return asset;
+    });
+  }
+
+  createAssetFormHeader(
+    assetId: number,
+    formId: number,
+    createdBy: string,
+  ): Promise<number> {
+    return withErrorPrefix(
+      'Error al crear cabecera del reporte: ',
+      async () => {
+        const body = formHeaderBody(assetId, formId, createdBy, this.now());
+        Logger.info(`${TAG}cabecera`, body);
+        const id = await postFormHeader(
+          this.auth,
+          torvaneConfig.createAssetFormRoute,
+          body,
+        );
+        Logger.info(`${TAG}cabecera creada`, id);
+        return id;
+      },
+    );
+  }
+
+  createAssetPoint(
+    formHeaderId: number,
+    pointId: number,
+    checkStatus: number = REQUIRES_REPAIR,
+  ): Promise<number> {
+    return withErrorPrefix('Error al crear asset point: ', async () => {
+      const body = {
+        asset_form_id: formHeaderId,
+        point_id: pointId,
+        check_datetime: backendTime(this.now()),
+        check_status: checkStatus,
+      };
+      Logger.info(`${TAG}asset point`, body);
+      const reply = await postItem(
+        this.auth,
+        torvaneConfig.createAssetPointRoute,
+        body,
+      );
+      Logger.info(`${TAG}respuesta de asset point`, reply);
+      return createdId(
+        reply,
+        'La respuesta del servidor no contiene un ID válido para el asset point',
+      );
+    });
+  }
+
+  createMultipleAssetPoints(
+    formHeaderId: number,
+    pointIds: number[],
+    checkStatuses?: number[],
+  ): Promise<number[]> {
+    return withErrorPrefix('Error al crear asset points: ', () =>
+      createEachWithRetry(this.auth, pointIds, (pointId, i) =>
+        this.createAssetPoint(
+          formHeaderId,
+          pointId,
+          checkStatuses?.[i] ?? REQUIRES_REPAIR,
+        ),
+      ),
+    );
+  }
+
+  createDisplacement(
+    assetId: number,
+    reasonId: number,
+    formHeaderId: number,
+    profile: OperatorProfile,
+    phone?: string,
+  ): Promise<unknown> {
+    return withErrorPrefix('Error al crear displacement: ', async () => {
+      const request: DisplacementRequest = {
+        description: 'Reporte generado desde quelvo',
+        asset_id: assetId,
+        displacement_types_id: 1,
+        displacement_priorities_id: 3,
+        displacement_reasons_id: reasonId,
+        qualification_id: formHeaderId,
+        operator: buildOperator(profile, phone),
+      };
+      Logger.info(`${TAG}displacement`, request);
+      const token = await this.auth.authenticate();
+      // Sent here rather than through the token holder, to read the body of a refusal.
+      const response = await this.auth.fetch(
+        `${torvaneConfig.baseUrl ?? ''}${
+          torvaneConfig.createReportRoute ?? ''
+        }`,
+        {
+          method: 'POST',
+          headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
+          body: JSON.stringify(request),
+        },
+      );
+      if (!response.ok) {
+        const body = await response.text();
+        throw new Error(
+          `Error HTTP: ${response.status} ${response.statusText}\nRespuesta: ${body}`,
+        );
+      }
+      const reply: unknown = await response.json();
+      Logger.info(TAG, reply);
+      return reply;
+    });
+  }
+
+  savePointDataEvidence(
+    assetPointId: number,
+    dataType: string,
+    data: string,
+  ): Promise<ItemResponse> {
+    return withPassThroughPrefix(
+      'Error al guardar evidencia del punto: ',
+      async () => {
+        const body = {
+          asset_point_id: assetPointId,
+          data_type: dataType,
+          data_info: data,
+        };
+        Logger.info(`${TAG}evidencia`, {
+          asset_point_id: assetPointId,
+          data_type: dataType,
+        });
+        const reply = await postItem(
+          this.auth,
+          torvaneConfig.savePointDataEvidence,
+          body,
+          'Error desconocido al guardar evidencia',
+        );
+        Logger.info(`${TAG}respuesta de evidencia`, reply);
+        return reply;
+      },
+    );
+  }
+
+  getDisplacements(
+    ...args: DisplacementsQueryArgs
+  ): Promise<DisplacementsPage> {
+    return withErrorPrefix('Error al obtener displacements: ', async () => {
+      const query = buildDisplacementsQuery(...args);
+      Logger.info(`${TAG}displacements`, query);
+      const reply = await this.auth.authenticatedRequest<DisplacementsPage>(
+        `${torvaneConfig.getDisplacementsRoute ?? ''}?${query}`,
+        { method: 'GET' },
+      );
+      Logger.info(`${TAG}displacements recibidos`, reply?.meta);
+      return reply;
+    });
+  }
+
+  getDisplacementsStatusCatalog(): Promise<DisplacementStatus[]> {
+    return withErrorPrefix(
+      'Error al obtener catálogo de status: ',
+      async () => {
+        const reply = await this.auth.authenticatedRequest<{
+          data?: DisplacementStatus[] | null;
+        }>(torvaneConfig.getDisplacementsStatusCatalogRoute ?? '', {
+          method: 'GET',
+        });
+        Logger.info(`${TAG}catálogo de status`, reply);
+        return Array.isArray(reply?.data) && reply.data.length > 0
+          ? reply.data
+          : [];
+      },
+    );
+  }
+
+  /** Sent without a token: the slot list is open to any caller that names the displacement. */
+  getAvailableDatesByDisplacement(
+    displacementId: number,
+  ): Promise<SlotListEntry[]> {
+    return withErrorPrefix(
+      'Error al obtener fechas disponibles: ',
+      async () => {
+        const response = await this.auth.fetch(
+          torvaneConfig.getAvailableDatesByDisplacement ?? '',
+          {
+            method: 'GET',
+            headers: {
+              ...JSON_HEADERS,
+              displacement_id: String(displacementId),
+            },
+          },
+        );
+        if (!response.ok) {
+          throw new Error(
+            `Error HTTP: ${response.status} ${response.statusText}`,
+          );
+        }
+        const reply = (await response.json()) as {
+          output?: SlotListEntry[] | null;
+        } | null;
+        Logger.info(`${TAG}fechas disponibles`, reply);
+        return Array.isArray(reply?.output) && reply.output.length > 0
+          ? reply.output
+          : [];
+      },
+    );
+  }
+
+  saveDisplacementSchedulers(
+    displacementId: number,
+    schedulers: AvailableSlot[],
+    name: string,
+  ): Promise<unknown> {
+    return withPassThroughPrefix('Error al guardar horarios: ', async () => {
+      const token = await this.auth.authenticate();
+      const request = { displacementId, schedulers, name };
+      Logger.info(`${TAG}horarios propuestos`, request);
+      const response = await this.auth.fetch(
+        torvaneConfig.saveDisplacementSchedulers ?? '',
+        {
+          method: 'POST',
+          headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
+          body: JSON.stringify(request),
+        },
+      );
+      const body = await response.text();
+      Logger.info(`${TAG}respuesta de horarios`, body);
+      const parsed = parseJson(body);
+      // Any 2xx saved the slots; a 204 has no body to read.
+      if (response.ok) {
+        if (parsed.ok) {
+          return parsed.value;
+        }
+        return {
+          status: true,
+          message: body || 'Horarios guardados correctamente',
+        };
+      }
+      let message = `Error HTTP: ${response.status} ${response.statusText}`;
+      const reply =
+        parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
+          ? (parsed.value as { error?: unknown; message?: unknown })
+          : undefined;
+      if (reply?.error) {
+        message = String(reply.error);
+      } else if (reply?.message) {
+        message = String(reply.message);
+      } else {
+        message += `\nRespuesta: ${body}`;
+      }
+      throw new Error(message);
+    });
+  }
+}

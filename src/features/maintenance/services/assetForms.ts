@@ -1,0 +1,168 @@
+import dayjs from 'dayjs';
+
+import { Logger } from '../../../core/services/Logger';
+import { retryMultipleUntilAllSuccess } from './retry';
+import type { ServiceAccountTokenHolder } from './ServiceAccountTokenHolder';
+import type {
+  FormSection,
+  ItemResponse,
+  TorvaneAsset,
+  UserForm,
+} from './torvaneTypes';
+
+// The requests that the maintenance and the inspection backends answer alike.
+
+/** Device-local time as the backend reads it: "YYYY-MM-DD HH:mm:ss". */
+export const backendTime = (date: Date): string =>
+  dayjs(date).format('YYYY-MM-DD HH:mm:ss');
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export async function fetchForms(
+  auth: ServiceAccountTokenHolder,
+  route: string | undefined,
+): Promise<UserForm[]> {
+  const reply = await auth.authenticatedRequest<{ data?: unknown }>(
+    route ?? '',
+    { method: 'GET' },
+  );
+  return Array.isArray(reply?.data) ? (reply.data as UserForm[]) : [];
+}
+
+export async function fetchSections(
+  auth: ServiceAccountTokenHolder,
+  route: string | undefined,
+  formId: number,
+): Promise<FormSection[]> {
+  const reply = await auth.authenticatedRequest<unknown>(
+    `${route ?? ''}/${formId}`,
+    { method: 'GET' },
+  );
+  let list: unknown;
+  if (Array.isArray(reply)) {
+    list = reply;
+  } else if (isRecord(reply) && 'data' in reply) {
+    list = reply.data;
+  }
+  if (!Array.isArray(list)) {
+    throw new Error('Formato de respuesta inesperado del servidor');
+  }
+  return list.filter((section): section is FormSection => {
+    const valid =
+      isRecord(section) && 'section_id' in section && 'section' in section;
+    if (!valid) {
+      Logger.warn('Sección inválida encontrada:', section);
+    }
+    return valid;
+  });
+}
+
+export async function fetchAsset(
+  auth: ServiceAccountTokenHolder,
+  route: string | undefined,
+  code: string,
+): Promise<TorvaneAsset | undefined> {
+  // The code is typed by the employee: it must stay one path segment.
+  const reply = await auth.authenticatedRequest<{ data?: TorvaneAsset } | null>(
+    `${route ?? ''}/${encodeURIComponent(code)}`,
+    { method: 'GET' },
+  );
+  return reply?.data ?? undefined;
+}
+
+export function serverRefusal(
+  reply: ItemResponse | null | undefined,
+  fallback = 'Error desconocido',
+): Error {
+  return new Error(
+    `Error en la respuesta del servidor: ${reply?.error || fallback}`,
+  );
+}
+
+/** Posts a record; a reply with `status` false is refused with the backend's reason. */
+export async function postItem(
+  auth: ServiceAccountTokenHolder,
+  route: string | undefined,
+  body: object,
+  fallback?: string,
+): Promise<ItemResponse> {
+  const reply = await postJson<ItemResponse>(auth, route, body);
+  if (reply?.status === false) {
+    throw serverRefusal(reply, fallback);
+  }
+  return reply;
+}
+
+/** The created record's id; a reply without one (or with 0) fails with `missing`. */
+export function createdId(
+  reply: ItemResponse | null | undefined,
+  missing: string,
+): number {
+  const id = reply?.item?.id;
+  if (!id) {
+    throw new Error(missing);
+  }
+  return id;
+}
+
+export async function postJson<T>(
+  auth: ServiceAccountTokenHolder,
+  route: string | undefined,
+  body: object,
+): Promise<T> {
+  return auth.authenticatedRequest<T>(route ?? '', {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+}
+
+/** A form header's body: the three times are one device-local moment. */
+export function formHeaderBody(
+  assetId: number,
+  formId: number,
+  createdBy: string,
+  now: Date,
+) {
+  const time = backendTime(now);
+  return {
+    asset_id: assetId,
+    form_id: formId,
+    start_datetime: time,
+    end_datetime: time,
+    creation_datetime: time,
+    created_by: createdBy,
+  };
+}
+
+/** Creates one record per point id, all at once, re-running the failed ones with back-off. */
+export function createEachWithRetry(
+  auth: ServiceAccountTokenHolder,
+  pointIds: number[],
+  create: (pointId: number, index: number) => Promise<number>,
+): Promise<number[]> {
+  return retryMultipleUntilAllSuccess(
+    pointIds.map((pointId, i) => () => create(pointId, i)),
+    undefined,
+    auth.sleep,
+  );
+}
+
+/** Creates a form header; a reply that names no header id is refused, so no point is made without its form. */
+export async function postFormHeader(
+  auth: ServiceAccountTokenHolder,
+  route: string | undefined,
+  body: object,
+): Promise<number> {
+  const reply = await postJson<ItemResponse>(auth, route, body);
+  if (reply?.status !== true) {
+    throw serverRefusal(reply);
+  }
+  const id = reply.item?.id;
+  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) {
+    throw new Error(
+      'La respuesta del servidor no contiene un ID válido para la cabecera',
+    );
+  }
+  return id;
+}
