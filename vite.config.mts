@@ -53,7 +53,11 @@ export default defineConfig({
   build: {
     outDir: path.join(root, 'dist/web'),
     emptyOutDir: true,
-    rolldownOptions: { shimMissingExports: true },
+    rolldownOptions: {
+      shimMissingExports: true,
+      // The benchmark's yardstick page is built beside the app.
+      input: { main: path.join(root, 'web/index.html'), baseline: path.join(root, 'web/baseline.html') },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider as StoreProvider } from 'react-redux';
 import type { Container } from 'inversify';
 import { StyleSheet } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { container as appContainer } from '../core/di/container';
 import { ContainerProvider } from '../core/di/ContainerProvider';
@@ -26,9 +27,11 @@ export function AppProvider({
       <StoreProvider store={store}>
         <GestureHandlerRootView style={styles.root}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <ThemeProvider>
-              <SessionProvider>{children}</SessionProvider>
-            </ThemeProvider>
+            <KeyboardProvider>
+              <ThemeProvider>
+                <SessionProvider>{children}</SessionProvider>
+              </ThemeProvider>
+            </KeyboardProvider>
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </StoreProvider>

@@ -3,6 +3,8 @@
 module.exports = {
   'react-native-config': 'reactNativeConfig.ts',
   'react-native-bootsplash': 'bootsplash.ts',
+  'react-native-webview': 'webview.tsx',
+  'react-native-keyboard-controller': 'keyboardController.ts',
   'react-native-keychain': 'keychain.ts',
   '@gorhom/bottom-sheet': 'bottomSheet.tsx',
   '@react-native-firebase/app': 'firebaseApp.ts',

@@ -1,5 +1,6 @@
 import type { Container } from 'inversify';
 
+import { LoginViewModel } from '../../features/auth';
 import { MainViewModel } from '../../features/home/main/MainViewModel';
 import { AnalyticsServiceImpl } from '../services/analytics/AnalyticsServiceImpl';
 import { CrashlyticsServiceImpl } from '../services/analytics/CrashlyticsServiceImpl';
@@ -22,6 +23,10 @@ import {
   ConversationServiceImpl,
   UploadEvidenceServiceImpl,
 } from '../../features/maintenance';
+import {
+  PayrollHistoryViewModel,
+  PayrollReceiptViewModel,
+} from '../../features/payroll';
 
 /**
  * Binds every service and view model, each to a class in singleton scope.
@@ -90,5 +95,14 @@ export function bindAuthDependencies(container: Container): void {
     .bind(TYPES.GeolocationService)
     .to(GeolocationServiceImpl)
     .inSingletonScope();
+  container.bind(TYPES.LoginViewModel).to(LoginViewModel).inSingletonScope();
   container.bind(TYPES.MainViewModel).to(MainViewModel).inSingletonScope();
+  container
+    .bind(TYPES.PayrollReceiptViewModel)
+    .to(PayrollReceiptViewModel)
+    .inSingletonScope();
+  container
+    .bind(TYPES.PayrollHistoryViewModel)
+    .to(PayrollHistoryViewModel)
+    .inSingletonScope();
 }

@@ -23,7 +23,10 @@ const bound: Array<keyof typeof TYPES> = [
   'NotificationsManager',
   'DeviceInfoService',
   'GeolocationService',
+  'LoginViewModel',
   'MainViewModel',
+  'PayrollReceiptViewModel',
+  'PayrollHistoryViewModel',
 ];
 
 describe('container', () => {

@@ -19,10 +19,8 @@ import {
   mapApiItemToReceipt,
 } from './historyReceipts';
 import { type MonthInfo, getLastThreeMonths, monthKey } from './months';
-import type {
-  FileDownloadService,
-  PermissionsService,
-} from './pendingServices';
+import type { FileDownloadService } from '../../core/services/files';
+import type { PermissionsService } from '../../core/services/permissions';
 import {
   RECEIPT_FILE_KINDS,
   type ReceiptFileKind,

@@ -17,12 +17,10 @@ import {
   type ReceiptFileResponse,
   toPayrollData,
 } from './PayrollData';
-import type {
-  CrashlyticsService,
-  DeviceInfoService,
-  FileDownloadService,
-  PermissionsService,
-} from './pendingServices';
+import type { CrashlyticsService } from '../../core/services/analytics';
+import type { FileDownloadService } from '../../core/services/files';
+import type { DeviceInfoService } from '../../core/services/notifications';
+import type { PermissionsService } from '../../core/services/permissions';
 import {
   RECEIPT_FILE_KINDS,
   type ReceiptFileKind,

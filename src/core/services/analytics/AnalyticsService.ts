@@ -7,7 +7,8 @@ export interface AnalyticsService {
   logScreenView(screenName: string, screenClass?: string): Promise<void>;
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
   setUserId(id: string): Promise<void>;
-  setUserProperties(properties: Record<string, string>): Promise<void>;
+  /** A null value clears that property. */
+  setUserProperties(properties: Record<string, string | null>): Promise<void>;
   logLogin(method?: string): Promise<void>;
   logLogout(): Promise<void>;
   reset(): Promise<void>;

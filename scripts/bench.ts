@@ -1,0 +1,210 @@
+// Start-up and sign-in figures of the browser build in chromium, and the Android bundle sizes,
+// each beside the same figure for a page of the providers and one text input.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
+
+const root = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8797);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4183);
+const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
+const appUrl = `http://127.0.0.1:${APP_PORT}`;
+const INPUT = '[data-testid="login.username.input"]';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+  execFileSync(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+}
+
+function launch(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+  // Own process group, so the servers' children stop with them.
+  return spawn(command, args, { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
+}
+
+function stop(child: ChildProcess): void {
+  try {
+    process.kill(-child.pid!, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 300; i += 1) {
+    try {
+      if ((await fetch(url)).ok) {
+        return;
+      }
+    } catch {
+      // not up yet
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+function findChromium(): string {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found');
+}
+
+/** Milliseconds from navigation start until the user-name field takes typing. */
+async function timeToInput(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    selector => {
+      const input = document.querySelector<HTMLInputElement>(`${selector} input, input${selector}`) ??
+        document.querySelector<HTMLInputElement>(selector);
+      return input && !input.disabled && input.getBoundingClientRect().width > 0 ? performance.now() : 0;
+    },
+    INPUT,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** What a press waits for: an element drawn (by test id), or a text input holding focus. */
+type Drawn = { testId: string } | 'input focused';
+
+/** Installs a watcher that notes the press and the first frame in which `drawn` holds. */
+async function watchPress(page: Page, drawn: Drawn): Promise<void> {
+  await page.evaluate(target => {
+    const bench = { press: 0, drawn: 0 };
+    (window as unknown as { __bench: typeof bench }).__bench = bench;
+    const isDrawn = () => {
+      if (target === 'input focused') {
+        return document.activeElement instanceof HTMLInputElement;
+      }
+      const element = document.querySelector(`[data-testid="${target.testId}"]`);
+      return !!element && element.getBoundingClientRect().width > 0;
+    };
+    document.addEventListener('pointerdown', () => {
+      bench.press ||= performance.now();
+      const check = () => {
+        if (isDrawn()) {
+          bench.drawn = performance.now();
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      requestAnimationFrame(check);
+    }, { capture: true, once: true });
+  }, drawn);
+}
+
+async function pressToDrawn(page: Page, target: string): Promise<number> {
+  await page.click(target);
+  const handle = await page.waitForFunction(
+    () => {
+      const b = (window as unknown as { __bench: { press: number; drawn: number } }).__bench;
+      return b.drawn ? b.drawn - b.press : 0;
+    },
+    undefined,
+    { polling: 100, timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function measureApp(browser: Browser) {
+  const ready: number[] = [];
+  const signIn: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    await fetch(`${backendUrl}/__control/reset`, { method: 'POST', body: JSON.stringify({ scenario: 'demo' }) });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    ready.push(await timeToInput(page, `${appUrl}/`));
+    await page.getByTestId('login.username.input').fill(DEMO_DRIVER.login);
+    await page.getByTestId('login.password.input').fill(DEMO_DRIVER.password);
+    await watchPress(page, { testId: 'route.Main' });
+    signIn.push(await pressToDrawn(page, '[data-testid="login.submit.button"]'));
+    await context.close();
+  }
+  return { start: ready, signIn };
+}
+
+async function measureBaseline(browser: Browser) {
+  const ready: number[] = [];
+  const press: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    ready.push(await timeToInput(page, `${appUrl}/baseline.html`));
+    // The yardstick has no sign-in: its press figure is a press on the input until it shows focus.
+    await watchPress(page, 'input focused');
+    press.push(await pressToDrawn(page, INPUT));
+    await context.close();
+  }
+  return { start: ready, press };
+}
+
+function androidBundle(entry: string, out: string) {
+  mkdirSync(path.join(root, out), { recursive: true });
+  const bundle = path.join(out, 'index.android.bundle');
+  const hbc = path.join(out, 'index.android.hbc');
+  run('npx', ['react-native', 'bundle', '--platform', 'android', '--dev', 'false', '--entry-file', entry,
+    '--bundle-output', bundle, '--assets-dest', path.join(out, 'res')]);
+  run('node_modules/hermes-compiler/hermesc/linux64-bin/hermesc', ['-emit-binary', '-O', '-Wno-undefined-variable',
+    '-Wno-direct-eval', '-out', hbc, bundle]);
+  return { bundle: statSync(path.join(root, bundle)).size, hbc: statSync(path.join(root, hbc)).size };
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (value: number) => `${(value / 1024).toFixed(0)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+async function main(): Promise<void> {
+  console.log(`Building (browser build against the fake backend on ${backendUrl}) ...`);
+  run('npx', ['vite', 'build', '--config', 'vite.config.mts', '--logLevel', 'error'], { FAKE_BACKEND_URL: backendUrl });
+  const backend = launch('npx', ['tsx', 'test/fakeBackend/main.ts'], { FAKE_BACKEND_PORT: String(BACKEND_PORT) });
+  const preview = launch('npx', ['vite', 'preview', '--config', 'vite.config.mts', '--port', String(APP_PORT), '--strictPort']);
+  let browser: Browser | undefined;
+  try {
+    await waitFor(`${backendUrl}/health`);
+    await waitFor(appUrl);
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    const app = await measureApp(browser);
+    const baseline = await measureBaseline(browser);
+    console.log('Android release bundles (Metro, then Hermes) ...');
+    const appBundle = androidBundle('index.js', 'dist/bench/app');
+    const baseBundle = androidBundle('bench/baselineEntry.js', 'dist/bench/baseline');
+
+    const rows: Array<[string, string, string, string]> = [
+      ['navigation start → sign-in input ready', ms(median(app.start)), ms(median(baseline.start)), ratio(median(app.start), median(baseline.start))],
+      ['press "Iniciar sesión" → "Inicio" drawn', ms(median(app.signIn)), `${ms(median(baseline.press))} (press → input focused)`, ratio(median(app.signIn), median(baseline.press))],
+      ['Android bundle', kb(appBundle.bundle), kb(baseBundle.bundle), ratio(appBundle.bundle, baseBundle.bundle)],
+      ['Hermes bytecode', kb(appBundle.hbc), kb(baseBundle.hbc), ratio(appBundle.hbc, baseBundle.hbc)],
+    ];
+    console.log(`\nMedians of ${RUNS} runs in chromium (splash delay not part of the browser build):`);
+    console.log(['figure', 'app', 'baseline', 'app / baseline'].join(' | '));
+    for (const row of rows) {
+      console.log(row.join(' | '));
+    }
+    console.log(`\nraw app start: ${app.start.map(ms).join(', ')}`);
+    console.log(`raw app sign-in: ${app.signIn.map(ms).join(', ')}`);
+    console.log(`raw baseline start: ${baseline.start.map(ms).join(', ')}`);
+  } finally {
+    await browser?.close();
+    stop(preview);
+    stop(backend);
+  }
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,6 @@
+export * from './routes';
+export { AppNavigation } from './AppNavigation';
+export { AuthNavigation, AuthScreen } from './AuthNavigation';
+export { HomeNavigation, HomeScreen } from './HomeNavigation';
+export { MoreNavigation } from './MoreNavigation';
+export { replaceRootRoute } from './rootNavigation';

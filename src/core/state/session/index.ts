@@ -1,0 +1,8 @@
+export { useSessionInit } from './useSessionInit';
+export type { SessionInitState } from './useSessionInit';
+export { useUser } from './useUser';
+export type { UserAccess } from './useUser';
+export { useLogout } from './useLogout';
+export { signOutSteps, runSignOut } from './signOutSteps';
+export type { SignOutStep, SignOutContext } from './signOutSteps';
+export { restoreSession, removeSessionRecords } from './restoreSession';

@@ -1,0 +1,155 @@
+import React from 'react';
+import type { Config } from '@jest/types';
+import { screen, within } from '@testing-library/react-native';
+
+import { container } from '../../../core/di/container';
+import { TYPES } from '../../../core/di/types';
+import { setDevicePlatform } from '../../../../test/devicePlatform';
+import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import type { RecibosFilesPeer } from '../../../../test/fakeBackend/peers/recibosFiles';
+import { storeDriverRecord } from '../../../../test/payrollFixtures';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import {
+  blobRecord,
+  failNextOpen,
+} from '../../../../test/platform/reactNativeBlobUtil';
+import { getLastThreeMonths } from '../months';
+import type { PayrollHistoryViewModel } from '../PayrollHistoryViewModel';
+import { PayrollHistoryScreen } from './PayrollHistoryScreen';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
+const REAL_TIMERS: NonNullable<Config.FakeTimersConfig['doNotFake']> = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'hrtime',
+  'performance',
+];
+const listRequests = () => backend.requestsTo('/bucket/path/obtener/');
+
+// January, so the months offered reach back into the previous year.
+const TODAY = new Date(2025, 0, 20, 12);
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: TODAY, doNotFake: REAL_TIMERS });
+  // A phone that writes to Downloads without asking.
+  setDevicePlatform('android', 33);
+  // The demo lists are dated from the clock: lay them out again for the fixed day.
+  backend.reset();
+  container.get<PayrollHistoryViewModel>(TYPES.PayrollHistoryViewModel).reset();
+  await storeDriverRecord();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openHistory() {
+  const rendered = await renderWithProviders(<PayrollHistoryScreen />);
+  await screen.findByTestId('payroll.history.list');
+  return rendered;
+}
+
+const firstCard = () =>
+  screen.getAllByTestId(/^payroll\.history\.receipt\.\w+$/)[0];
+const cardButton = (kind: 'pdf' | 'xml') =>
+  screen.getByTestId(`${firstCard().props.testID}.${kind}`);
+
+describe('PayrollHistoryScreen', () => {
+  it('lists the current month and switches month through the picker', async () => {
+    const { user } = await openHistory();
+    const [oldest, , current] = getLastThreeMonths();
+    expect(oldest.displayText).toBe('Noviembre 2024');
+    expect(screen.getByDisplayValue('Enero 2025')).toBeOnTheScreen();
+    expect(within(firstCard()).getByText(/^Fecha Pago: /)).toBeOnTheScreen();
+    expect(within(firstCard()).getByText(/^SEMANA: \d+$/)).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('payroll.history.month.field'));
+    expect(await screen.findByText('Selecciona el mes')).toBeOnTheScreen();
+    await user.press(
+      screen.getByTestId(
+        `payroll.history.month.${oldest.year}-${oldest.monthNumber}`,
+      ),
+    );
+    expect(
+      await screen.findByDisplayValue(oldest.displayText),
+    ).toBeOnTheScreen();
+    await screen.findByTestId('payroll.history.list');
+    expect(
+      listRequests().map(r => r.path.split('/').slice(-2).join('-')),
+    ).toEqual([
+      `${current.year}-${current.monthNumber}`,
+      `${oldest.year}-${oldest.monthNumber}`,
+    ]);
+  });
+
+  it('a PDF download offers "Abrir", which opens the saved file as a PDF', async () => {
+    const { user } = await openHistory();
+    await user.press(cardButton('pdf'));
+    expect(
+      await screen.findByTestId('payroll.history.snackbar'),
+    ).toHaveTextContent('Archivo PDF descargado exitosamente');
+    const [saved] = [...blobRecord.files.keys()];
+    await user.press(screen.getByText('Abrir'));
+    expect(blobRecord.opened).toEqual([
+      expect.objectContaining({ path: saved, mime: 'application/pdf' }),
+    ]);
+  });
+
+  it('an XML download is never offered for opening', async () => {
+    const { user } = await openHistory();
+    await user.press(cardButton('xml'));
+    expect(
+      await screen.findByTestId('payroll.history.snackbar'),
+    ).toHaveTextContent('Archivo XML descargado exitosamente');
+    expect(screen.queryByText('Abrir')).toBeNull();
+  });
+
+  it('a failed open shows its text in a red snackbar and the error view', async () => {
+    const { user } = await openHistory();
+    await user.press(cardButton('pdf'));
+    await screen.findByText('Abrir');
+    failNextOpen(new Error('No hay una app para abrir el archivo'));
+    await user.press(screen.getByText('Abrir'));
+    expect(
+      await screen.findByTestId('payroll.history.error'),
+    ).toHaveTextContent('No hay una app para abrir el archivo');
+    expect(screen.getByTestId('payroll.history.snackbar')).toHaveTextContent(
+      'No hay una app para abrir el archivo',
+    );
+  });
+
+  it('a failed download shows the error; "Reintentar" brings the cached cards back without a request', async () => {
+    const { user } = await openHistory();
+    backend.injectFailure({ path: '/recibo/download/', status: 500 });
+    await user.press(cardButton('pdf'));
+    expect(
+      await screen.findByTestId('payroll.history.error'),
+    ).toHaveTextContent('Error HTTP: 500');
+    expect(screen.getByTestId('payroll.history.snackbar')).toHaveTextContent(
+      'Error HTTP: 500',
+    );
+    await user.press(screen.getByTestId('payroll.history.retry'));
+    expect(await screen.findByTestId('payroll.history.list')).toBeOnTheScreen();
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  it('a month without receipts says so', async () => {
+    backend.peer<RecibosFilesPeer>('recibos-files').lists.clear();
+    await renderWithProviders(<PayrollHistoryScreen />);
+    const current = getLastThreeMonths()[2];
+    expect(
+      await screen.findByTestId('payroll.history.empty'),
+    ).toHaveTextContent(
+      `No hay recibos disponibles para ${current.monthName} ${current.year}`,
+    );
+  });
+});

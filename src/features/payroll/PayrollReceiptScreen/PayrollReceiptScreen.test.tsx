@@ -1,0 +1,106 @@
+import React from 'react';
+import { Alert } from 'react-native';
+import { screen } from '@testing-library/react-native';
+
+import { container } from '../../../core/di/container';
+import { TYPES } from '../../../core/di/types';
+import {
+  answerPermissionsAndroidFromFake,
+  setDevicePlatform,
+} from '../../../../test/devicePlatform';
+import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { storeDriverRecord } from '../../../../test/payrollFixtures';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { setNextPermissionAnswer } from '../../../../test/platform/reactNativePermissions';
+import type { PayrollReceiptViewModel } from '../PayrollReceiptViewModel';
+import { PayrollReceiptScreen, receiptLines } from './PayrollReceiptScreen';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
+
+beforeEach(async () => {
+  // A phone that writes to Downloads without asking.
+  setDevicePlatform('android', 33);
+  container.get<PayrollReceiptViewModel>(TYPES.PayrollReceiptViewModel).reset();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await storeDriverRecord();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('receiptLines', () => {
+  it.each([
+    [
+      'date and number',
+      [
+        { fieldName: 'Fecha Pago', fieldDescription: '15/05/2024' },
+        { fieldName: 'Nómina', fieldDescription: '004512' },
+      ],
+      'Fecha recibo: 15/05/2024',
+      'Número de nómina: 004512',
+    ],
+    [
+      'only the date',
+      [{ fieldName: 'Fecha Pago', fieldDescription: '1' }],
+      'Fecha recibo: 1',
+      'Número de : ',
+    ],
+    [
+      'an empty date',
+      [{ fieldName: 'Fecha Pago', fieldDescription: '' }],
+      'Fecha recibo: No disponible',
+      'Número de : ',
+    ],
+    ['no fields', undefined, 'Fecha recibo: No disponible', 'Número de : '],
+  ])('%s', (_case, fields, date, number) => {
+    expect(receiptLines(fields)).toEqual({ date, number });
+  });
+});
+
+describe('PayrollReceiptScreen', () => {
+  it('shows the latest receipt and downloads the PDF, naming Descargas once', async () => {
+    const { user } = await renderWithProviders(<PayrollReceiptScreen />);
+    expect(
+      await screen.findByText('Fecha recibo: 15/05/2024'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Número de nómina: 004512')).toBeOnTheScreen();
+    expect(screen.getByText('Mi último recibo')).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('payroll.receipt.pdf.button'));
+    const snackbar = await screen.findByTestId('payroll.receipt.snackbar');
+    expect(snackbar).toHaveTextContent(
+      'El archivo PDF se ha descargado correctamente\n\nEl archivo se guardó en la carpeta de Descargas',
+      { exact: true },
+    );
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Archivo Descargado',
+      expect.any(String),
+      expect.any(Array),
+      {
+        cancelable: false,
+      },
+    );
+    expect(backend.requestsTo('/recibos/api/recibos/file1/')).toHaveLength(1);
+  });
+
+  it('a refused permission replaces the receipt with the error view until "Reintentar"', async () => {
+    // Android 9 still asks for the storage permission.
+    setDevicePlatform('android', 28);
+    answerPermissionsAndroidFromFake();
+    setNextPermissionAnswer('denied');
+    const { user } = await renderWithProviders(<PayrollReceiptScreen />);
+    await screen.findByText('Fecha recibo: 15/05/2024');
+    await user.press(screen.getByTestId('payroll.receipt.xml.button'));
+    expect(
+      await screen.findByTestId('payroll.receipt.error'),
+    ).toHaveTextContent('Permisos de almacenamiento denegados');
+    expect(screen.getByTestId('payroll.receipt.snackbar')).toHaveTextContent(
+      'Permisos de almacenamiento denegados',
+    );
+    expect(screen.queryByTestId('payroll.receipt.pdf.button')).toBeNull();
+
+    await user.press(screen.getByTestId('payroll.receipt.retry'));
+    expect(
+      await screen.findByText('Fecha recibo: 15/05/2024'),
+    ).toBeOnTheScreen();
+  });
+});
