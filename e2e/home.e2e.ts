@@ -1,16 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
+import { FAKE_MASTER_TOKEN } from '../test/platform/fakeSettings';
 import { resetBackend, watchConsoleErrors } from './support';
 
 const backendUrl = `http://127.0.0.1:${process.env.FAKE_BACKEND_PORT ?? 8787}`;
 
 async function feedOffsetsAsked(): Promise<string[]> {
-  const requests: Array<{ path: string; query: Record<string, string> }> = await (
-    await fetch(`${backendUrl}/__control/requests`)
-  ).json();
+  const requests: Array<{ path: string; query: Record<string, string> }> =
+    await (await fetch(`${backendUrl}/__control/requests`)).json();
   return requests
-    .filter(r => r.path === '/odoo/api/communications' && r.query.limit === '10')
+    .filter(
+      r => r.path === '/odoo/api/communications' && r.query.limit === '10',
+    )
     .map(r => r.query.offset);
 }
 
@@ -26,8 +28,12 @@ test.beforeEach(async () => {
   await resetBackend('demo');
 });
 
-test('after sign-in the home tab shows announcements and widgets; a widget opens its details', async ({ page }) => {
+test('after sign-in the home tab shows announcements and widgets; a widget opens its details', async ({
+  page,
+}) => {
   const errors = watchConsoleErrors(page);
+  const lines: string[] = [];
+  page.on('console', message => lines.push(message.text()));
   await signInAsDriver(page);
 
   await expect(page.getByText('Jorge! 👋🏼')).toBeVisible();
@@ -50,9 +56,12 @@ test('after sign-in the home tab shows announcements and widgets; a widget opens
   await page.getByTestId('home.events.card.1').click();
   await expect(page.getByTestId('communications.screen')).toBeVisible();
   expect(errors).toEqual([]);
+  expect(lines.join('\n')).not.toContain(FAKE_MASTER_TOKEN);
 });
 
-test('the communications list scrolls to its second page, asked for once', async ({ page }) => {
+test('the communications list scrolls to its second page, asked for once', async ({
+  page,
+}) => {
   const errors = watchConsoleErrors(page);
   await signInAsDriver(page);
   await page.getByTestId('home.announcements.seeAll').click();
@@ -61,7 +70,8 @@ test('the communications list scrolls to its second page, asked for once', async
 
   const list = page.getByTestId('communications.list');
   for (let i = 0; i < 4; i += 1) {
-    await list.evaluate(element => element.scrollTo(0, element.scrollHeight));
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(100);
   }
   await page.getByTestId('communications.item.11').scrollIntoViewIfNeeded();
