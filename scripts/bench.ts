@@ -83,20 +83,18 @@ type Drawn = { testId: string } | 'input focused';
 
 /** Installs a watcher that notes the press and the first frame in which `drawn` holds. */
 async function watchPress(page: Page, drawn: Drawn): Promise<void> {
-  await page.evaluate(target => {
+  const condition =
+    drawn === 'input focused'
+      ? 'document.activeElement instanceof HTMLInputElement'
+      : `(el => !!el && el.getBoundingClientRect().width > 0)(document.querySelector('[data-testid="${drawn.testId}"]'))`;
+  // A plain script: the runner's transpiler would wrap named functions in helpers the page lacks.
+  await page.evaluate(`(() => {
     const bench = { press: 0, drawn: 0 };
-    (window as unknown as { __bench: typeof bench }).__bench = bench;
-    const isDrawn = () => {
-      if (target === 'input focused') {
-        return document.activeElement instanceof HTMLInputElement;
-      }
-      const element = document.querySelector(`[data-testid="${target.testId}"]`);
-      return !!element && element.getBoundingClientRect().width > 0;
-    };
+    window.__bench = bench;
     document.addEventListener('pointerdown', () => {
-      bench.press ||= performance.now();
+      bench.press = bench.press || performance.now();
       const check = () => {
-        if (isDrawn()) {
+        if (${condition}) {
           bench.drawn = performance.now();
         } else {
           requestAnimationFrame(check);
@@ -104,7 +102,7 @@ async function watchPress(page: Page, drawn: Drawn): Promise<void> {
       };
       requestAnimationFrame(check);
     }, { capture: true, once: true });
-  }, drawn);
+  })()`);
 }
 
 async function pressToDrawn(page: Page, target: string): Promise<number> {

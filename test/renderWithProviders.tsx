@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { render, userEvent } from '@testing-library/react-native';
 import type { Container } from 'inversify';
 
@@ -27,4 +27,14 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
     </AppProvider>,
   );
   return { ...screen, user, store, container };
+}
+
+/** Like `renderWithProviders`, inside a navigation container whose ref the test drives. */
+export async function renderWithNavigator(ui: ReactElement, options: Omit<RenderOptions, 'withNavigation'> = {}) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const rendered = await renderWithProviders(<NavigationContainer ref={navigation}>{ui}</NavigationContainer>, {
+    ...options,
+    withNavigation: false,
+  });
+  return { ...rendered, navigation };
 }

@@ -10,7 +10,15 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 interface SheetControls {
   index: number;
@@ -146,8 +154,8 @@ export function useBottomSheet(): SheetControls {
   return sheet;
 }
 
-export function BottomSheetView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={style}>{children}</View>;
+export function BottomSheetView(props: ViewProps) {
+  return <View {...props} />;
 }
 
 export const BottomSheetScrollView = ScrollView;

@@ -5,3 +5,9 @@ export { useAppSelector, useAppDispatch } from '../state/hooks';
 export { useUser } from '../state/session/useUser';
 export { useLogout } from '../state/session/useLogout';
 export { useSessionInit } from '../state/session/useSessionInit';
+export {
+  useTorvaneAccess,
+  clearTorvaneAccessCache,
+  getTiempoQrCitasByBusinessUnit,
+  useMenuAdmin,
+} from '../../features/more';

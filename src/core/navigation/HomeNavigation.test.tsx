@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import type { createNavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
 import { useFakeBackend } from '../../../test/fakeBackend/jest';
 import { analyticsRecord, failNextAnalyticsCall, resetFakeAnalytics } from '../../../test/platform/firebaseAnalytics';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithNavigator } from '../../../test/renderWithProviders';
 import { HomeNavigation } from './HomeNavigation';
 import { HomeNavigationRoutes as Home, MoreNavigationRoutes as More } from './routes';
 
@@ -13,13 +13,7 @@ import { HomeNavigationRoutes as Home, MoreNavigationRoutes as More } from './ro
 useFakeBackend();
 
 async function renderTabs() {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  await renderWithProviders(
-    <NavigationContainer ref={ref}>
-      <HomeNavigation />
-    </NavigationContainer>,
-    { withNavigation: false },
-  );
+  const { navigation: ref } = await renderWithNavigator(<HomeNavigation />);
   await screen.findByTestId('route.Main');
   // The kit's bar takes no presses until it has been laid out once.
   await fireEvent(screen.getByTestId('home.tabbar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });

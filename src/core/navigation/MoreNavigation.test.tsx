@@ -1,8 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithNavigator } from '../../../test/renderWithProviders';
 import { moreStackScreens } from './moreScreens';
 import { MoreNavigation } from './MoreNavigation';
 import { MoreNavigationRoutes } from './routes';
@@ -16,13 +15,7 @@ describe('More stack', () => {
   });
 
   it('opens on the menu root, goes by route name to a feature screen and back with its arrow', async () => {
-    const ref = createNavigationContainerRef<ParamListBase>();
-    await renderWithProviders(
-      <NavigationContainer ref={ref}>
-        <MoreNavigation />
-      </NavigationContainer>,
-      { withNavigation: false },
-    );
+    const { navigation: ref } = await renderWithNavigator(<MoreNavigation />);
     expect(screen.getByTestId('route.MoreMain')).toBeOnTheScreen();
 
     await act(async () => ref.navigate(MoreNavigationRoutes.WORKSHOP_CHECKIN, { code: 'D-1' }));

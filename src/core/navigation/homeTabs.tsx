@@ -2,8 +2,8 @@ import React, { type ComponentType } from 'react';
 import FontAwesome6 from '@react-native-vector-icons/fontawesome6';
 
 import { EventDetailsScreen, MainScreen } from '../../features/home';
+import { PayrollReceiptScreen } from '../../features/payroll';
 import { MoreNavigation } from './MoreNavigation';
-import { placeholderScreen } from './PlaceholderScreen';
 import { HomeNavigationRoutes as R, type HomeRouteName } from './routes';
 
 export interface HomeTab {
@@ -17,7 +17,7 @@ export interface HomeTab {
 export const homeTabs: readonly HomeTab[] = [
   { name: R.MAIN, component: MainScreen, tab: { label: 'Inicio', icon: 'house' } },
   { name: R.EVENT_DETAILS, component: EventDetailsScreen },
-  { name: R.PAYROLL_RECEIPT, component: placeholderScreen('Recibo de nómina') },
+  { name: R.PAYROLL_RECEIPT, component: PayrollReceiptScreen },
   { name: R.MORE, component: MoreNavigation, tab: { label: 'Más', icon: 'bars' } },
 ];
 

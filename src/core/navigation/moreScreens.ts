@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { CommunicationsScreen } from '../../features/home';
+import { MoreScreen } from '../../features/more';
+import {
+  PayrollHistoryScreen,
+  PayrollReceiptScreen,
+} from '../../features/payroll';
 import { MyProfileScreen } from '../../features/profile';
 import { placeholderScreen } from './PlaceholderScreen';
 import { MoreNavigationRoutes as R, type MoreRouteName } from './routes';
@@ -14,11 +19,11 @@ export interface MoreStackScreen {
 // "EventDetails" has no screen here: event details open in the tab route of the same name.
 export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.COMMUNICATIONS, component: CommunicationsScreen },
-  { name: R.MORE_MAIN, component: placeholderScreen('Más') },
+  { name: R.MORE_MAIN, component: MoreScreen },
   { name: R.VEHICLES, component: placeholderScreen('Vehículos') },
   { name: R.MY_UNIT, component: placeholderScreen('Mi Vehículo') },
-  { name: R.PAYROLL_RECEIPT, component: placeholderScreen('Recibo de nómina') },
-  { name: R.PAYROLL_HISTORY, component: placeholderScreen('Historial de recibos') },
+  { name: R.PAYROLL_RECEIPT, component: PayrollReceiptScreen },
+  { name: R.PAYROLL_HISTORY, component: PayrollHistoryScreen },
   { name: R.MY_PROFILE, component: MyProfileScreen },
   { name: R.TICKETS_LIST, component: placeholderScreen('Mis Tickets') },
   { name: R.NEW_TICKET, component: placeholderScreen('Nuevo Ticket') },

@@ -1,3 +1,4 @@
+export { MoreScreen } from './MoreScreen/MoreScreen';
 export { useTorvaneAccess, type TorvaneAccess } from './access/useTorvaneAccess';
 export { clearTorvaneAccessCache } from './access/torvaneAccessCache';
 export {

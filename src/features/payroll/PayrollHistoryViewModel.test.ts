@@ -14,6 +14,7 @@ import {
   blobRecord,
   failNextOpen,
 } from '../../../test/platform/reactNativeBlobUtil';
+import { waitUntil } from '../../../test/waitUntil';
 import type { PayrollHistoryViewModel } from './PayrollHistoryViewModel';
 import { monthInfo } from './months';
 
@@ -34,13 +35,6 @@ const item = (id: number | string, extra: Record<string, unknown> = {}) => ({
   nomima: DRIVER_NOMINA,
   ...extra,
 });
-
-async function waitUntil(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i += 1) {
-    await new Promise(resolve => setTimeout(resolve, 5));
-  }
-  expect(condition()).toBe(true);
-}
 
 beforeEach(async () => {
   // A phone that writes to Downloads without asking.

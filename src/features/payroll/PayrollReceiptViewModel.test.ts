@@ -13,6 +13,7 @@ import {
   failNextOpen,
 } from '../../../test/platform/reactNativeBlobUtil';
 import { crashlyticsRecord } from '../../../test/platform/firebaseCrashlytics';
+import { waitUntil } from '../../../test/waitUntil';
 import type { PayrollReceiptViewModel } from './PayrollReceiptViewModel';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -24,13 +25,6 @@ const MASKED = `*******${DRIVER_IMSS.slice(-4)}`;
 async function load(vm: PayrollReceiptViewModel) {
   vm.loadPayrollData();
   await waitUntil(() => !vm.getIsLoading);
-}
-
-async function waitUntil(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i += 1) {
-    await new Promise(resolve => setTimeout(resolve, 5));
-  }
-  expect(condition()).toBe(true);
 }
 
 const crashErrors = () => crashlyticsRecord.errors.map(e => e.message);

@@ -1,4 +1,5 @@
 import { FAKE_MASTER_TOKEN } from '../../platform/fakeSettings';
+import { DEMO_BUSINESS_UNIT } from '../demoData';
 import type { FakeRequest, Peer } from '../types';
 
 export interface FakeBusinessUnit {
@@ -14,10 +15,10 @@ export const TEST_BUSINESS_UNITS: FakeBusinessUnit[] = [
   { id_unidad_negocio: 20, unidad_de_negocio: 'Operaciones Sur', id_usuarios: [501, 502] },
 ];
 
-/** Units of the "demo" scenario: the demo employees' units are listed. */
+/** Units of the "demo" scenario: the demo employees' unit admits all its users. */
 export const DEMO_BUSINESS_UNITS: FakeBusinessUnit[] = [
-  { id_unidad_negocio: 10, unidad_de_negocio: 'Operaciones Norte', id_usuarios: [], tiempo_qr_citas: true },
-  { id_unidad_negocio: 30, unidad_de_negocio: 'Logística Centro', id_usuarios: [] },
+  { id_unidad_negocio: 10, unidad_de_negocio: 'Operaciones Norte', id_usuarios: [501], tiempo_qr_citas: true },
+  { id_unidad_negocio: DEMO_BUSINESS_UNIT.id, unidad_de_negocio: DEMO_BUSINESS_UNIT.name, id_usuarios: [] },
 ];
 
 export interface BusinessUnitsPeer extends Peer {

@@ -1,8 +1,14 @@
 import type { Container } from 'inversify';
 
+import { clearTorvaneAccessCache } from '../../../features/more';
 import { TYPES } from '../../di/types';
+import type {
+  PayrollHistoryViewModel,
+  PayrollReceiptViewModel,
+} from '../../../features/payroll';
 import type { AnalyticsService } from '../../services/analytics/AnalyticsService';
 import type { StorageService } from '../../services/storage/StorageService';
+import { logoutInspectionToken } from '../../../features/inspections';
 import type { AppDispatch } from '../store';
 import { clearSession, setLoggedOut } from '../user/userSlice';
 
@@ -18,7 +24,8 @@ export interface SignOutStep {
   retryOnFailure?: boolean;
 }
 
-const storage = ({ container }: SignOutContext) => container.get<StorageService>(TYPES.StorageService);
+const storage = ({ container }: SignOutContext) =>
+  container.get<StorageService>(TYPES.StorageService);
 
 // Sign-out, one step per line, in order: tell analytics, forget caches and view models,
 // remove the stored records, then sign the store out. A failing step never stops the others.
@@ -31,9 +38,39 @@ export const signOutSteps: readonly SignOutStep[] = [
       await analytics.reset();
     },
   },
-  { name: 'remove token', run: c => storage(c).removeToken(), retryOnFailure: true },
-  { name: 'remove session record', run: c => storage(c).removeSessionData(), retryOnFailure: true },
-  { name: 'remove employee record', run: c => storage(c).removeUserData(), retryOnFailure: true },
+  { name: 'maintenance access cache', run: () => clearTorvaneAccessCache() },
+  // Stays after the maintenance access cache and before the view-model resets.
+  { name: 'inspection token', run: () => logoutInspectionToken() },
+  // The next employee on this phone must never see, or download, this one's receipts.
+  {
+    name: 'reset the latest receipt',
+    run: ({ container }) =>
+      container
+        .get<PayrollReceiptViewModel>(TYPES.PayrollReceiptViewModel)
+        .reset(),
+  },
+  {
+    name: 'reset the receipt history',
+    run: ({ container }) =>
+      container
+        .get<PayrollHistoryViewModel>(TYPES.PayrollHistoryViewModel)
+        .reset(),
+  },
+  {
+    name: 'remove token',
+    run: c => storage(c).removeToken(),
+    retryOnFailure: true,
+  },
+  {
+    name: 'remove session record',
+    run: c => storage(c).removeSessionData(),
+    retryOnFailure: true,
+  },
+  {
+    name: 'remove employee record',
+    run: c => storage(c).removeUserData(),
+    retryOnFailure: true,
+  },
   {
     name: 'sign the store out',
     run: ({ dispatch }) => {
@@ -44,13 +81,20 @@ export const signOutSteps: readonly SignOutStep[] = [
 ];
 
 /** Runs every step in order and always completes; failures go to the debug console only. */
-export async function runSignOut(steps: readonly SignOutStep[], context: SignOutContext): Promise<void> {
+export async function runSignOut(
+  steps: readonly SignOutStep[],
+  context: SignOutContext,
+): Promise<void> {
   const failed: SignOutStep[] = [];
   for (const step of steps) {
     try {
       await step.run(context);
     } catch (error) {
-      console.debug('❌ Error during logout:', step.name, error instanceof Error ? error.message : String(error));
+      console.debug(
+        '❌ Error during logout:',
+        step.name,
+        error instanceof Error ? error.message : String(error),
+      );
       failed.push(step);
     }
   }

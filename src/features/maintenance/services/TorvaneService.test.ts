@@ -228,6 +228,19 @@ describe('TorvaneService: writing a report', () => {
     expect(waits).toHaveLength(99);
   });
 
+  it('stops creating points at once when the service account is refused', async () => {
+    overrideSetting('TORVANE_PASSWORD', 'otra');
+    await expect(
+      service.createMultipleAssetPoints(55, [101, 102]),
+    ).rejects.toThrow(
+      new Error(
+        'Error al crear asset points: Error al crear asset point: Error de autenticación: 401 Unauthorized',
+      ),
+    );
+    expect(waits).toEqual([]);
+    expect(backend.requestsTo('/torvane/api/auth/login')).toHaveLength(2);
+  });
+
   const profile = {
     nombres: 'María Fernanda',
     apellido_paterno: 'López',

@@ -10,7 +10,7 @@ import {
   createdId,
   postItem,
 } from './assetForms';
-import { causeText, withErrorPrefix } from './errors';
+import { causeText, withErrorPrefix, wrapError } from './errors';
 import { TorvaneAuthService } from './TorvaneAuthService';
 import { torvaneConfig } from './torvaneConfig';
 import type {
@@ -138,7 +138,7 @@ async function withPassThroughPrefix<T>(
     if (passesUnchanged(error)) {
       throw error;
     }
-    throw new Error(`${prefix}${causeText(error)}`);
+    throw wrapError(prefix, error);
   }
 }
 

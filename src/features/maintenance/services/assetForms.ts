@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { Logger } from '../../../core/services/Logger';
+import { isRetryable } from './errors';
 import { retryMultipleUntilAllSuccess } from './retry';
 import type { ServiceAccountTokenHolder } from './ServiceAccountTokenHolder';
 import type {
@@ -143,7 +144,7 @@ export function createEachWithRetry(
 ): Promise<number[]> {
   return retryMultipleUntilAllSuccess(
     pointIds.map((pointId, i) => () => create(pointId, i)),
-    undefined,
+    { shouldRetry: isRetryable },
     auth.sleep,
   );
 }

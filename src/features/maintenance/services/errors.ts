@@ -17,7 +17,11 @@ export function causeText(
 
 /** A new error whose text is the action's prefix followed by the cause's message. */
 export function wrapError(prefix: string, error: unknown): Error {
-  return new Error(`${prefix}${causeText(error)}`);
+  const text = `${prefix}${causeText(error)}`;
+  // A refusal stays one when wrapped, so no caller further up retries it.
+  return error instanceof PermanentFailure
+    ? new PermanentFailure(text)
+    : new Error(text);
 }
 
 /** Runs an operation and re-throws any failure behind the action's own text. */

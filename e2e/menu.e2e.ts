@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_COORDINATOR, DEMO_DRIVER, type DemoEmployee } from '../test/fakeBackend/demoData';
+import { resetBackend, watchConsoleErrors } from './support';
+
+async function signInAndOpenMenu(page: Page, employee: DemoEmployee) {
+  await page.goto('/');
+  await page.getByTestId('login.username.input').fill(employee.login);
+  await page.getByTestId('login.password.input').fill(employee.password);
+  await page.getByTestId('login.submit.button').click();
+  await expect(page.getByTestId('route.Main')).toBeVisible();
+  await page.getByTestId('home.tab.More').click();
+  await expect(page.getByTestId('route.MoreMain')).toBeVisible();
+}
+
+/** Labels of the circular buttons of an open sheet, in their order. */
+async function sheetButtons(page: Page, sheet: string): Promise<string[]> {
+  const buttons = page.getByTestId(sheet).getByRole('button');
+  return buttons.evaluateAll(elements => elements.map(e => e.getAttribute('aria-label') ?? ''));
+}
+
+async function closeSheet(page: Page, sheet: string) {
+  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click();
+  await expect(page.getByTestId(sheet)).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await resetBackend('demo');
+});
+
+const roles: Array<[string, DemoEmployee, string[], string[]]> = [
+  ['driver', DEMO_DRIVER, ['Mi Vehículo'], ['Reportar Falla', 'Mis Citas', 'Inspección']],
+  ['coordinator', DEMO_COORDINATOR, ['Vehículos', 'Mi Vehículo'], ['Reportar Falla', 'Mis Citas', 'Inspección', 'Central de Citas']],
+];
+
+for (const [role, employee, flota, torvane] of roles) {
+  test(`the menu shows the demo ${role} what the demo configuration allows`, async ({ page }) => {
+    const errors = watchConsoleErrors(page);
+    await signInAndOpenMenu(page, employee);
+    await expect(page.getByTestId('more.soporte.card')).toBeVisible();
+
+    await page.getByTestId('more.vehiculos.card').click();
+    await expect(page.getByTestId('more.torvane.item')).toBeVisible();
+    await page.getByTestId('more.flota.item').click();
+    await expect(page.getByTestId('more.flotaSheet')).toBeVisible();
+    expect(await sheetButtons(page, 'more.flotaSheet')).toEqual(flota);
+    await closeSheet(page, 'more.flotaSheet');
+
+    await page.getByTestId('more.torvane.item').click();
+    await expect(page.getByTestId('more.torvaneSheet')).toBeVisible();
+    expect(await sheetButtons(page, 'more.torvaneSheet')).toEqual(torvane);
+    await page.getByTestId('more.torvaneSheet.misCitas').click();
+    await expect(page.getByTestId('route.ScheduledAppointments')).toBeVisible();
+    await page.getByLabel('Back').click();
+    await expect(page.getByTestId('route.MoreMain')).toBeVisible();
+    await expect(page.getByTestId('more.torvaneSheet')).toHaveCount(0);
+
+    await page.getByTestId('more.capitalHumano.card').click();
+    await expect(page.getByTestId('more.miPerfil.item')).toBeVisible();
+    await page.getByTestId('more.recibos.item').click();
+    expect(await sheetButtons(page, 'more.nominaSheet')).toEqual(['Mi Último Recibo', 'Historial de Recibos']);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('"Cerrar sesión" returns to the sign-in screen and a reload stays there', async ({ page }) => {
+  const errors = watchConsoleErrors(page);
+  await signInAndOpenMenu(page, DEMO_DRIVER);
+  await page.getByText('Cerrar sesión').click();
+  await expect(page.getByTestId('route.Login')).toBeVisible();
+  await expect(page.getByTestId('route.MoreMain')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('route.Login')).toBeVisible();
+  await expect(page.getByTestId('route.Main')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

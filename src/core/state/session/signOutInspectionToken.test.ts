@@ -1,0 +1,58 @@
+import { Container } from 'inversify';
+
+import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { failNextAnalyticsCall } from '../../../../test/platform/firebaseAnalytics';
+import {
+  InspectionAuthService,
+  InspectionService,
+} from '../../../features/inspections';
+import { bindAuthDependencies } from '../../di/bindings';
+import { createAppStore } from '../store';
+import { runSignOut, signOutSteps } from './signOutSteps';
+
+// A Jest fixture for the file, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const backend = useFakeBackend();
+
+function context() {
+  const container = new Container({ defaultScope: 'Singleton' });
+  bindAuthDependencies(container);
+  return { container, dispatch: createAppStore().dispatch };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // The fake backend forgets its tokens between tests; the process-wide holder must too.
+  InspectionAuthService.getInstance().logout();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('sign-out and the inspection token', () => {
+  it.each([
+    ['every step succeeds', () => undefined],
+    ['the analytics step fails first', () => failNextAnalyticsCall('logEvent')],
+  ])(
+    'forgets the inspection token when %s, so the next request signs in again',
+    async (_label, arrange) => {
+      await new InspectionService().getFormsByUser();
+      expect(InspectionAuthService.getInstance().isTokenValid()).toBe(true);
+
+      arrange();
+      await runSignOut(signOutSteps, context());
+
+      expect(InspectionAuthService.getInstance().getAccessToken()).toBeNull();
+      await new InspectionService().getFormsByUser();
+      expect(backend.requestsTo('/inspection/api/auth/login')).toHaveLength(2);
+    },
+  );
+
+  it('runs after the analytics step and before the stored records are removed', () => {
+    const names = signOutSteps.map(step => step.name);
+    expect(names.indexOf('inspection token')).toBeGreaterThan(
+      names.indexOf('analytics'),
+    );
+    expect(names.indexOf('inspection token')).toBeLessThan(
+      names.indexOf('remove token'),
+    );
+  });
+});

@@ -1,0 +1,49 @@
+import React from 'react';
+import { Text } from 'react-native-paper';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { MoreNavigation } from '../src/core/navigation/MoreNavigation';
+import { AppNavigationRoutes, HomeNavigationRoutes } from '../src/core/navigation/routes';
+import type { AppStore } from '../src/core/state/store';
+import { renderWithProviders } from './renderWithProviders';
+
+const Root = createNativeStackNavigator<ParamListBase>();
+const Tabs = createBottomTabNavigator<ParamListBase>();
+
+function SignIn() {
+  return <Text testID="route.Auth">Iniciar sesión</Text>;
+}
+
+function Inicio() {
+  return <Text>Inicio</Text>;
+}
+
+function Home() {
+  return (
+    <Tabs.Navigator initialRouteName={HomeNavigationRoutes.MORE} screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name={HomeNavigationRoutes.MAIN} component={Inicio} />
+      <Tabs.Screen name={HomeNavigationRoutes.MORE} component={MoreNavigation} />
+    </Tabs.Navigator>
+  );
+}
+
+/** The real More stack under a small root stack and tab bar of the same route names, opened on "Más". */
+export async function renderMenuNavigation(store: AppStore) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const rendered = await renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Root.Navigator initialRouteName={AppNavigationRoutes.HOME} screenOptions={{ headerShown: false }}>
+        <Root.Screen name={AppNavigationRoutes.AUTH} component={SignIn} />
+        <Root.Screen name={AppNavigationRoutes.HOME} component={Home} />
+      </Root.Navigator>
+    </NavigationContainer>,
+    { store, withNavigation: false },
+  );
+  return { ...rendered, navigation };
+}
