@@ -38,7 +38,8 @@ describe('cold start: restore and start route', () => {
     ['a token and session record without employee record', r => ({ token: r.token, session: r.session }), 'Login', 'removed', false, 0],
     ['an employee record without model_id', r => ({ ...r, user: withoutModelId(r.user) }), 'Login', 'removed', false, 0],
     ['a session record with an empty typed login', r => ({ ...r, session: { ...r.session, loginFromForm: '' } }), 'Login', 'removed', false, 0],
-    ['usable records whose tokens agree', r => r, 'Main', 'kept', true, 2],
+    // Root restore, start decision, and the home carousel's own restore.
+    ['usable records whose tokens agree', r => r, 'Main', 'kept', true, 3],
     ['usable records whose tokens differ', r => ({ ...r, token: 'otro-token' }), 'Login', 'kept', true, 1],
   ])('%s', async (_label, arrange, route, records, signedIn, expectedRegistrations) => {
     const stored = arrange(signedInRecords(backend));
@@ -60,7 +61,7 @@ describe('cold start: restore and start route', () => {
       expect(store.getState().user.getProfile.dataGetProfile?.name).toBe('Jorge Alberto Ramírez Hernández');
       expect(store.getState().user.session).toEqual(stored.session);
     }
-    expect(registrations()).toBe(expectedRegistrations);
+    await waitFor(() => expect(registrations()).toBe(expectedRegistrations));
   });
 
   it('a fresh installation reads only the token', async () => {

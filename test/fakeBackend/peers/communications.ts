@@ -1,4 +1,5 @@
 import { FAKE_MASTER_TOKEN } from '../../platform/fakeSettings';
+import { DEMO_COORDINATOR, DEMO_DRIVER } from '../demoData';
 import { solidPngBase64 } from '../demoImages';
 import type { FakeResponse, Peer } from '../types';
 
@@ -54,6 +55,8 @@ export interface CommunicationsPeer extends Peer {
 /** The Odoo communications feed: limit/offset paging, master token and user id required. */
 export function createCommunicationsPeer(): CommunicationsPeer {
   let items: FakeCommunication[] = [];
+  // The demo answers only its own people; tests may use any user id.
+  let knownUsers: Set<string> | null = null;
   return {
     name: 'communications',
     prefix: '/odoo/api/communications',
@@ -68,6 +71,9 @@ export function createCommunicationsPeer(): CommunicationsPeer {
           const userId = request.headers['x-user-id'];
           if (typeof userId !== 'string' || userId.trim() === '') {
             return refusal(400, 'Falta el usuario');
+          }
+          if (knownUsers && !knownUsers.has(userId)) {
+            return refusal(403, 'Usuario desconocido');
           }
           const limit = Number(request.query.get('limit') ?? 10);
           const offset = Number(request.query.get('offset') ?? 0);
@@ -89,8 +95,10 @@ export function createCommunicationsPeer(): CommunicationsPeer {
         },
       },
     ],
-    reset() {
+    reset(scenario) {
       items = demoCommunications();
+      knownUsers =
+        scenario === 'demo' ? new Set([DEMO_DRIVER.login, DEMO_COORDINATOR.login]) : null;
     },
     setItems(next) {
       items = next.map(item => ({ ...item }));

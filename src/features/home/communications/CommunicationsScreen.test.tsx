@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type {
@@ -6,9 +5,8 @@ import type {
   FakeCommunication,
 } from '../../../../test/fakeBackend/peers/communications';
 import { useFakeBackend } from '../../../../test/fakeBackend/jest';
-import { HomeTestNavigator } from '../../../../test/home/HomeTestNavigator';
+import { renderHomeTabs } from '../../../../test/home/renderHomeTabs';
 import { signedInStore } from '../../../../test/home/signedInStore';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 describe('communications', () => {
   const backend = useFakeBackend();
@@ -25,9 +23,7 @@ describe('communications', () => {
     }));
 
   async function openCommunications() {
-    await renderWithProviders(<HomeTestNavigator />, {
-      store: signedInStore(),
-    });
+    await renderHomeTabs(signedInStore());
     await fireEvent.press(
       await screen.findByTestId('home.announcements.seeAll'),
     );
@@ -145,9 +141,7 @@ describe('communications', () => {
         'Error de conexión',
       ],
     ])('a first page with %s shows its text', async (_, failure, text) => {
-      await renderWithProviders(<HomeTestNavigator />, {
-        store: signedInStore(),
-      });
+      await renderHomeTabs(signedInStore());
       await screen.findByTestId('home.announcements.carousel');
       backend.injectFailure({ path: FEED, ...failure });
       await fireEvent.press(screen.getByTestId('home.announcements.seeAll'));

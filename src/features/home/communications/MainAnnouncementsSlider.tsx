@@ -20,7 +20,10 @@ import {
 
 import { useAppTheme } from '../../../core/theme';
 import type { CommunicationItem } from '../feed/FeedResponse';
-import { HomeNavigationRoutes, MoreNavigationRoutes } from '../../../core/navigation/routes';
+import {
+  HomeNavigationRoutes,
+  MoreNavigationRoutes,
+} from '../../../core/navigation/routes';
 import { CommunicationImage } from './CommunicationImage';
 import { styles } from './styles';
 import { useAnnouncements } from './useAnnouncements';

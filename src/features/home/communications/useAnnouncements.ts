@@ -10,7 +10,7 @@ import {
   NOT_AUTHENTICATED,
   readFeedReply,
 } from '../feed/readFeedReply';
-import { useFeedSession } from '../useFeedSession';
+import { useUser } from '../../../core/hooks';
 import { useMountedRef } from '../useMountedRef';
 
 export const NO_ACTIVE_ANNOUNCEMENTS = 'No hay comunicados activos disponibles';
@@ -23,7 +23,7 @@ interface AnnouncementsState {
 
 /** The carousel's one load: attempted once per carousel, whatever its outcome. */
 export function useAnnouncements(): AnnouncementsState {
-  const session = useFeedSession();
+  const session = useUser();
   const sessionRef = useRef(session);
   sessionRef.current = session;
   const mounted = useMountedRef();

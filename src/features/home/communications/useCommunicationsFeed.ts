@@ -10,7 +10,7 @@ import {
   NOT_AUTHENTICATED,
   readFeedReply,
 } from '../feed/readFeedReply';
-import { useFeedSession } from '../useFeedSession';
+import { useUser } from '../../../core/hooks';
 import { useMountedRef } from '../useMountedRef';
 
 export const PAGE_SIZE = 10;
@@ -24,7 +24,7 @@ interface FeedState {
 
 /** The communications list with offset paging; a page is asked for once at a time. */
 export function useCommunicationsFeed() {
-  const session = useFeedSession();
+  const session = useUser();
   const sessionRef = useRef(session);
   sessionRef.current = session;
   const mounted = useMountedRef();

@@ -13,7 +13,10 @@ import {
 
 import { useAppSelector } from '../../../core/state';
 import { useAppTheme } from '../../../core/theme';
-import { HomeNavigationRoutes, MoreNavigationRoutes } from '../../../core/navigation/routes';
+import {
+  HomeNavigationRoutes,
+  MoreNavigationRoutes,
+} from '../../../core/navigation/routes';
 import { styles } from './styles';
 
 interface Shortcut {

@@ -1,4 +1,3 @@
-import React from 'react';
 import {
   act,
   fireEvent,
@@ -16,12 +15,15 @@ import type {
   N8nEventsPeer,
 } from '../../../../test/fakeBackend/peers/n8nEvents';
 import { useFakeBackend } from '../../../../test/fakeBackend/jest';
-import { HomeTestNavigator } from '../../../../test/home/HomeTestNavigator';
+import {
+  currentRoute,
+  focusedTab,
+  renderHomeTabs,
+} from '../../../../test/home/renderHomeTabs';
 import {
   signedInStore,
   TEST_EMPLOYEE,
 } from '../../../../test/home/signedInStore';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { TYPES } from '../../../core/di';
 import {
   setGetProfile,
@@ -58,13 +60,7 @@ describe('home tab', () => {
     ...extra,
   });
 
-  async function renderHome(store = signedInStore()) {
-    const rendered = await renderWithProviders(<HomeTestNavigator />, {
-      store,
-    });
-    await screen.findByTestId('home.screen');
-    return rendered;
-  }
+  const renderHome = (store = signedInStore()) => renderHomeTabs(store);
 
   const slideImages = () =>
     within(screen.getByTestId('home.announcements.carousel'))
@@ -91,13 +87,19 @@ describe('home tab', () => {
     });
 
     it('opens the vehicles and own-vehicle screens inside "More"', async () => {
-      await renderHome(signedInStore({ portalVehiclesAccess: true }));
+      const { ref } = await renderHome(
+        signedInStore({ portalVehiclesAccess: true }),
+      );
       const titles = screen
         .getAllByText(/^(Vehículos|Mi Vehículo)$/)
         .map(node => node.props.children);
       expect(titles).toEqual(['Vehículos', 'Mi Vehículo']);
       await fireEvent.press(screen.getByTestId('home.shortcut.vehicles'));
-      expect(await screen.findByTestId('probe.Vehicles')).toBeOnTheScreen();
+      await waitFor(() => expect(currentRoute(ref).name).toBe('Vehicles'));
+      await fireEvent.press(screen.getByTestId('home.tab.Main'));
+      await fireEvent.press(screen.getByTestId('home.shortcut.myUnit'));
+      await waitFor(() => expect(currentRoute(ref).name).toBe('MyUnit'));
+      expect(focusedTab(ref)).toBe('More');
     });
   });
 
@@ -234,43 +236,58 @@ describe('home tab', () => {
       expect(screen.getByText('Descripción 1')).toBeOnTheScreen();
     });
 
+    // Where each lands: a hidden tab route, or a screen of the More stack (opened inside "More").
     it.each([
       [
         'a route key with blanks and capitals',
         { type: 'route', route: ' Vehicles ' },
-        'probe.Vehicles',
+        'More',
+        'Vehicles',
       ],
       [
         'the payroll receipt in capitals',
         { type: 'route', route: 'LAST_PAYROLL_RECEIPT' },
-        'probe.PayrollReceipt',
+        'PayrollReceipt',
+        'PayrollReceipt',
       ],
-      ['the own vehicle', { type: 'route', route: 'my_unit' }, 'probe.MyUnit'],
-      ['the menu', { type: 'route', route: 'more_main' }, 'probe.MoreMain'],
+      [
+        'the own vehicle',
+        { type: 'route', route: 'my_unit' },
+        'More',
+        'MyUnit',
+      ],
+      ['the menu', { type: 'route', route: 'more_main' }, 'More', 'MoreMain'],
       [
         'the communications list',
         { type: 'route', route: 'communications' },
-        'communications.screen',
+        'More',
+        'Communications',
       ],
       [
         'the details route',
         { type: 'route', route: 'event_details' },
-        'eventDetails.screen',
+        'EventDetails',
+        'EventDetails',
       ],
       [
         'type details, whatever its route',
         { type: 'details', route: 'vehicles' },
-        'eventDetails.screen',
+        'EventDetails',
+        'EventDetails',
       ],
-    ])('%s opens its screen with the record', async (_, extra, target) => {
-      webhook().setWidgets([widget(1, extra)]);
-      await renderHome();
-      await fireEvent.press(await screen.findByTestId('home.events.card.0'));
-      expect(await screen.findByTestId(target)).toBeOnTheScreen();
-      if (target.startsWith('probe.')) {
-        expect(screen.getByText('eventData: Widget 1')).toBeOnTheScreen();
-      }
-    });
+    ])(
+      '%s opens its screen with the record',
+      async (_, extra, tab, screenName) => {
+        webhook().setWidgets([widget(1, extra)]);
+        const { ref } = await renderHome();
+        await fireEvent.press(await screen.findByTestId('home.events.card.0'));
+        await waitFor(() => expect(currentRoute(ref).name).toBe(screenName));
+        expect(focusedTab(ref)).toBe(tab);
+        expect(currentRoute(ref).params?.eventData).toEqual(
+          expect.objectContaining({ title: 'Widget 1', ...extra }),
+        );
+      },
+    );
 
     it.each([
       ['a key outside the table', { type: 'route', route: 'nomina' }, 1],
@@ -283,10 +300,9 @@ describe('home tab', () => {
         .mockImplementation(() => undefined);
       try {
         webhook().setWidgets([widget(1, extra)]);
-        await renderHome();
+        const { ref } = await renderHome();
         await fireEvent.press(await screen.findByTestId('home.events.card.0'));
-        expect(screen.queryByTestId('eventDetails.screen')).toBeNull();
-        expect(screen.queryByTestId(/^probe\./)).toBeNull();
+        expect(currentRoute(ref).name).toBe('Main');
         const routeWarnings = warn.mock.calls.filter(([text]) =>
           String(text).startsWith('No screen mapping found for route: '),
         );

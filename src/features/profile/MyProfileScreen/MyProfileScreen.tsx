@@ -13,13 +13,13 @@ import {
   type ProfileRow,
   type ProfileSection,
 } from '../formatValue';
-import { useProfileUser } from '../useProfileUser';
+import { useUser } from '../../../core/hooks';
 import { styles } from './styles';
 
 export function MyProfileScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const { user } = useProfileUser();
+  const { user } = useUser();
 
   const handleGoBack = () => navigation.goBack();
 

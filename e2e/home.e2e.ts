@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
+import { FAKE_MASTER_TOKEN } from '../test/platform/fakeSettings';
+import { resetBackend, watchConsoleErrors } from './support';
+
+const backendUrl = `http://127.0.0.1:${process.env.FAKE_BACKEND_PORT ?? 8787}`;
+
+async function feedOffsetsAsked(): Promise<string[]> {
+  const requests: Array<{ path: string; query: Record<string, string> }> =
+    await (await fetch(`${backendUrl}/__control/requests`)).json();
+  return requests
+    .filter(
+      r => r.path === '/odoo/api/communications' && r.query.limit === '10',
+    )
+    .map(r => r.query.offset);
+}
+
+async function signInAsDriver(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('login.username.input').fill(DEMO_DRIVER.login);
+  await page.getByTestId('login.password.input').fill(DEMO_DRIVER.password);
+  await page.getByTestId('login.submit.button').click();
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await resetBackend('demo');
+});
+
+test('after sign-in the home tab shows announcements and widgets; a widget opens its details', async ({
+  page,
+}) => {
+  const errors = watchConsoleErrors(page);
+  const lines: string[] = [];
+  page.on('console', message => lines.push(message.text()));
+  await signInAsDriver(page);
+
+  await expect(page.getByText('Jorge! 👋🏼')).toBeVisible();
+  await expect(page.getByTestId('home.announcements.carousel')).toBeVisible();
+  await expect(page.getByTestId('home.announcements.slide.0')).toBeVisible();
+  await expect(page.getByLabel('Comunicado 1 de 5')).toBeVisible();
+
+  const cards = page.getByTestId(/^home\.events\.card\.\d$/);
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0)).toContainText('Vacaciones disponibles');
+  await expect(cards.nth(0)).toContainText('Fin: 31/12/2026');
+
+  await cards.nth(0).click();
+  await expect(page.getByText('Detalles del Widget')).toBeVisible();
+  await expect(page.getByText('AUTORIZA')).toBeVisible();
+  await page.getByTestId('eventDetails.back').click();
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+
+  // A route widget jumps into the More stack.
+  await page.getByTestId('home.events.card.1').click();
+  await expect(page.getByTestId('communications.screen')).toBeVisible();
+  expect(errors).toEqual([]);
+  expect(lines.join('\n')).not.toContain(FAKE_MASTER_TOKEN);
+});
+
+test('the communications list scrolls to its second page, asked for once', async ({
+  page,
+}) => {
+  const errors = watchConsoleErrors(page);
+  await signInAsDriver(page);
+  await page.getByTestId('home.announcements.seeAll').click();
+  await expect(page.getByTestId('communications.item.0')).toBeVisible();
+  await expect(page.getByTestId('communications.item.10')).toHaveCount(0);
+
+  const list = page.getByTestId('communications.list');
+  for (let i = 0; i < 4; i += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(100);
+  }
+  await page.getByTestId('communications.item.11').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('communications.item.11')).toBeVisible();
+  await expect(page.getByTestId('communications.item.12')).toHaveCount(0);
+  expect(await feedOffsetsAsked()).toEqual(['0', '10']);
+
+  await page.getByTestId('communications.back').click();
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+  expect(errors).toEqual([]);
+});
