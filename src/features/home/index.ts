@@ -12,7 +12,7 @@ export {
   API_ROUTE_TO_SCREEN_MAP,
   mapApiRouteToScreen,
 } from './events/eventRoutes';
-export type { EventData, EventField } from './events/EventData';
+export type { EventData } from './events/EventData';
 export type { FeedResponse, CommunicationItem } from './feed/FeedResponse';
 export {
   fetchCommunicationsData,

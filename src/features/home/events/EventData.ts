@@ -1,8 +1,4 @@
-/** One labelled value of a widget or a receipt. */
-export interface EventField {
-  fieldName: string;
-  fieldDescription: string;
-}
+import type { EventField } from '../../payroll';
 
 /** One event widget as the webhook sends it; members the app does not read ride along. */
 export interface EventData {
