@@ -87,13 +87,29 @@ describe('PayrollReceiptViewModel: receipt data', () => {
     expect(vm.getPayrollData).toBe(earlier);
   });
 
-  it('encodes the IMSS number into the data route', async () => {
-    await storeDriverRecord({ imss: '12/../34' });
+  it('encodes the IMSS number into the data and file routes', async () => {
+    const imss = '12/../34';
+    await storeDriverRecord({ imss });
+    backend.peer<RecibosPeer>('recibos').latest.set(imss, { fields: [] });
     const vm = viewModel();
     await load(vm);
+    await vm.downloadReceipt();
     expect(backend.requests.map(r => r.path)).toEqual([
       '/recibos/api/recibos/data12%2F..%2F34',
+      '/recibos/api/recibos/file1/12%2F..%2F34',
     ]);
+  });
+
+  it('masks the number in its own place of the URL, even when its text also appears earlier', async () => {
+    const imss = 'recibos';
+    await storeDriverRecord({ imss });
+    backend.peer<RecibosPeer>('recibos').latest.set(imss, { fields: [] });
+    const vm = viewModel();
+    await load(vm);
+    await vm.downloadReceipt();
+    expect(attributesSet().pdf_download_url).toBe(
+      `${backend.url}/recibos/api/recibos/file1/***ibos`,
+    );
   });
 
   it('reset during a load drops its result', async () => {
@@ -215,26 +231,30 @@ describe('PayrollReceiptViewModel: downloads', () => {
     expect(JSON.stringify(crashlyticsRecord)).not.toContain(DRIVER_IMSS);
   });
 
-  it('a reply without archivo fails the save step and writes no file', async () => {
-    backend.injectFailure({
-      path: '/recibos/api/recibos/file1/',
-      body: { nombre: 'x' },
-    });
-    const vm = viewModel();
-    expect(await vm.downloadReceipt()).toBeNull();
-    expect(blobRecord.files.size).toBe(0);
-    expect(crashlyticsRecord.attributes).toEqual(
-      expect.arrayContaining([['dataSize', '0']]),
-    );
-    const actions = crashlyticsRecord.attributes
-      .filter(([k]) => k === 'action')
-      .map(([, v]) => v);
-    expect(actions).toEqual([
-      'downloadPdfNomina_save',
-      'downloadPdfNomina',
-      'downloadReceipt',
-    ]);
-  });
+  it.each([
+    ['without archivo', { nombre: 'x' }],
+    ['with a number for archivo', { archivo: 12345 }],
+  ])(
+    'a reply %s fails the save step and writes no file',
+    async (_case, body) => {
+      backend.injectFailure({ path: '/recibos/api/recibos/file1/', body });
+      const vm = viewModel();
+      expect(await vm.downloadReceipt()).toBeNull();
+      expect(vm.getError).toBe('Error al guardar el archivo');
+      expect(blobRecord.files.size).toBe(0);
+      expect(crashlyticsRecord.attributes).toEqual(
+        expect.arrayContaining([['dataSize', '0']]),
+      );
+      const actions = crashlyticsRecord.attributes
+        .filter(([k]) => k === 'action')
+        .map(([, v]) => v);
+      expect(actions).toEqual([
+        'downloadPdfNomina_save',
+        'downloadPdfNomina',
+        'downloadReceipt',
+      ]);
+    },
+  );
 
   it('an XML failure gives the same error and no crash record or log line', async () => {
     backend.injectFailure({ path: '/recibos/api/recibos/file2/', status: 404 });
