@@ -27,6 +27,15 @@ async function load(vm: PayrollReceiptViewModel) {
   await waitUntil(() => !vm.getIsLoading);
 }
 
+/** Stores an employee record with this IMSS number and a receipt for it, loads it and downloads its PDF. */
+async function loadAndDownloadAs(imss: string) {
+  await storeDriverRecord({ imss });
+  backend.peer<RecibosPeer>('recibos').latest.set(imss, { fields: [] });
+  const vm = viewModel();
+  await load(vm);
+  await vm.downloadReceipt();
+}
+
 const crashErrors = () => crashlyticsRecord.errors.map(e => e.message);
 const attributesSet = () => Object.fromEntries(crashlyticsRecord.attributes);
 
@@ -88,12 +97,7 @@ describe('PayrollReceiptViewModel: receipt data', () => {
   });
 
   it('encodes the IMSS number into the data and file routes', async () => {
-    const imss = '12/../34';
-    await storeDriverRecord({ imss });
-    backend.peer<RecibosPeer>('recibos').latest.set(imss, { fields: [] });
-    const vm = viewModel();
-    await load(vm);
-    await vm.downloadReceipt();
+    await loadAndDownloadAs('12/../34');
     expect(backend.requests.map(r => r.path)).toEqual([
       '/recibos/api/recibos/data12%2F..%2F34',
       '/recibos/api/recibos/file1/12%2F..%2F34',
@@ -101,12 +105,7 @@ describe('PayrollReceiptViewModel: receipt data', () => {
   });
 
   it('masks the number in its own place of the URL, even when its text also appears earlier', async () => {
-    const imss = 'recibos';
-    await storeDriverRecord({ imss });
-    backend.peer<RecibosPeer>('recibos').latest.set(imss, { fields: [] });
-    const vm = viewModel();
-    await load(vm);
-    await vm.downloadReceipt();
+    await loadAndDownloadAs('recibos');
     expect(attributesSet().pdf_download_url).toBe(
       `${backend.url}/recibos/api/recibos/file1/***ibos`,
     );
