@@ -16,7 +16,8 @@ function findChromium(): string {
 }
 
 const backendPort = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
-const appPort = 4173;
+// Both ports can be moved, so two runs on one machine do not collide (build with FAKE_BACKEND_URL to match).
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: './e2e',

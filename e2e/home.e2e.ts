@@ -2,13 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
 import { FAKE_MASTER_TOKEN } from '../test/platform/fakeSettings';
-import { resetBackend, watchConsoleErrors } from './support';
-
-const backendUrl = `http://127.0.0.1:${process.env.FAKE_BACKEND_PORT ?? 8787}`;
+import { loggedRequests, resetBackend, watchConsoleErrors } from './support';
 
 async function feedOffsetsAsked(): Promise<string[]> {
-  const requests: Array<{ path: string; query: Record<string, string> }> =
-    await (await fetch(`${backendUrl}/__control/requests`)).json();
+  const requests = await loggedRequests();
   return requests
     .filter(
       r => r.path === '/odoo/api/communications' && r.query.limit === '10',

@@ -2,9 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
 import type { BrowserSavedFile } from '../test/platform/web/reactNativeBlobUtil';
-import { resetBackend, signIn, watchConsoleErrors } from './support';
-
-const backendUrl = `http://127.0.0.1:${process.env.FAKE_BACKEND_PORT ?? 8787}`;
+import { backendUrl, resetBackend, signIn, watchConsoleErrors } from './support';
 const IMSS = String(DEMO_DRIVER.record.imss);
 const NOMINA = String(DEMO_DRIVER.record.nomina);
 

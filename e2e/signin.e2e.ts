@@ -3,9 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
 import { ODOO_MESSAGES } from '../test/fakeBackend/peers/odoo';
-import { resetBackend, watchConsoleErrors } from './support';
-
-const backendUrl = `http://127.0.0.1:${process.env.FAKE_BACKEND_PORT ?? 8787}`;
+import { loggedRequests, resetBackend, watchConsoleErrors } from './support';
 
 /** Every console line, objects included, so a test can look for secrets in all of them. */
 function captureConsole(page: Page): string[] {
@@ -17,10 +15,6 @@ function captureConsole(page: Page): string[] {
     }
   });
   return lines;
-}
-
-async function backendRequests(): Promise<Array<{ path: string; body: string }>> {
-  return (await fetch(`${backendUrl}/__control/requests`)).json();
 }
 
 async function signIn(page: Page, login: string, password: string) {
@@ -52,7 +46,7 @@ test('the demo driver signs in, a reload restores "Inicio", "Más" opens the men
   await page.getByTestId('home.tab.More').click();
   await expect(page.getByTestId('route.MoreMain')).toBeVisible();
 
-  const signInTokens = (await backendRequests())
+  const signInTokens = (await loggedRequests())
     .map(r => (JSON.parse(r.body || '{}') as { token?: unknown }).token)
     .filter((t): t is string => typeof t === 'string');
   const secrets = [
@@ -83,6 +77,6 @@ test('an empty form shows both field messages and sends nothing', async ({ page 
   await page.getByTestId('login.submit.button').click();
   await expect(page.getByTestId('login.username.error')).toHaveText('El usuario es requerido');
   await expect(page.getByTestId('login.password.error')).toHaveText('La contraseña es requerida');
-  expect((await backendRequests()).filter(r => r.path.startsWith('/odoo'))).toEqual([]);
+  expect((await loggedRequests()).filter(r => r.path.startsWith('/odoo'))).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -2,7 +2,12 @@ import { expect, type Page } from '@playwright/test';
 
 import type { DemoEmployee } from '../test/fakeBackend/demoData';
 
-const backendUrl = `http://127.0.0.1:${process.env.FAKE_BACKEND_PORT ?? 8787}`;
+export const backendUrl = `http://127.0.0.1:${process.env.FAKE_BACKEND_PORT ?? 8787}`;
+
+/** Every request the fake backend has logged since its last reset. */
+export async function loggedRequests<T = Array<{ path: string; query: Record<string, string>; body: string }>>(): Promise<T> {
+  return (await fetch(`${backendUrl}/__control/requests`)).json() as Promise<T>;
+}
 
 /** Puts the fake backend in a named scenario and forgets its request log. */
 export async function resetBackend(scenario = 'demo'): Promise<void> {

@@ -20,4 +20,3 @@ export {
   fetchEventsData,
 } from './feed/feedRequests';
 export { getImageSource } from './feed/getImageSource';
-export { ScreenBar } from './ScreenBar';

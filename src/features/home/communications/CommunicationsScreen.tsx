@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 
 import { useAppTheme } from '../../../core/theme';
-import { ScreenBar } from '../ScreenBar';
+import { ScreenBar } from '../../../core/navigation/ScreenBar';
 import { HomeNavigationRoutes } from '../../../core/navigation/routes';
 import { CommunicationImage } from './CommunicationImage';
 import { styles } from './CommunicationsScreen.styles';
@@ -101,7 +101,7 @@ export function CommunicationsScreen() {
     <SafeAreaView style={styles.safeArea} testID="communications.screen">
       <ScreenBar
         title="Comunicados"
-        testID="communications.back"
+        backTestID="communications.back"
         onBack={() => navigation.navigate(HomeNavigationRoutes.MAIN)}
       />
       {body}

@@ -2,14 +2,10 @@ import React from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  useNavigation,
-  useRoute,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAppTheme } from '../../../core/theme';
-import { ScreenBar } from '../ScreenBar';
+import { ScreenBar } from '../../../core/navigation/ScreenBar';
 import type { EventData } from './EventData';
 import { EventIcon } from './EventIcon';
 import { styles } from './EventDetailsScreen.styles';
@@ -20,7 +16,6 @@ type EventDetailsParams = {
 
 export function EventDetailsScreen() {
   const theme = useAppTheme();
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<EventDetailsParams, 'EventDetails'>>();
   const event = route.params?.eventData;
   const fields = Array.isArray(event?.fields) ? event.fields : [];
@@ -29,8 +24,7 @@ export function EventDetailsScreen() {
     <SafeAreaView style={styles.safeArea} testID="eventDetails.screen">
       <ScreenBar
         title="Detalles del Widget"
-        testID="eventDetails.back"
-        onBack={() => navigation.goBack()}
+        backTestID="eventDetails.back"
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>

@@ -15,7 +15,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useAppTheme } from '../../../core/theme';
 import { usePayrollHistory } from '../accessors';
-import { PayrollHeader } from '../components/PayrollHeader';
+import { ScreenBar } from '../../../core/navigation/ScreenBar';
 import type { PayrollHistoryReceipt } from '../historyReceipts';
 import { isSameMonth, type MonthInfo } from '../months';
 import type { ReceiptFileKind } from '../receiptFiles';
@@ -213,7 +213,7 @@ export const PayrollHistoryScreen = observer(
       <SafeAreaView
         style={[styles.container, { backgroundColor: theme.colors.background }]}
       >
-        <PayrollHeader title="Recibos de Nomina" testID="payroll.history" />
+        <ScreenBar title="Recibos de Nomina" backTestID="payroll.history.back" />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.label}>Selecciona un mes:</Text>
           <Pressable

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 
 import { useAppTheme } from '../../../core/theme';
 import { usePayrollReceipt } from '../accessors';
-import { PayrollHeader } from '../components/PayrollHeader';
+import { ScreenBar } from '../../../core/navigation/ScreenBar';
 import type { EventField } from '../PayrollData';
 import {
   SNACKBAR_COLORS,
@@ -145,7 +145,7 @@ export const PayrollReceiptScreen = observer(
       <SafeAreaView
         style={[styles.container, { backgroundColor: theme.colors.background }]}
       >
-        <PayrollHeader title="Mi último recibo" testID="payroll.receipt" />
+        <ScreenBar title="Mi último recibo" backTestID="payroll.receipt.back" />
         {body}
         <Snackbar
           key={snackbar.id}

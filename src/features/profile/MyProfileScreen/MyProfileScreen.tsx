@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { UserEntity } from '../../../core/state';
 import { useAppTheme } from '../../../core/theme';
-import { ScreenBar } from '../../home';
+import { ScreenBar } from '../../../core/navigation/ScreenBar';
 import {
   PROFILE_SECTIONS,
   type ProfileRow,
@@ -63,7 +63,7 @@ export function MyProfileScreen() {
     <SafeAreaView style={styles.safeArea} testID="profile.screen">
       <ScreenBar
         title="Mi Perfil"
-        testID="profile.back"
+        backTestID="profile.back"
         onBack={handleGoBack}
       />
       <ScrollView contentContainerStyle={styles.content}>

@@ -2,35 +2,35 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
+import { useNavigation } from '@react-navigation/native';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '../theme';
 
 interface Props {
   title: string;
-  onBack: () => void;
-  testID: string;
+  /** Test id of the back arrow. */
+  backTestID: string;
+  /** Where the arrow leads; one screen back when absent. */
+  onBack?: () => void;
 }
 
 /** The screens' own top bar: back arrow, centred title, and a spacer as wide as the arrow. */
-export function ScreenBar({ title, onBack, testID }: Props) {
+export function ScreenBar({ title, backTestID, onBack }: Props) {
   const theme = useAppTheme();
+  const navigation = useNavigation();
   return (
     <View style={[styles.bar, { backgroundColor: theme.colors.primary }]}>
       <Pressable
-        testID={testID}
+        testID={backTestID}
         accessibilityRole="button"
         accessibilityLabel="Regresar"
-        onPress={onBack}
+        hitSlop={12}
+        onPress={onBack ?? (() => navigation.goBack())}
         style={styles.side}
       >
-        <FontAwesome6
-          name="arrow-left"
-          iconStyle="solid"
-          size={20}
-          color="#FFFFFF"
-        />
+        <FontAwesome6 name="arrow-left" iconStyle="solid" size={20} color="#FFFFFF" />
       </Pressable>
-      <Text variant="titleMedium" style={styles.title}>
+      <Text variant="titleMedium" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       <View style={styles.side} />
