@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_COORDINATOR, DEMO_DRIVER, type DemoEmployee } from '../test/fakeBackend/demoData';
+import {
+  DEMO_COORDINATOR,
+  DEMO_DRIVER,
+  type DemoEmployee,
+} from '../test/fakeBackend/demoData';
 import { resetBackend, signIn, watchConsoleErrors } from './support';
 
 async function signInAndOpenMenu(page: Page, employee: DemoEmployee) {
@@ -12,7 +16,9 @@ async function signInAndOpenMenu(page: Page, employee: DemoEmployee) {
 /** Labels of the circular buttons of an open sheet, in their order. */
 async function sheetButtons(page: Page, sheet: string): Promise<string[]> {
   const buttons = page.getByTestId(sheet).getByRole('button');
-  return buttons.evaluateAll(elements => elements.map(e => e.getAttribute('aria-label') ?? ''));
+  return buttons.evaluateAll(elements =>
+    elements.map(e => e.getAttribute('aria-label') ?? ''),
+  );
 }
 
 async function closeSheet(page: Page, sheet: string) {
@@ -25,12 +31,24 @@ test.beforeEach(async () => {
 });
 
 const roles: Array<[string, DemoEmployee, string[], string[]]> = [
-  ['driver', DEMO_DRIVER, ['Mi Vehículo'], ['Reportar Falla', 'Mis Citas', 'Inspección']],
-  ['coordinator', DEMO_COORDINATOR, ['Vehículos', 'Mi Vehículo'], ['Reportar Falla', 'Mis Citas', 'Inspección', 'Central de Citas']],
+  [
+    'driver',
+    DEMO_DRIVER,
+    ['Mi Vehículo'],
+    ['Reportar Falla', 'Mis Citas', 'Inspección'],
+  ],
+  [
+    'coordinator',
+    DEMO_COORDINATOR,
+    ['Vehículos', 'Mi Vehículo'],
+    ['Reportar Falla', 'Mis Citas', 'Inspección', 'Central de Citas'],
+  ],
 ];
 
 for (const [role, employee, flota, torvane] of roles) {
-  test(`the menu shows the demo ${role} what the demo configuration allows`, async ({ page }) => {
+  test(`the menu shows the demo ${role} what the demo configuration allows`, async ({
+    page,
+  }) => {
     const errors = watchConsoleErrors(page);
     await signInAndOpenMenu(page, employee);
     await expect(page.getByTestId('more.soporte.card')).toBeVisible();
@@ -54,12 +72,17 @@ for (const [role, employee, flota, torvane] of roles) {
     await page.getByTestId('more.capitalHumano.card').click();
     await expect(page.getByTestId('more.miPerfil.item')).toBeVisible();
     await page.getByTestId('more.recibos.item').click();
-    expect(await sheetButtons(page, 'more.nominaSheet')).toEqual(['Mi Último Recibo', 'Historial de Recibos']);
+    expect(await sheetButtons(page, 'more.nominaSheet')).toEqual([
+      'Mi Último Recibo',
+      'Historial de Recibos',
+    ]);
     expect(errors).toEqual([]);
   });
 }
 
-test('"Cerrar sesión" returns to the sign-in screen and a reload stays there', async ({ page }) => {
+test('"Cerrar sesión" returns to the sign-in screen and a reload stays there', async ({
+  page,
+}) => {
   const errors = watchConsoleErrors(page);
   await signInAndOpenMenu(page, DEMO_DRIVER);
   await page.getByText('Cerrar sesión').click();

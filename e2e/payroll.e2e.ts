@@ -2,14 +2,35 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
 import type { BrowserSavedFile } from '../test/platform/web/reactNativeBlobUtil';
-import { backendUrl, resetBackend, signIn, watchConsoleErrors } from './support';
+import {
+  backendUrl,
+  resetBackend,
+  signIn,
+  watchConsoleErrors,
+} from './support';
 const IMSS = String(DEMO_DRIVER.record.imss);
 const NOMINA = String(DEMO_DRIVER.record.nomina);
 
-const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+const MONTHS = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
 
 /** "Más", then "Recibos de Nómina" under "Capital Humano", then a button of the "Nómina" sheet. */
-async function openFromNominaSheet(page: Page, button: 'Mi Último Recibo' | 'Historial de Recibos') {
+async function openFromNominaSheet(
+  page: Page,
+  button: 'Mi Último Recibo' | 'Historial de Recibos',
+) {
   await page.getByTestId('home.tab.More').click();
   await expect(page.getByTestId('route.MoreMain')).toBeVisible();
   const recibos = page.getByText('Recibos de Nómina', { exact: true });
@@ -20,15 +41,23 @@ async function openFromNominaSheet(page: Page, button: 'Mi Último Recibo' | 'Hi
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 
-const savedFiles = (page: Page): Promise<BrowserSavedFile[]> => page.evaluate(() => window.__savedFiles?.() ?? []);
+const savedFiles = (page: Page): Promise<BrowserSavedFile[]> =>
+  page.evaluate(() => window.__savedFiles?.() ?? []);
 
 async function servedLatestPdf(): Promise<Buffer> {
-  const reply = (await (await fetch(`${backendUrl}/recibos/api/recibos/file1/${IMSS}`)).json()) as { archivo: string };
+  const reply = (await (
+    await fetch(`${backendUrl}/recibos/api/recibos/file1/${IMSS}`)
+  ).json()) as { archivo: string };
   return Buffer.from(reply.archivo, 'base64');
 }
 
-async function servedHistoryFile(receiptId: string, code: '1' | '2'): Promise<Buffer> {
-  const reply = await fetch(`${backendUrl}/recibos-files/repse-bucket-0.1/recibo/download/${receiptId}/${code}/${NOMINA}`);
+async function servedHistoryFile(
+  receiptId: string,
+  code: '1' | '2',
+): Promise<Buffer> {
+  const reply = await fetch(
+    `${backendUrl}/recibos-files/repse-bucket-0.1/recibo/download/${receiptId}/${code}/${NOMINA}`,
+  );
   return Buffer.from(await reply.arrayBuffer());
 }
 
@@ -36,52 +65,87 @@ test.beforeEach(async () => {
   await resetBackend('demo');
 });
 
-test('the demo driver sees the latest receipt, saves its PDF, then picks a month of the history and saves an XML', async ({ page }) => {
+test('the demo driver sees the latest receipt, saves its PDF, then picks a month of the history and saves an XML', async ({
+  page,
+}) => {
   const errors = watchConsoleErrors(page);
   await signIn(page, DEMO_DRIVER);
 
   await openFromNominaSheet(page, 'Mi Último Recibo');
-  await expect(page.getByText('Mi último recibo', { exact: true })).toBeVisible();
-  await expect(page.getByText('Fecha recibo: 15/05/2024', { exact: true })).toBeVisible();
-  await expect(page.getByText('Número de nómina: 004512', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Mi último recibo', { exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByText('Fecha recibo: 15/05/2024', { exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByText('Número de nómina: 004512', { exact: true }),
+  ).toBeVisible();
 
   await page.getByTestId('payroll.receipt.pdf.button').click();
   await expect(page.getByTestId('payroll.receipt.snackbar')).toHaveText(
     'El archivo PDF se ha descargado correctamente\n\nEl archivo se guardó en la carpeta de Descargas',
   );
   const [pdf] = await savedFiles(page);
-  expect(pdf.path).toMatch(/\/recibo_nomina_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.pdf$/);
-  expect(Buffer.from(pdf.data, 'base64').equals(await servedLatestPdf())).toBe(true);
+  expect(pdf.path).toMatch(
+    /\/recibo_nomina_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.pdf$/,
+  );
+  expect(Buffer.from(pdf.data, 'base64').equals(await servedLatestPdf())).toBe(
+    true,
+  );
 
   await page.getByTestId('payroll.receipt.back').click();
   await openFromNominaSheet(page, 'Historial de Recibos');
-  await expect(page.getByText('Recibos de Nomina', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Recibos de Nomina', { exact: true }),
+  ).toBeVisible();
 
   const now = new Date();
   const current = `${MONTHS[now.getMonth()]} ${now.getFullYear()}`;
   const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  const previous = { name: `${MONTHS[before.getMonth()]} ${before.getFullYear()}`, key: `${before.getFullYear()}-${before.getMonth() + 1}` };
-  const monthField = page.getByTestId('payroll.history.month.field').locator('input');
+  const previous = {
+    name: `${MONTHS[before.getMonth()]} ${before.getFullYear()}`,
+    key: `${before.getFullYear()}-${before.getMonth() + 1}`,
+  };
+  const monthField = page
+    .getByTestId('payroll.history.month.field')
+    .locator('input');
   await expect(monthField).toHaveValue(current);
   await expect(page.getByTestId('payroll.history.list')).toBeVisible();
 
   await page.getByTestId('payroll.history.month.field').click();
-  await expect(page.getByText('Selecciona el mes', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Selecciona el mes', { exact: true }),
+  ).toBeVisible();
   await page.getByTestId(`payroll.history.month.${previous.key}`).click();
   await expect(monthField).toHaveValue(previous.name);
   const mm = String(before.getMonth() + 1).padStart(2, '0');
-  const firstCard = page.getByTestId(/^payroll\.history\.receipt\.\w+$/).first();
-  await expect(firstCard).toContainText(`Fecha Pago: 15/${mm}/${before.getFullYear()}`);
+  const firstCard = page
+    .getByTestId(/^payroll\.history\.receipt\.\w+$/)
+    .first();
+  await expect(firstCard).toContainText(
+    `Fecha Pago: 15/${mm}/${before.getFullYear()}`,
+  );
 
-  const receiptId = (await firstCard.getAttribute('data-testid'))!.split('.').pop()!;
+  const receiptId = (await firstCard.getAttribute('data-testid'))!
+    .split('.')
+    .pop()!;
   await page.getByTestId(`payroll.history.receipt.${receiptId}.xml`).click();
-  await expect(page.getByTestId('payroll.history.snackbar')).toHaveText('Archivo XML descargado exitosamente');
+  await expect(page.getByTestId('payroll.history.snackbar')).toHaveText(
+    'Archivo XML descargado exitosamente',
+  );
   await expect(page.getByText('Abrir', { exact: true })).toHaveCount(0);
   const files = await savedFiles(page);
   expect(files).toHaveLength(2);
   const xml = files[1];
-  expect(xml.path).toMatch(new RegExp(`/recibo_nomina_${receiptId}_[^/]+\\.xml$`));
-  expect(Buffer.from(xml.data, 'base64').equals(await servedHistoryFile(receiptId, '2'))).toBe(true);
+  expect(xml.path).toMatch(
+    new RegExp(`/recibo_nomina_${receiptId}_[^/]+\\.xml$`),
+  );
+  expect(
+    Buffer.from(xml.data, 'base64').equals(
+      await servedHistoryFile(receiptId, '2'),
+    ),
+  ).toBe(true);
 
   expect(errors).toEqual([]);
 });

@@ -27,7 +27,9 @@ test.beforeEach(async () => {
   await resetBackend('demo');
 });
 
-test('the demo driver signs in, a reload restores "Inicio", "Más" opens the menu; no secret in the console', async ({ page }) => {
+test('the demo driver signs in, a reload restores "Inicio", "Más" opens the menu; no secret in the console', async ({
+  page,
+}) => {
   const errors = watchConsoleErrors(page);
   const lines = captureConsole(page);
   await page.goto('/');
@@ -35,8 +37,13 @@ test('the demo driver signs in, a reload restores "Inicio", "Más" opens the men
 
   await signIn(page, DEMO_DRIVER.login, DEMO_DRIVER.password);
   await expect(page.getByTestId('route.Main')).toBeVisible();
-  await expect(page.getByTestId('home.tab.Main')).toHaveAttribute('aria-selected', 'true');
-  const storedToken = await page.evaluate(() => localStorage.getItem('fake-keychain:@auth_token'));
+  await expect(page.getByTestId('home.tab.Main')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const storedToken = await page.evaluate(() =>
+    localStorage.getItem('fake-keychain:@auth_token'),
+  );
   expect(storedToken).toBeTruthy();
 
   await page.reload();
@@ -62,21 +69,33 @@ test('the demo driver signs in, a reload restores "Inicio", "Más" opens the men
   expect(errors).toEqual([]);
 });
 
-test('a wrong password shows the refusal under the password field', async ({ page }) => {
+test('a wrong password shows the refusal under the password field', async ({
+  page,
+}) => {
   const errors = watchConsoleErrors(page);
   await page.goto('/');
   await signIn(page, DEMO_DRIVER.login, 'no-es-la-clave');
-  await expect(page.getByTestId('login.password.error')).toHaveText(ODOO_MESSAGES.badCredentials);
+  await expect(page.getByTestId('login.password.error')).toHaveText(
+    ODOO_MESSAGES.badCredentials,
+  );
   await expect(page.getByTestId('route.Login')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
-test('an empty form shows both field messages and sends nothing', async ({ page }) => {
+test('an empty form shows both field messages and sends nothing', async ({
+  page,
+}) => {
   const errors = watchConsoleErrors(page);
   await page.goto('/');
   await page.getByTestId('login.submit.button').click();
-  await expect(page.getByTestId('login.username.error')).toHaveText('El usuario es requerido');
-  await expect(page.getByTestId('login.password.error')).toHaveText('La contraseña es requerida');
-  expect((await loggedRequests()).filter(r => r.path.startsWith('/odoo'))).toEqual([]);
+  await expect(page.getByTestId('login.username.error')).toHaveText(
+    'El usuario es requerido',
+  );
+  await expect(page.getByTestId('login.password.error')).toHaveText(
+    'La contraseña es requerida',
+  );
+  expect(
+    (await loggedRequests()).filter(r => r.path.startsWith('/odoo')),
+  ).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { resetBackend, watchConsoleErrors } from './support';
 
-test('the app starts and draws its first screen without console errors', async ({ page }) => {
+test('the app starts and draws its first screen without console errors', async ({
+  page,
+}) => {
   await resetBackend();
   const errors = watchConsoleErrors(page);
   await page.goto('/');

@@ -2,10 +2,14 @@ import { expect, type Page } from '@playwright/test';
 
 import type { DemoEmployee } from '../test/fakeBackend/demoData';
 
-export const backendUrl = `http://127.0.0.1:${process.env.FAKE_BACKEND_PORT ?? 8787}`;
+export const backendUrl = `http://127.0.0.1:${
+  process.env.FAKE_BACKEND_PORT ?? 8787
+}`;
 
 /** Every request the fake backend has logged since its last reset. */
-export async function loggedRequests<T = Array<{ path: string; query: Record<string, string>; body: string }>>(): Promise<T> {
+export async function loggedRequests<
+  T = Array<{ path: string; query: Record<string, string>; body: string }>,
+>(): Promise<T> {
   return (await fetch(`${backendUrl}/__control/requests`)).json() as Promise<T>;
 }
 
@@ -32,7 +36,10 @@ export function watchConsoleErrors(page: Page): string[] {
 }
 
 /** Opens the app and signs `employee` in through the form; ends on "Inicio". */
-export async function signIn(page: Page, employee: DemoEmployee): Promise<void> {
+export async function signIn(
+  page: Page,
+  employee: DemoEmployee,
+): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login.username.input').fill(employee.login);
   await page.getByTestId('login.password.input').fill(employee.password);

@@ -18,16 +18,35 @@ const INPUT = '[data-testid="login.username.input"]';
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return sorted.length % 2
+    ? sorted[mid]!
+    : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
-  execFileSync(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+function run(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+): void {
+  execFileSync(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
 }
 
-function launch(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+function launch(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+): ChildProcess {
   // Own process group, so the servers' children stop with them.
-  return spawn(command, args, { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
+  return spawn(command, args, {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, ...env },
+  });
 }
 
 function stop(child: ChildProcess): void {
@@ -68,9 +87,13 @@ async function timeToInput(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     selector => {
-      const input = document.querySelector<HTMLInputElement>(`${selector} input, input${selector}`) ??
-        document.querySelector<HTMLInputElement>(selector);
-      return input && !input.disabled && input.getBoundingClientRect().width > 0 ? performance.now() : 0;
+      const input =
+        document.querySelector<HTMLInputElement>(
+          `${selector} input, input${selector}`,
+        ) ?? document.querySelector<HTMLInputElement>(selector);
+      return input && !input.disabled && input.getBoundingClientRect().width > 0
+        ? performance.now()
+        : 0;
     },
     INPUT,
     { polling: 'raf', timeout: 30_000 },
@@ -109,7 +132,9 @@ async function pressToDrawn(page: Page, target: string): Promise<number> {
   await page.click(target);
   const handle = await page.waitForFunction(
     () => {
-      const b = (window as unknown as { __bench: { press: number; drawn: number } }).__bench;
+      const b = (
+        window as unknown as { __bench: { press: number; drawn: number } }
+      ).__bench;
       return b.drawn ? b.drawn - b.press : 0;
     },
     undefined,
@@ -122,14 +147,21 @@ async function measureApp(browser: Browser) {
   const ready: number[] = [];
   const signIn: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    await fetch(`${backendUrl}/__control/reset`, { method: 'POST', body: JSON.stringify({ scenario: 'demo' }) });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await fetch(`${backendUrl}/__control/reset`, {
+      method: 'POST',
+      body: JSON.stringify({ scenario: 'demo' }),
+    });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+    });
     const page = await context.newPage();
     ready.push(await timeToInput(page, `${appUrl}/`));
     await page.getByTestId('login.username.input').fill(DEMO_DRIVER.login);
     await page.getByTestId('login.password.input').fill(DEMO_DRIVER.password);
     await watchPress(page, { testId: 'route.Main' });
-    signIn.push(await pressToDrawn(page, '[data-testid="login.submit.button"]'));
+    signIn.push(
+      await pressToDrawn(page, '[data-testid="login.submit.button"]'),
+    );
     await context.close();
   }
   return { start: ready, signIn };
@@ -139,7 +171,9 @@ async function measureBaseline(browser: Browser) {
   const ready: number[] = [];
   const press: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+    });
     const page = await context.newPage();
     ready.push(await timeToInput(page, `${appUrl}/baseline.html`));
     // The yardstick has no sign-in: its press figure is a press on the input until it shows focus.
@@ -154,11 +188,33 @@ function androidBundle(entry: string, out: string) {
   mkdirSync(path.join(root, out), { recursive: true });
   const bundle = path.join(out, 'index.android.bundle');
   const hbc = path.join(out, 'index.android.hbc');
-  run('npx', ['react-native', 'bundle', '--platform', 'android', '--dev', 'false', '--entry-file', entry,
-    '--bundle-output', bundle, '--assets-dest', path.join(out, 'res')]);
-  run('node_modules/hermes-compiler/hermesc/linux64-bin/hermesc', ['-emit-binary', '-O', '-Wno-undefined-variable',
-    '-Wno-direct-eval', '-out', hbc, bundle]);
-  return { bundle: statSync(path.join(root, bundle)).size, hbc: statSync(path.join(root, hbc)).size };
+  run('npx', [
+    'react-native',
+    'bundle',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    path.join(out, 'res'),
+  ]);
+  run('node_modules/hermes-compiler/hermesc/linux64-bin/hermesc', [
+    '-emit-binary',
+    '-O',
+    '-Wno-undefined-variable',
+    '-Wno-direct-eval',
+    '-out',
+    hbc,
+    bundle,
+  ]);
+  return {
+    bundle: statSync(path.join(root, bundle)).size,
+    hbc: statSync(path.join(root, hbc)).size,
+  };
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -166,28 +222,72 @@ const kb = (value: number) => `${(value / 1024).toFixed(0)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 async function main(): Promise<void> {
-  console.log(`Building (browser build against the fake backend on ${backendUrl}) ...`);
-  run('npx', ['vite', 'build', '--config', 'vite.config.mts', '--logLevel', 'error'], { FAKE_BACKEND_URL: backendUrl });
-  const backend = launch('npx', ['tsx', 'test/fakeBackend/main.ts'], { FAKE_BACKEND_PORT: String(BACKEND_PORT) });
-  const preview = launch('npx', ['vite', 'preview', '--config', 'vite.config.mts', '--port', String(APP_PORT), '--strictPort']);
+  console.log(
+    `Building (browser build against the fake backend on ${backendUrl}) ...`,
+  );
+  run(
+    'npx',
+    ['vite', 'build', '--config', 'vite.config.mts', '--logLevel', 'error'],
+    { FAKE_BACKEND_URL: backendUrl },
+  );
+  const backend = launch('npx', ['tsx', 'test/fakeBackend/main.ts'], {
+    FAKE_BACKEND_PORT: String(BACKEND_PORT),
+  });
+  const preview = launch('npx', [
+    'vite',
+    'preview',
+    '--config',
+    'vite.config.mts',
+    '--port',
+    String(APP_PORT),
+    '--strictPort',
+  ]);
   let browser: Browser | undefined;
   try {
     await waitFor(`${backendUrl}/health`);
     await waitFor(appUrl);
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     const app = await measureApp(browser);
     const baseline = await measureBaseline(browser);
     console.log('Android release bundles (Metro, then Hermes) ...');
     const appBundle = androidBundle('index.js', 'dist/bench/app');
-    const baseBundle = androidBundle('bench/baselineEntry.js', 'dist/bench/baseline');
+    const baseBundle = androidBundle(
+      'bench/baselineEntry.js',
+      'dist/bench/baseline',
+    );
 
     const rows: Array<[string, string, string, string]> = [
-      ['navigation start → sign-in input ready', ms(median(app.start)), ms(median(baseline.start)), ratio(median(app.start), median(baseline.start))],
-      ['press "Iniciar sesión" → "Inicio" drawn', ms(median(app.signIn)), `${ms(median(baseline.press))} (press → input focused)`, ratio(median(app.signIn), median(baseline.press))],
-      ['Android bundle', kb(appBundle.bundle), kb(baseBundle.bundle), ratio(appBundle.bundle, baseBundle.bundle)],
-      ['Hermes bytecode', kb(appBundle.hbc), kb(baseBundle.hbc), ratio(appBundle.hbc, baseBundle.hbc)],
+      [
+        'navigation start → sign-in input ready',
+        ms(median(app.start)),
+        ms(median(baseline.start)),
+        ratio(median(app.start), median(baseline.start)),
+      ],
+      [
+        'press "Iniciar sesión" → "Inicio" drawn',
+        ms(median(app.signIn)),
+        `${ms(median(baseline.press))} (press → input focused)`,
+        ratio(median(app.signIn), median(baseline.press)),
+      ],
+      [
+        'Android bundle',
+        kb(appBundle.bundle),
+        kb(baseBundle.bundle),
+        ratio(appBundle.bundle, baseBundle.bundle),
+      ],
+      [
+        'Hermes bytecode',
+        kb(appBundle.hbc),
+        kb(baseBundle.hbc),
+        ratio(appBundle.hbc, baseBundle.hbc),
+      ],
     ];
-    console.log(`\nMedians of ${RUNS} runs in chromium (splash delay not part of the browser build):`);
+    console.log(
+      `\nMedians of ${RUNS} runs in chromium (splash delay not part of the browser build):`,
+    );
     console.log(['figure', 'app', 'baseline', 'app / baseline'].join(' | '));
     for (const row of rows) {
       console.log(row.join(' | '));

@@ -5,14 +5,18 @@ import { container } from '../src/core/di/container';
 import { TYPES } from '../src/core/di/types';
 import { AppNavigation } from '../src/core/navigation/AppNavigation';
 import type { StorageService } from '../src/core/services/storage/StorageService';
-import type { SessionDataRecord, UserDataRecord } from '../src/core/services/storage/records';
+import type {
+  SessionDataRecord,
+  UserDataRecord,
+} from '../src/core/services/storage/records';
 import { createAppStore } from '../src/core/state/store';
 import type { FakeBackend } from './fakeBackend/server';
 import { DEMO_DRIVER, type DemoEmployee } from './fakeBackend/demoData';
 import type { OdooPeer } from './fakeBackend/peers/odoo';
 import { renderWithProviders } from './renderWithProviders';
 
-export const storage = () => container.get<StorageService>(TYPES.StorageService);
+export const storage = () =>
+  container.get<StorageService>(TYPES.StorageService);
 
 export interface StoredSession {
   token: string;
@@ -21,7 +25,10 @@ export interface StoredSession {
 }
 
 /** The three records a sign-in of `employee` against the fake Odoo peer would have written. */
-export function signedInRecords(backend: FakeBackend, employee: DemoEmployee = DEMO_DRIVER): StoredSession {
+export function signedInRecords(
+  backend: FakeBackend,
+  employee: DemoEmployee = DEMO_DRIVER,
+): StoredSession {
   const { userId, token } = backend.peer<OdooPeer>('odoo').sessionFor(employee);
   const record = employee.record as UserDataRecord;
   return {
@@ -35,12 +42,19 @@ export function signedInRecords(backend: FakeBackend, employee: DemoEmployee = D
       companyName: record.unidad_de_negocio ?? false,
       loginFromForm: employee.login,
     },
-    user: { ...record, token, user_id: userId, phone: String(record.celular_de_contacto || '') },
+    user: {
+      ...record,
+      token,
+      user_id: userId,
+      phone: String(record.celular_de_contacto || ''),
+    },
   };
 }
 
 /** Writes whichever records are given, as an earlier run of the app would have left them. */
-export async function storeRecords(records: Partial<StoredSession>): Promise<void> {
+export async function storeRecords(
+  records: Partial<StoredSession>,
+): Promise<void> {
   if (records.token !== undefined) {
     await storage().setToken(records.token);
   }
@@ -68,6 +82,9 @@ export async function renderApp() {
     return next(action);
   };
   const store = createAppStore([recorder]);
-  const rendered = await renderWithProviders(<AppNavigation />, { store, withNavigation: false });
+  const rendered = await renderWithProviders(<AppNavigation />, {
+    store,
+    withNavigation: false,
+  });
   return { ...rendered, actions };
 }

@@ -9,7 +9,10 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MoreNavigation } from '../src/core/navigation/MoreNavigation';
-import { AppNavigationRoutes, HomeNavigationRoutes } from '../src/core/navigation/routes';
+import {
+  AppNavigationRoutes,
+  HomeNavigationRoutes,
+} from '../src/core/navigation/routes';
 import type { AppStore } from '../src/core/state/store';
 import { renderWithProviders } from './renderWithProviders';
 
@@ -26,9 +29,15 @@ function Inicio() {
 
 function Home() {
   return (
-    <Tabs.Navigator initialRouteName={HomeNavigationRoutes.MORE} screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator
+      initialRouteName={HomeNavigationRoutes.MORE}
+      screenOptions={{ headerShown: false }}
+    >
       <Tabs.Screen name={HomeNavigationRoutes.MAIN} component={Inicio} />
-      <Tabs.Screen name={HomeNavigationRoutes.MORE} component={MoreNavigation} />
+      <Tabs.Screen
+        name={HomeNavigationRoutes.MORE}
+        component={MoreNavigation}
+      />
     </Tabs.Navigator>
   );
 }
@@ -38,7 +47,10 @@ export async function renderMenuNavigation(store: AppStore) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const rendered = await renderWithProviders(
     <NavigationContainer ref={navigation}>
-      <Root.Navigator initialRouteName={AppNavigationRoutes.HOME} screenOptions={{ headerShown: false }}>
+      <Root.Navigator
+        initialRouteName={AppNavigationRoutes.HOME}
+        screenOptions={{ headerShown: false }}
+      >
         <Root.Screen name={AppNavigationRoutes.AUTH} component={SignIn} />
         <Root.Screen name={AppNavigationRoutes.HOME} component={Home} />
       </Root.Navigator>

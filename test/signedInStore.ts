@@ -14,7 +14,10 @@ export type ProfileFields = Partial<Record<UserEntityField, unknown>>;
 /** A store holding a signed-in employee, as the sign-in leaves it. */
 export function signedInStore(
   profile: ProfileFields,
-  session: Partial<UserSession> = { token: 'token-prueba', sessionId: 'sesion-prueba' },
+  session: Partial<UserSession> = {
+    token: 'token-prueba',
+    sessionId: 'sesion-prueba',
+  },
 ): AppStore {
   const store = createAppStore();
   store.dispatch(setSession({ ...emptySession(), ...session }));

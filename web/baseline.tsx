@@ -6,4 +6,6 @@ import { installIconFonts } from './fonts';
 
 installIconFonts();
 AppRegistry.registerComponent('QuelvoBaseline', () => BaselineView);
-AppRegistry.runApplication('QuelvoBaseline', { rootTag: document.getElementById('root') });
+AppRegistry.runApplication('QuelvoBaseline', {
+  rootTag: document.getElementById('root'),
+});

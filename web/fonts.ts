@@ -16,7 +16,10 @@ const faces: Array<[string, string]> = [
 export function installIconFonts(): void {
   const style = document.createElement('style');
   style.textContent = faces
-    .map(([family, url]) => `@font-face { font-family: '${family}'; src: url(${url}) format('truetype'); }`)
+    .map(
+      ([family, url]) =>
+        `@font-face { font-family: '${family}'; src: url(${url}) format('truetype'); }`,
+    )
     .join('\n');
   document.head.appendChild(style);
 }

@@ -7,4 +7,6 @@ import { installIconFonts } from './fonts';
 
 installIconFonts();
 registerApp(AppRegistry);
-AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });
+AppRegistry.runApplication(appName.name, {
+  rootTag: document.getElementById('root'),
+});

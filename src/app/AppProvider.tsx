@@ -1,6 +1,9 @@
 import React, { type PropsWithChildren } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 import type { Container } from 'inversify';
 import { StyleSheet } from 'react-native';

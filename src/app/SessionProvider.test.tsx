@@ -21,16 +21,22 @@ function deferred() {
 describe('session restore gate', () => {
   it.each([
     ['succeeds', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['fails', (d: ReturnType<typeof deferred>) => d.reject(new Error('keystore'))],
-  ])('draws nothing until the restore settles, then its children, when the restore %s', async (_label, settle) => {
-    const pending = deferred();
-    const restore = jest.fn(() => pending.promise);
-    await render(<Gate restore={restore} />);
-    expect(screen.toJSON()).toBeNull();
+    [
+      'fails',
+      (d: ReturnType<typeof deferred>) => d.reject(new Error('keystore')),
+    ],
+  ])(
+    'draws nothing until the restore settles, then its children, when the restore %s',
+    async (_label, settle) => {
+      const pending = deferred();
+      const restore = jest.fn(() => pending.promise);
+      await render(<Gate restore={restore} />);
+      expect(screen.toJSON()).toBeNull();
 
-    await act(async () => settle(pending));
+      await act(async () => settle(pending));
 
-    expect(screen.getByText('contenido')).toBeOnTheScreen();
-    expect(restore).toHaveBeenCalledTimes(1);
-  });
+      expect(screen.getByText('contenido')).toBeOnTheScreen();
+      expect(restore).toHaveBeenCalledTimes(1);
+    },
+  );
 });

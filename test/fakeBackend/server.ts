@@ -106,7 +106,10 @@ export class FakeBackend {
       socket.once('data', first => {
         socket.pause();
         socket.unshift(first);
-        (first[0] === TLS_HANDSHAKE ? secure : plain).emit('connection', socket);
+        (first[0] === TLS_HANDSHAKE ? secure : plain).emit(
+          'connection',
+          socket,
+        );
         process.nextTick(() => socket.resume());
       });
     });

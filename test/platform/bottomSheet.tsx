@@ -49,61 +49,82 @@ interface FakeSheetProps {
   children?: ReactNode;
 }
 
-const BottomSheet = forwardRef<SheetControls, FakeSheetProps>(function FakeBottomSheet(props, ref) {
-  const { index: initialIndex = 0, snapPoints = [], enableDynamicSizing = true, onChange, onClose } = props;
-  // Dynamic sizing adds the content's height as one more point.
-  const highest = Math.max(snapPoints.length + (enableDynamicSizing ? 1 : 0) - 1, 0);
-  const [index, setIndex] = useState(initialIndex);
-  const moveTo = useCallback(
-    (next: number) => {
-      setIndex(current => {
-        if (current !== next) {
-          onChange?.(next);
-          if (next === -1) {
-            onClose?.();
+const BottomSheet = forwardRef<SheetControls, FakeSheetProps>(
+  function FakeBottomSheet(props, ref) {
+    const {
+      index: initialIndex = 0,
+      snapPoints = [],
+      enableDynamicSizing = true,
+      onChange,
+      onClose,
+    } = props;
+    // Dynamic sizing adds the content's height as one more point.
+    const highest = Math.max(
+      snapPoints.length + (enableDynamicSizing ? 1 : 0) - 1,
+      0,
+    );
+    const [index, setIndex] = useState(initialIndex);
+    const moveTo = useCallback(
+      (next: number) => {
+        setIndex(current => {
+          if (current !== next) {
+            onChange?.(next);
+            if (next === -1) {
+              onClose?.();
+            }
           }
-        }
-        return next;
-      });
-    },
-    [onChange, onClose],
-  );
-  const controls = useMemo<SheetControls>(
-    () => ({
-      index,
-      snapToIndex: moveTo,
-      expand: () => moveTo(highest),
-      collapse: () => moveTo(0),
-      close: () => moveTo(-1),
-      forceClose: () => moveTo(-1),
-    }),
-    [index, moveTo, highest],
-  );
-  useImperativeHandle(ref, () => controls, [controls]);
-  if (index < 0) {
-    return null;
-  }
-  const Backdrop = props.backdropComponent;
-  return (
-    <SheetContext.Provider value={controls}>
-      {Backdrop ? (
-        <Backdrop
-          animatedIndex={{ value: index }}
-          animatedPosition={{ value: 0 }}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
-      <View style={[styles.sheet, props.backgroundStyle, props.style]} testID="bottomSheet.sheet">
-        {props.children}
-      </View>
-    </SheetContext.Provider>
-  );
-});
+          return next;
+        });
+      },
+      [onChange, onClose],
+    );
+    const controls = useMemo<SheetControls>(
+      () => ({
+        index,
+        snapToIndex: moveTo,
+        expand: () => moveTo(highest),
+        collapse: () => moveTo(0),
+        close: () => moveTo(-1),
+        forceClose: () => moveTo(-1),
+      }),
+      [index, moveTo, highest],
+    );
+    useImperativeHandle(ref, () => controls, [controls]);
+    if (index < 0) {
+      return null;
+    }
+    const Backdrop = props.backdropComponent;
+    return (
+      <SheetContext.Provider value={controls}>
+        {Backdrop ? (
+          <Backdrop
+            animatedIndex={{ value: index }}
+            animatedPosition={{ value: 0 }}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <View
+          style={[styles.sheet, props.backgroundStyle, props.style]}
+          testID="bottomSheet.sheet"
+        >
+          {props.children}
+        </View>
+      </SheetContext.Provider>
+    );
+  },
+);
 
 export default BottomSheet;
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
 });
 
 interface FakeBackdropProps extends Partial<BackdropProps> {
@@ -160,6 +181,10 @@ export function BottomSheetView(props: ViewProps) {
 
 export const BottomSheetScrollView = ScrollView;
 
-export function BottomSheetModalProvider({ children }: { children?: ReactNode }) {
+export function BottomSheetModalProvider({
+  children,
+}: {
+  children?: ReactNode;
+}) {
   return <>{children}</>;
 }

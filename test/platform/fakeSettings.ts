@@ -31,11 +31,15 @@ export function fakeSettings(baseUrl: string): Record<string, string> {
     TORVANE_POST_DATA_POINT_EVIDENCE: '/api/asset-points/evidence',
     TORVANE_POST_DISPLACEMENT: '/api/displacements',
     TORVANE_GET_DISPLACEMENTS: '/api/displacements/list',
-    TORVANE_GET_DISPLACEMENTS_STATUS_CATALOG: '/api/displacements/status-catalog',
+    TORVANE_GET_DISPLACEMENTS_STATUS_CATALOG:
+      '/api/displacements/status-catalog',
     TORVANE_GET_DISPLACEMENTS_REVISION: `${baseUrl}/torvane-revision/available-dates`,
     TORVANE_POST_DISPLACEMENTS_REVISION: `${baseUrl}/torvane-revision/schedulers`,
     // The upload service is reached over https only; the fake backend answers both on one port.
-    TORVANE_UPLOAD_FILE_URL: `${baseUrl.replace(/^http:/, 'https:')}/evidence/upload`,
+    TORVANE_UPLOAD_FILE_URL: `${baseUrl.replace(
+      /^http:/,
+      'https:',
+    )}/evidence/upload`,
     N8N_BASE_URL: `${baseUrl}/n8n`,
     N8N_EVENTS_WEBHOOK_ROUTE: '/webhook/events',
     RECIBOS_BASE_URL: `${baseUrl}/recibos`,

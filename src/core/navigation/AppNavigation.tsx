@@ -1,6 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import BootSplash from 'react-native-bootsplash';
 
@@ -22,12 +26,20 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 /** The root: decides once between sign-in and the home tabs, then hosts both. */
 export function AppNavigation() {
   const storage = useInjection<StorageService>(TYPES.StorageService);
-  const notifications = useInjection<NotificationsManager>(TYPES.NotificationsManager);
+  const notifications = useInjection<NotificationsManager>(
+    TYPES.NotificationsManager,
+  );
   const analytics = useInjection<AnalyticsService>(TYPES.AnalyticsService);
   const [startRoute, setStartRoute] = useState<AppRouteName | null>(null);
-  const navigationRef = useRef(createNavigationContainerRef<ParamListBase>()).current;
-  const trackScreenView = useRef(createScreenViewTracker(name => analytics.logScreenView(name))).current;
-  const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const navigationRef = useRef(
+    createNavigationContainerRef<ParamListBase>(),
+  ).current;
+  const trackScreenView = useRef(
+    createScreenViewTracker(name => analytics.logScreenView(name)),
+  ).current;
+  const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(
+    undefined,
+  );
   // The root lives as long as the app; only a test unmounts it.
   useEffect(() => () => clearTimeout(splashTimer.current), []);
 
@@ -64,10 +76,20 @@ export function AppNavigation() {
           }, SPLASH_DELAY_MS);
           trackScreenView(currentLeaf());
         }}
-        onStateChange={() => trackScreenView(currentLeaf())}>
-        <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={AppNavigationRoutes.AUTH} component={AuthScreen} />
-          <Stack.Screen name={AppNavigationRoutes.HOME} component={HomeScreen} />
+        onStateChange={() => trackScreenView(currentLeaf())}
+      >
+        <Stack.Navigator
+          initialRouteName={startRoute}
+          screenOptions={{ headerShown: false }}
+        >
+          <Stack.Screen
+            name={AppNavigationRoutes.AUTH}
+            component={AuthScreen}
+          />
+          <Stack.Screen
+            name={AppNavigationRoutes.HOME}
+            component={HomeScreen}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </View>
@@ -76,5 +98,10 @@ export function AppNavigation() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
 });

@@ -14,7 +14,8 @@ export function AuthNavigation() {
     <Stack.Navigator
       initialRouteName={AuthNavigationRoutes.LOGIN}
       screenOptions={{ headerShown: false }}
-      screenLayout={routeLayout}>
+      screenLayout={routeLayout}
+    >
       <Stack.Screen name={AuthNavigationRoutes.LOGIN} component={LoginScreen} />
       <Stack.Screen name={AuthNavigationRoutes.ODOO} component={OdooScreen} />
     </Stack.Navigator>

@@ -10,26 +10,42 @@ import { useAppTheme } from '../theme';
 import { homeTabs } from './homeTabs';
 import { HomeNavigationRoutes, MoreNavigationRoutes } from './routes';
 
-const hiddenRoutes = new Set(homeTabs.filter(t => !t.tab).map(t => t.name as string));
+const hiddenRoutes = new Set(
+  homeTabs.filter(t => !t.tab).map(t => t.name as string),
+);
 
 type TabRoute = Route<string> & { key: string };
 
-function labelOf(options: BottomTabBarProps['descriptors'][string]['options'], name: string): string {
+function labelOf(
+  options: BottomTabBarProps['descriptors'][string]['options'],
+  name: string,
+): string {
   if (typeof options.tabBarLabel === 'string') {
     return options.tabBarLabel;
   }
   return typeof options.title === 'string' ? options.title : name;
 }
 
-export function BottomTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export function BottomTabBar({
+  state,
+  descriptors,
+  navigation,
+  insets,
+}: BottomTabBarProps) {
   const { trackEvent } = useAnalytics();
   const theme = useAppTheme();
   const routes = state.routes.filter(r => !hiddenRoutes.has(r.name));
   const focusedKey = state.routes[state.index]?.key;
 
   const onTabPress = ({ route }: { route: TabRoute }) => {
-    trackEvent(AnalyticsEvents.tab_change, { tab_name: route.name }).catch(() => undefined);
-    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    trackEvent(AnalyticsEvents.tab_change, { tab_name: route.name }).catch(
+      () => undefined,
+    );
+    const event = navigation.emit({
+      type: 'tabPress',
+      target: route.key,
+      canPreventDefault: true,
+    });
     if (event.defaultPrevented) {
       return;
     }
@@ -38,25 +54,47 @@ export function BottomTabBar({ state, descriptors, navigation, insets }: BottomT
       navigation.dispatch({
         ...CommonActions.reset({
           index: 0,
-          routes: [{ name: HomeNavigationRoutes.MORE, state: { routes: [{ name: MoreNavigationRoutes.MORE_MAIN }] } }],
+          routes: [
+            {
+              name: HomeNavigationRoutes.MORE,
+              state: { routes: [{ name: MoreNavigationRoutes.MORE_MAIN }] },
+            },
+          ],
         }),
         target: state.key,
       });
       return;
     }
-    navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+    navigation.dispatch({
+      ...CommonActions.navigate(route.name, route.params),
+      target: state.key,
+    });
   };
 
   return (
-    <View style={{ backgroundColor: theme.colors.elevation.level2, paddingBottom: insets.bottom }}>
+    <View
+      style={{
+        backgroundColor: theme.colors.elevation.level2,
+        paddingBottom: insets.bottom,
+      }}
+    >
       <BottomNavigation.Bar
-        navigationState={{ index: routes.findIndex(r => r.key === focusedKey), routes }}
+        navigationState={{
+          index: routes.findIndex(r => r.key === focusedKey),
+          routes,
+        }}
         safeAreaInsets={{ ...insets, bottom: 0 }}
         onTabPress={onTabPress}
         renderIcon={({ route, focused, color }) =>
-          descriptors[route.key]?.options.tabBarIcon?.({ focused, color, size: 24 }) ?? null
+          descriptors[route.key]?.options.tabBarIcon?.({
+            focused,
+            color,
+            size: 24,
+          }) ?? null
         }
-        getLabelText={({ route }) => labelOf(descriptors[route.key]!.options, route.name)}
+        getLabelText={({ route }) =>
+          labelOf(descriptors[route.key]!.options, route.name)
+        }
         getTestID={({ route }) => `home.tab.${route.name}`}
         testID="home.tabbar"
       />

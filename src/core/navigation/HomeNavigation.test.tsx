@@ -1,12 +1,22 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { createNavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type {
+  createNavigationContainerRef,
+  ParamListBase,
+} from '@react-navigation/native';
 
 import { useFakeBackend } from '../../../test/fakeBackend/jest';
-import { analyticsRecord, failNextAnalyticsCall, resetFakeAnalytics } from '../../../test/platform/firebaseAnalytics';
+import {
+  analyticsRecord,
+  failNextAnalyticsCall,
+  resetFakeAnalytics,
+} from '../../../test/platform/firebaseAnalytics';
 import { renderWithNavigator } from '../../../test/renderWithProviders';
 import { HomeNavigation } from './HomeNavigation';
-import { HomeNavigationRoutes as Home, MoreNavigationRoutes as More } from './routes';
+import {
+  HomeNavigationRoutes as Home,
+  MoreNavigationRoutes as More,
+} from './routes';
 
 // A Jest fixture for the file, not a React hook.
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -16,13 +26,20 @@ async function renderTabs() {
   const { navigation: ref } = await renderWithNavigator(<HomeNavigation />);
   await screen.findByTestId('route.Main');
   // The kit's bar takes no presses until it has been laid out once.
-  await fireEvent(screen.getByTestId('home.tabbar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
+  await fireEvent(screen.getByTestId('home.tabbar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
+  });
   return ref;
 }
 
 const tab = (route: string) => screen.getByTestId(`home.tab.${route}`);
-const tabChanges = () => analyticsRecord.events.filter(e => e.name === 'tab_change').map(e => e.params?.tab_name);
-const moreStack = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) => {
+const tabChanges = () =>
+  analyticsRecord.events
+    .filter(e => e.name === 'tab_change')
+    .map(e => e.params?.tab_name);
+const moreStack = (
+  ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>,
+) => {
   const tabs = ref.getRootState();
   const more = tabs?.routes.find(r => r.name === Home.MORE);
   return more?.state?.routes.map(r => r.name);
@@ -41,17 +58,22 @@ describe('home tab bar', () => {
     expect(tab(Home.MAIN)).toBeSelected();
   });
 
-  it.each([Home.EVENT_DETAILS, Home.PAYROLL_RECEIPT])('while "%s" is open neither tab is focused', async route => {
-    const ref = await renderTabs();
-    await act(async () => ref.navigate(route));
-    expect(await screen.findByTestId(`route.${route}`)).toBeOnTheScreen();
-    expect(tab(Home.MAIN)).not.toBeSelected();
-    expect(tab(Home.MORE)).not.toBeSelected();
-  });
+  it.each([Home.EVENT_DETAILS, Home.PAYROLL_RECEIPT])(
+    'while "%s" is open neither tab is focused',
+    async route => {
+      const ref = await renderTabs();
+      await act(async () => ref.navigate(route));
+      expect(await screen.findByTestId(`route.${route}`)).toBeOnTheScreen();
+      expect(tab(Home.MAIN)).not.toBeSelected();
+      expect(tab(Home.MORE)).not.toBeSelected();
+    },
+  );
 
   it('"Más" pressed deep in the stack leaves only "MoreMain", also when it is the current tab', async () => {
     const ref = await renderTabs();
-    await act(async () => ref.navigate(Home.MORE, { screen: More.SEARCH_UNIT }));
+    await act(async () =>
+      ref.navigate(Home.MORE, { screen: More.SEARCH_UNIT }),
+    );
     await act(async () => ref.navigate(More.NEW_REPORT));
     expect(moreStack(ref)).toEqual([More.SEARCH_UNIT, More.NEW_REPORT]);
     expect(tab(Home.MORE)).toBeSelected();

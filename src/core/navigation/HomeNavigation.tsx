@@ -9,7 +9,9 @@ import { HomeNavigationRoutes } from './routes';
 
 const Tab = createBottomTabNavigator<ParamListBase>();
 
-const renderTabBar = (props: React.ComponentProps<typeof BottomTabBar>) => <BottomTabBar {...props} />;
+const renderTabBar = (props: React.ComponentProps<typeof BottomTabBar>) => (
+  <BottomTabBar {...props} />
+);
 
 /** The signed-in employee's tabs: "Inicio", "Más" and two routes the home tab opens. */
 export function HomeNavigation() {
@@ -18,13 +20,18 @@ export function HomeNavigation() {
       initialRouteName={HomeNavigationRoutes.MAIN}
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false, animation: 'shift' }}
-      screenLayout={routeLayout}>
+      screenLayout={routeLayout}
+    >
       {homeTabs.map(({ name, component, tab }) => (
         <Tab.Screen
           key={name}
           name={name}
           component={component}
-          options={tab ? { tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.icon) } : undefined}
+          options={
+            tab
+              ? { tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.icon) }
+              : undefined
+          }
         />
       ))}
     </Tab.Navigator>

@@ -9,7 +9,9 @@ import { MoreNavigationRoutes } from './routes';
 describe('More stack', () => {
   it('registers every route but "EventDetails", each once', () => {
     const registered = moreStackScreens.map(s => s.name);
-    const expected = Object.values(MoreNavigationRoutes).filter(name => name !== 'EventDetails');
+    const expected = Object.values(MoreNavigationRoutes).filter(
+      name => name !== 'EventDetails',
+    );
     expect([...registered].sort()).toEqual([...expected].sort());
     expect(new Set(registered).size).toBe(registered.length);
   });
@@ -18,7 +20,9 @@ describe('More stack', () => {
     const { navigation: ref } = await renderWithNavigator(<MoreNavigation />);
     expect(screen.getByTestId('route.MoreMain')).toBeOnTheScreen();
 
-    await act(async () => ref.navigate(MoreNavigationRoutes.WORKSHOP_CHECKIN, { code: 'D-1' }));
+    await act(async () =>
+      ref.navigate(MoreNavigationRoutes.WORKSHOP_CHECKIN, { code: 'D-1' }),
+    );
     expect(await screen.findByText('Check-in en Taller')).toBeOnTheScreen();
     expect(ref.getCurrentRoute()?.params).toEqual({ code: 'D-1' });
 

@@ -14,7 +14,8 @@ export function MoreNavigation() {
     <Stack.Navigator
       initialRouteName={MoreNavigationRoutes.MORE_MAIN}
       screenOptions={{ headerShown: false }}
-      screenLayout={routeLayout}>
+      screenLayout={routeLayout}
+    >
       {moreStackScreens.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -11,12 +11,20 @@ export function placeholderScreen(title: string) {
     const navigation = useNavigation();
     const theme = useAppTheme();
     return (
-      <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
+      <View
+        style={[styles.container, { backgroundColor: theme.colors.background }]}
+      >
         <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
           {navigation.canGoBack() ? (
-            <Appbar.BackAction color={theme.colors.onPrimary} onPress={navigation.goBack} />
+            <Appbar.BackAction
+              color={theme.colors.onPrimary}
+              onPress={navigation.goBack}
+            />
           ) : null}
-          <Appbar.Content title={title} titleStyle={{ color: theme.colors.onPrimary }} />
+          <Appbar.Content
+            title={title}
+            titleStyle={{ color: theme.colors.onPrimary }}
+          />
         </Appbar.Header>
         <View style={styles.body}>
           <Text variant="bodyLarge">Próximamente</Text>

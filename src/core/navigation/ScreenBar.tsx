@@ -28,7 +28,12 @@ export function ScreenBar({ title, backTestID, onBack }: Props) {
         onPress={onBack ?? (() => navigation.goBack())}
         style={styles.side}
       >
-        <FontAwesome6 name="arrow-left" iconStyle="solid" size={20} color="#FFFFFF" />
+        <FontAwesome6
+          name="arrow-left"
+          iconStyle="solid"
+          size={20}
+          color="#FFFFFF"
+        />
       </Pressable>
       <Text variant="titleMedium" numberOfLines={1} style={styles.title}>
         {title}

@@ -15,10 +15,18 @@ export interface HomeTab {
 
 // The tab navigator's routes in registration order, one per line. A feature replaces its placeholder.
 export const homeTabs: readonly HomeTab[] = [
-  { name: R.MAIN, component: MainScreen, tab: { label: 'Inicio', icon: 'house' } },
+  {
+    name: R.MAIN,
+    component: MainScreen,
+    tab: { label: 'Inicio', icon: 'house' },
+  },
   { name: R.EVENT_DETAILS, component: EventDetailsScreen },
   { name: R.PAYROLL_RECEIPT, component: PayrollReceiptScreen },
-  { name: R.MORE, component: MoreNavigation, tab: { label: 'Más', icon: 'bars' } },
+  {
+    name: R.MORE,
+    component: MoreNavigation,
+    tab: { label: 'Más', icon: 'bars' },
+  },
 ];
 
 export function tabIcon(icon: 'house' | 'bars') {

@@ -31,16 +31,40 @@ export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.SEARCH_UNIT, component: placeholderScreen('Buscar Unidad') },
   { name: R.NEW_REPORT, component: placeholderScreen('Nuevo Reporte') },
   { name: R.SECTION_DETAIL, component: placeholderScreen('Reporte') },
-  { name: R.FAULT_CATEGORIES, component: placeholderScreen('Categorías de Fallas') },
+  {
+    name: R.FAULT_CATEGORIES,
+    component: placeholderScreen('Categorías de Fallas'),
+  },
   { name: R.FAULT_SUBCATEGORIES, component: placeholderScreen('Fallas') },
   { name: R.SCHEDULED_APPOINTMENTS, component: placeholderScreen('Mis Citas') },
-  { name: R.APPOINTMENT_DETAIL, component: placeholderScreen('Detalle de la Cita') },
-  { name: R.WORKSHOP_CHECKIN, component: placeholderScreen('Check-in en Taller') },
-  { name: R.SEARCH_UNIT_INSPECTION, component: placeholderScreen('Inspección') },
-  { name: R.INSPECTION_FORMS_LIST, component: placeholderScreen('Formularios de Inspección') },
+  {
+    name: R.APPOINTMENT_DETAIL,
+    component: placeholderScreen('Detalle de la Cita'),
+  },
+  {
+    name: R.WORKSHOP_CHECKIN,
+    component: placeholderScreen('Check-in en Taller'),
+  },
+  {
+    name: R.SEARCH_UNIT_INSPECTION,
+    component: placeholderScreen('Inspección'),
+  },
+  {
+    name: R.INSPECTION_FORMS_LIST,
+    component: placeholderScreen('Formularios de Inspección'),
+  },
   { name: R.INSPECTION_DETAIL, component: placeholderScreen('Inspección') },
-  { name: R.INSPECTION_POINTS, component: placeholderScreen('Seleccionar puntos') },
-  { name: R.REVIEW_APPOINTMENTS, component: placeholderScreen('Central de Citas') },
-  { name: R.REVIEW_APPOINTMENT_DETAIL, component: placeholderScreen('Detalle de la Cita') },
+  {
+    name: R.INSPECTION_POINTS,
+    component: placeholderScreen('Seleccionar puntos'),
+  },
+  {
+    name: R.REVIEW_APPOINTMENTS,
+    component: placeholderScreen('Central de Citas'),
+  },
+  {
+    name: R.REVIEW_APPOINTMENT_DETAIL,
+    component: placeholderScreen('Detalle de la Cita'),
+  },
   { name: R.TORVANE_CHAT, component: placeholderScreen('Chat de Asistencia') },
 ];

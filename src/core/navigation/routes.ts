@@ -48,7 +48,11 @@ export const MoreNavigationRoutes = {
   TORVANE_CHAT: 'TorvaneChat',
 } as const;
 
-export type AppRouteName = (typeof AppNavigationRoutes)[keyof typeof AppNavigationRoutes];
-export type AuthRouteName = (typeof AuthNavigationRoutes)[keyof typeof AuthNavigationRoutes];
-export type HomeRouteName = (typeof HomeNavigationRoutes)[keyof typeof HomeNavigationRoutes];
-export type MoreRouteName = (typeof MoreNavigationRoutes)[keyof typeof MoreNavigationRoutes];
+export type AppRouteName =
+  (typeof AppNavigationRoutes)[keyof typeof AppNavigationRoutes];
+export type AuthRouteName =
+  (typeof AuthNavigationRoutes)[keyof typeof AuthNavigationRoutes];
+export type HomeRouteName =
+  (typeof HomeNavigationRoutes)[keyof typeof HomeNavigationRoutes];
+export type MoreRouteName =
+  (typeof MoreNavigationRoutes)[keyof typeof MoreNavigationRoutes];

@@ -2,7 +2,8 @@ import type { NotificationsManager } from '../services/notifications/Notificatio
 import type { StorageService } from '../services/storage/StorageService';
 import { AppNavigationRoutes, type AppRouteName } from './routes';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) =>
+  error instanceof Error ? error.message : String(error);
 
 /**
  * "Home" when the stored token is the session record's own, else "Auth". Leaves the records as
@@ -36,13 +37,18 @@ export async function decideStartRoute(
   try {
     await notifications.registerDeviceForNotifications();
   } catch (error) {
-    console.warn('Error registrando dispositivo para notificaciones:', messageOf(error));
+    console.warn(
+      'Error registrando dispositivo para notificaciones:',
+      messageOf(error),
+    );
   }
   return route;
 }
 
 /** Records a screen view each time the innermost route's name changes; never fails. */
-export function createScreenViewTracker(logScreenView: (name: string) => Promise<void>) {
+export function createScreenViewTracker(
+  logScreenView: (name: string) => Promise<void>,
+) {
   let lastLogged: string | undefined;
   return (routeName: string | undefined) => {
     if (!routeName || routeName === lastLogged) {

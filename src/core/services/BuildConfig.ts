@@ -46,7 +46,9 @@ export const BUILD_CONFIG_KEYS = [
 export type BuildConfigKey = (typeof BUILD_CONFIG_KEYS)[number];
 
 /** Build-time settings; an absent key reads as undefined. */
-export type BuildConfigValues = { readonly [K in BuildConfigKey]: string | undefined };
+export type BuildConfigValues = {
+  readonly [K in BuildConfigKey]: string | undefined;
+};
 
 // Each key is read when it is used, never copied at load, so every reader sees the build's values.
 export const BuildConfig: BuildConfigValues = Object.freeze(

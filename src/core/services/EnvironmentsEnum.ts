@@ -4,4 +4,5 @@ export const EnvironmentsEnum = {
   PRODUCTION: 'production',
 } as const;
 
-export type Environment = (typeof EnvironmentsEnum)[keyof typeof EnvironmentsEnum];
+export type Environment =
+  (typeof EnvironmentsEnum)[keyof typeof EnvironmentsEnum];

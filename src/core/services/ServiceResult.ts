@@ -2,9 +2,14 @@
  * What every backend-facing client operation completes with; those operations never throw.
  * A success carries the operation's payload fields beside `success`; a failure carries only `error`.
  */
-export type ServiceResult<P extends object = {}> = ServiceSuccess<P> | ServiceFailure<P>;
+export type ServiceResult<P extends object = {}> =
+  | ServiceSuccess<P>
+  | ServiceFailure<P>;
 
-export type ServiceSuccess<P extends object = {}> = { success: true; error?: undefined } & P;
+export type ServiceSuccess<P extends object = {}> = {
+  success: true;
+  error?: undefined;
+} & P;
 
 // The payload keys are spelt out as absent so a caller may read them before narrowing.
 export type ServiceFailure<P extends object = {}> = {

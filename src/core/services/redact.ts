@@ -11,7 +11,10 @@ export function isSecretKey(key: string): boolean {
  * A copy of `value` with every secret field masked, at any depth. The input is never changed.
  * Class instances are copied as plain records of their own fields.
  */
-export function redactSecrets<T>(value: T, seen: WeakSet<object> = new WeakSet()): T {
+export function redactSecrets<T>(
+  value: T,
+  seen: WeakSet<object> = new WeakSet(),
+): T {
   if (value === null || typeof value !== 'object') {
     return value;
   }

@@ -17,7 +17,8 @@ function recordingConsole() {
 function storeWith(output: ConsoleGroup) {
   return configureStore({
     reducer: rootReducer,
-    middleware: gdm => gdm({ serializableCheck: false }).concat(createActionLogger(output)),
+    middleware: gdm =>
+      gdm({ serializableCheck: false }).concat(createActionLogger(output)),
     devTools: false,
   });
 }
@@ -31,7 +32,14 @@ const session = {
 };
 
 const profile = new UserEntity(
-  { model_id: '77', id: 5, nombres: 'Ana', apellido_paterno: 'Ruiz', token: 'tok-secreto-123', user_id: 77 },
+  {
+    model_id: '77',
+    id: 5,
+    nombres: 'Ana',
+    apellido_paterno: 'Ruiz',
+    token: 'tok-secreto-123',
+    user_id: 77,
+  },
   'ana.ruiz',
 );
 
@@ -39,21 +47,24 @@ describe('console action logger', () => {
   it.each([
     ['setSession', setSession(session), 'Unidad Norte'],
     ['setGetProfile', setGetProfile(profile), 'Ana Ruiz'],
-  ])('%s shows the other fields but no token or session id, in the state dumps too', (_name, action, visible) => {
-    const { lines, output } = recordingConsole();
-    const store = storeWith(output);
-    store.dispatch(setSession(session));
-    store.dispatch(setGetProfile(profile));
-    lines.length = 0;
+  ])(
+    '%s shows the other fields but no token or session id, in the state dumps too',
+    (_name, action, visible) => {
+      const { lines, output } = recordingConsole();
+      const store = storeWith(output);
+      store.dispatch(setSession(session));
+      store.dispatch(setGetProfile(profile));
+      lines.length = 0;
 
-    store.dispatch(action);
+      store.dispatch(action);
 
-    const written = JSON.stringify(lines);
-    expect(written).toContain(visible);
-    expect(written).toContain('user/');
-    expect(written).not.toContain('tok-secreto-123');
-    expect(written).not.toContain('sid-secreto-456');
-  });
+      const written = JSON.stringify(lines);
+      expect(written).toContain(visible);
+      expect(written).toContain('user/');
+      expect(written).not.toContain('tok-secreto-123');
+      expect(written).not.toContain('sid-secreto-456');
+    },
+  );
 
   it('never changes the action or the state', () => {
     const { output } = recordingConsole();
@@ -73,6 +84,9 @@ describe('console action logger', () => {
 describe('root state', () => {
   it('has exactly torvaneChat and user, in that order', () => {
     const { output } = recordingConsole();
-    expect(Object.keys(storeWith(output).getState())).toEqual(['torvaneChat', 'user']);
+    expect(Object.keys(storeWith(output).getState())).toEqual([
+      'torvaneChat',
+      'user',
+    ]);
   });
 });

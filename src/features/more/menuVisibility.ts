@@ -17,12 +17,22 @@ export interface MenuVisibility {
   /** The Torvane sheet exists only with access; the other two sheets always exist. */
   torvaneSheet: boolean;
   flota: { vehiculos: boolean; miVehiculo: boolean };
-  torvane: { reportarFalla: boolean; misCitas: boolean; inspeccion: boolean; centralDeCitas: boolean };
+  torvane: {
+    reportarFalla: boolean;
+    misCitas: boolean;
+    inspeccion: boolean;
+    centralDeCitas: boolean;
+  };
   nomina: { ultimoRecibo: boolean; historialRecibos: boolean };
 }
 
 export function menuVisibility(gates: MenuGateInputs): MenuVisibility {
-  const { isModuleEnabled, isSubmoduleEnabled, hasAccess, portalVehiclesAccess } = gates;
+  const {
+    isModuleEnabled,
+    isSubmoduleEnabled,
+    hasAccess,
+    portalVehiclesAccess,
+  } = gates;
   return {
     torvaneItem: gates.vehiculosOpen && hasAccess && isModuleEnabled('torvane'),
     flotaItem: gates.vehiculosOpen && isModuleEnabled('flota'),
@@ -31,18 +41,23 @@ export function menuVisibility(gates: MenuGateInputs): MenuVisibility {
     soporteCard: isModuleEnabled('soporte'),
     torvaneSheet: hasAccess,
     flota: {
-      vehiculos: portalVehiclesAccess && isSubmoduleEnabled('flota', 'vehiculos'),
+      vehiculos:
+        portalVehiclesAccess && isSubmoduleEnabled('flota', 'vehiculos'),
       miVehiculo: isSubmoduleEnabled('flota', 'mi_vehiculo'),
     },
     torvane: {
       reportarFalla: isSubmoduleEnabled('torvane', 'reporte_falla'),
       misCitas: isSubmoduleEnabled('torvane', 'citas_programadas'),
       inspeccion: isSubmoduleEnabled('torvane', 'inspeccion'),
-      centralDeCitas: portalVehiclesAccess && isSubmoduleEnabled('torvane', 'cita_operacion'),
+      centralDeCitas:
+        portalVehiclesAccess && isSubmoduleEnabled('torvane', 'cita_operacion'),
     },
     nomina: {
       ultimoRecibo: isSubmoduleEnabled('recibos_nomina', 'ultimo_recibo'),
-      historialRecibos: isSubmoduleEnabled('recibos_nomina', 'historial_recibos'),
+      historialRecibos: isSubmoduleEnabled(
+        'recibos_nomina',
+        'historial_recibos',
+      ),
     },
   };
 }

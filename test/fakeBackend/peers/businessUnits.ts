@@ -11,14 +11,32 @@ export interface FakeBusinessUnit {
 
 /** Units of the "default" scenario, used by the Jest tests. */
 export const TEST_BUSINESS_UNITS: FakeBusinessUnit[] = [
-  { id_unidad_negocio: 10, unidad_de_negocio: 'Operaciones Norte', id_usuarios: [], tiempo_qr_citas: true },
-  { id_unidad_negocio: 20, unidad_de_negocio: 'Operaciones Sur', id_usuarios: [501, 502] },
+  {
+    id_unidad_negocio: 10,
+    unidad_de_negocio: 'Operaciones Norte',
+    id_usuarios: [],
+    tiempo_qr_citas: true,
+  },
+  {
+    id_unidad_negocio: 20,
+    unidad_de_negocio: 'Operaciones Sur',
+    id_usuarios: [501, 502],
+  },
 ];
 
 /** Units of the "demo" scenario: the demo employees' unit admits all its users. */
 export const DEMO_BUSINESS_UNITS: FakeBusinessUnit[] = [
-  { id_unidad_negocio: 10, unidad_de_negocio: 'Operaciones Norte', id_usuarios: [501], tiempo_qr_citas: true },
-  { id_unidad_negocio: DEMO_BUSINESS_UNIT.id, unidad_de_negocio: DEMO_BUSINESS_UNIT.name, id_usuarios: [] },
+  {
+    id_unidad_negocio: 10,
+    unidad_de_negocio: 'Operaciones Norte',
+    id_usuarios: [501],
+    tiempo_qr_citas: true,
+  },
+  {
+    id_unidad_negocio: DEMO_BUSINESS_UNIT.id,
+    unidad_de_negocio: DEMO_BUSINESS_UNIT.name,
+    id_usuarios: [],
+  },
 ];
 
 export interface BusinessUnitsPeer extends Peer {
@@ -27,7 +45,9 @@ export interface BusinessUnitsPeer extends Peer {
 
 function bearerToken(request: FakeRequest): string {
   const header = request.headers.authorization ?? '';
-  return header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
+  return header.startsWith('Bearer ')
+    ? header.slice('Bearer '.length).trim()
+    : '';
 }
 
 // The list is only for a signed-in employee's app: a session and the app's master token.
@@ -53,11 +73,15 @@ export function createBusinessUnitsPeer(): BusinessUnitsPeer {
         handler: request =>
           isAuthorised(request)
             ? { body: { success: true, data: peer.units } }
-            : { status: 401, body: { success: false, message: 'No autorizado' } },
+            : {
+                status: 401,
+                body: { success: false, message: 'No autorizado' },
+              },
       },
     ],
     reset: scenario => {
-      const units = scenario === 'demo' ? DEMO_BUSINESS_UNITS : TEST_BUSINESS_UNITS;
+      const units =
+        scenario === 'demo' ? DEMO_BUSINESS_UNITS : TEST_BUSINESS_UNITS;
       peer.units = units.map(unit => ({ ...unit }));
     },
   };

@@ -98,7 +98,9 @@ export function createCommunicationsPeer(): CommunicationsPeer {
     reset(scenario) {
       items = demoCommunications();
       knownUsers =
-        scenario === 'demo' ? new Set([DEMO_DRIVER.login, DEMO_COORDINATOR.login]) : null;
+        scenario === 'demo'
+          ? new Set([DEMO_DRIVER.login, DEMO_COORDINATOR.login])
+          : null;
     },
     setItems(next) {
       items = next.map(item => ({ ...item }));

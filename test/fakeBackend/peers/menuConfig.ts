@@ -1,7 +1,12 @@
 import type { Peer } from '../types';
 
 const ALL_MODULES = {
-  torvane: ['reporte_falla', 'citas_programadas', 'inspeccion', 'cita_operacion'],
+  torvane: [
+    'reporte_falla',
+    'citas_programadas',
+    'inspeccion',
+    'cita_operacion',
+  ],
   flota: ['vehiculos', 'mi_vehiculo'],
   perfil: [],
   recibos_nomina: ['ultimo_recibo', 'historial_recibos'],
@@ -14,8 +19,12 @@ const ALL_MODULES = {
  */
 export function menuDocumentText(): string {
   const modules = Object.entries(ALL_MODULES).map(([module, submodules]) => {
-    const subs = submodules.map(submodule => `{ "submodule": "${submodule}", "status": true }`);
-    return `    { "module": "${module}", "status": true, "submodules": [${subs.join(', ')}] },`;
+    const subs = submodules.map(
+      submodule => `{ "submodule": "${submodule}", "status": true }`,
+    );
+    return `    { "module": "${module}", "status": true, "submodules": [${subs.join(
+      ', ',
+    )}] },`;
   });
   return `{\r\n  "data": [\r\n${modules.join('\r\n')}\r\n  ],\r\n}\r\n`;
 }

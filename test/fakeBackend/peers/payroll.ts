@@ -10,7 +10,9 @@ export function createPayrollPeers() {
   }));
   return [
     createRecibosPeer(() =>
-      Object.fromEntries(employees.map(({ imss }) => [imss, DEMO_LATEST_RECEIPT])),
+      Object.fromEntries(
+        employees.map(({ imss }) => [imss, DEMO_LATEST_RECEIPT]),
+      ),
     ),
     createRecibosFilesPeer(() =>
       employees.flatMap(({ imss, nomina }) => demoHistory(imss, nomina)),

@@ -38,7 +38,9 @@ export class AnalyticsServiceImpl implements AnalyticsService {
     await setUserId(analytics, id);
   }
 
-  async setUserProperties(properties: Record<string, string | null>): Promise<void> {
+  async setUserProperties(
+    properties: Record<string, string | null>,
+  ): Promise<void> {
     await setUserProperties(analytics, properties);
   }
 

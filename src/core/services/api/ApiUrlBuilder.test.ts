@@ -1,4 +1,7 @@
-import { overrideSetting, pointSettingsAt } from '../../../../test/platform/reactNativeConfig';
+import {
+  overrideSetting,
+  pointSettingsAt,
+} from '../../../../test/platform/reactNativeConfig';
 import { ApiUrlBuilder } from './ApiUrlBuilder';
 
 const BASE = 'http://127.0.0.1:9000';
@@ -7,28 +10,64 @@ describe('ApiUrlBuilder', () => {
   beforeEach(() => pointSettingsAt(BASE));
 
   it.each([
-    ['ODOO.OPEN_SESSION', ApiUrlBuilder.ODOO.OPEN_SESSION, `${BASE}/odoo/api/open/session`],
+    [
+      'ODOO.OPEN_SESSION',
+      ApiUrlBuilder.ODOO.OPEN_SESSION,
+      `${BASE}/odoo/api/open/session`,
+    ],
     ['ODOO.OPEN_ONE', ApiUrlBuilder.ODOO.OPEN_ONE, `${BASE}/odoo/api/open/one`],
-    ['ODOO.OPEN_EDIT', ApiUrlBuilder.ODOO.OPEN_EDIT, `${BASE}/odoo/api/open/edit`],
+    [
+      'ODOO.OPEN_EDIT',
+      ApiUrlBuilder.ODOO.OPEN_EDIT,
+      `${BASE}/odoo/api/open/edit`,
+    ],
     [
       'ODOO.OPEN_EDIT_SYNC_FIELDS',
       ApiUrlBuilder.ODOO.OPEN_EDIT_SYNC_FIELDS,
       `${BASE}/odoo/api/open/edit/sync-fields`,
     ],
     ['ODOO.OPEN_ALL', ApiUrlBuilder.ODOO.OPEN_ALL, `${BASE}/odoo/api/open/all`],
-    ['ODOO.OPEN_CREATE', ApiUrlBuilder.ODOO.OPEN_CREATE, `${BASE}/odoo/api/open/create`],
-    ['ODOO.COMMUNICATIONS', ApiUrlBuilder.ODOO.COMMUNICATIONS, `${BASE}/odoo/api/communications`],
+    [
+      'ODOO.OPEN_CREATE',
+      ApiUrlBuilder.ODOO.OPEN_CREATE,
+      `${BASE}/odoo/api/open/create`,
+    ],
+    [
+      'ODOO.COMMUNICATIONS',
+      ApiUrlBuilder.ODOO.COMMUNICATIONS,
+      `${BASE}/odoo/api/communications`,
+    ],
     ['ODOO.WEBVIEW', ApiUrlBuilder.ODOO.WEBVIEW, `${BASE}/odoo/web/portal`],
-    ['ODOO.INCIDENCES', ApiUrlBuilder.ODOO.INCIDENCES, `${BASE}/odoo/incidencias`],
+    [
+      'ODOO.INCIDENCES',
+      ApiUrlBuilder.ODOO.INCIDENCES,
+      `${BASE}/odoo/incidencias`,
+    ],
     [
       'TORVANE.CONVERSATIONS_CREATE_GROUP',
       ApiUrlBuilder.TORVANE.CONVERSATIONS_CREATE_GROUP,
       `${BASE}/torvane/api/conversations/group`,
     ],
-    ['TORVANE.MESSAGES_SEND', ApiUrlBuilder.TORVANE.MESSAGES_SEND, `${BASE}/torvane/api/messages`],
-    ['N8N.EVENTS_WEBHOOK', ApiUrlBuilder.N8N.EVENTS_WEBHOOK, `${BASE}/n8n/webhook/events`],
-    ['RECIBOS.DOWNLOAD', ApiUrlBuilder.RECIBOS.DOWNLOAD, `${BASE}/recibos/api/recibos/download`],
-    ['RECIBOS.DATA', ApiUrlBuilder.RECIBOS.DATA, `${BASE}/recibos/api/recibos/data`],
+    [
+      'TORVANE.MESSAGES_SEND',
+      ApiUrlBuilder.TORVANE.MESSAGES_SEND,
+      `${BASE}/torvane/api/messages`,
+    ],
+    [
+      'N8N.EVENTS_WEBHOOK',
+      ApiUrlBuilder.N8N.EVENTS_WEBHOOK,
+      `${BASE}/n8n/webhook/events`,
+    ],
+    [
+      'RECIBOS.DOWNLOAD',
+      ApiUrlBuilder.RECIBOS.DOWNLOAD,
+      `${BASE}/recibos/api/recibos/download`,
+    ],
+    [
+      'RECIBOS.DATA',
+      ApiUrlBuilder.RECIBOS.DATA,
+      `${BASE}/recibos/api/recibos/data`,
+    ],
     [
       'RECIBOS.DOWNLOAD_ENDPOINT',
       ApiUrlBuilder.RECIBOS.DOWNLOAD_ENDPOINT,
@@ -41,21 +80,29 @@ describe('ApiUrlBuilder', () => {
   it('joins base and route exactly as written, adding and removing no slash', () => {
     overrideSetting('ODOO_BASE_URL', 'https://erp.example.mx');
     overrideSetting('ODOO_OPEN_ONE_ROUTE', '/api/open/one');
-    expect(ApiUrlBuilder.ODOO.OPEN_ONE()).toBe('https://erp.example.mx/api/open/one');
+    expect(ApiUrlBuilder.ODOO.OPEN_ONE()).toBe(
+      'https://erp.example.mx/api/open/one',
+    );
 
     overrideSetting('ODOO_OPEN_ONE_ROUTE', 'api/open/one');
-    expect(ApiUrlBuilder.ODOO.OPEN_ONE()).toBe('https://erp.example.mxapi/open/one');
+    expect(ApiUrlBuilder.ODOO.OPEN_ONE()).toBe(
+      'https://erp.example.mxapi/open/one',
+    );
 
     overrideSetting('ODOO_BASE_URL', 'https://erp.example.mx/');
     overrideSetting('ODOO_OPEN_ONE_ROUTE', '/api/open/one');
-    expect(ApiUrlBuilder.ODOO.OPEN_ONE()).toBe('https://erp.example.mx//api/open/one');
+    expect(ApiUrlBuilder.ODOO.OPEN_ONE()).toBe(
+      'https://erp.example.mx//api/open/one',
+    );
   });
 
   it('reads the settings at call time', () => {
     const before = ApiUrlBuilder.ODOO.OPEN_SESSION();
     pointSettingsAt('http://127.0.0.1:9001');
     expect(ApiUrlBuilder.ODOO.OPEN_SESSION()).not.toBe(before);
-    expect(ApiUrlBuilder.ODOO.OPEN_SESSION()).toBe('http://127.0.0.1:9001/odoo/api/open/session');
+    expect(ApiUrlBuilder.ODOO.OPEN_SESSION()).toBe(
+      'http://127.0.0.1:9001/odoo/api/open/session',
+    );
   });
 
   it('joins an absent setting as empty text', () => {
@@ -88,15 +135,18 @@ describe('ApiUrlBuilder', () => {
     ['a slash', '123/../../admin', '123%2F..%2F..%2Fadmin'],
     ['a query', '123?x=1', '123%3Fx%3D1'],
     ['a fragment and a space', '12 3#a', '12%203%23a'],
-  ])('keeps a path argument with %s inside its own segment', (_case, value, encoded) => {
-    expect(ApiUrlBuilder.RECIBOS.GET_LIST(value, 2026, 1)).toBe(
-      `${BASE}/recibos-files/repse-bucket-0.1/bucket/path/obtener/${encoded}/2026/1`,
-    );
-    expect(ApiUrlBuilder.RECIBOS.DOWNLOAD_FILE(value, '1', value)).toBe(
-      `${BASE}/recibos-files/repse-bucket-0.1/recibo/download/${encoded}/1/${encoded}`,
-    );
-    expect(ApiUrlBuilder.TORVANE.CONVERSATIONS_MESSAGES_LIST(value)).toBe(
-      `${BASE}/torvane/api/conversations-messages/${encoded}`,
-    );
-  });
+  ])(
+    'keeps a path argument with %s inside its own segment',
+    (_case, value, encoded) => {
+      expect(ApiUrlBuilder.RECIBOS.GET_LIST(value, 2026, 1)).toBe(
+        `${BASE}/recibos-files/repse-bucket-0.1/bucket/path/obtener/${encoded}/2026/1`,
+      );
+      expect(ApiUrlBuilder.RECIBOS.DOWNLOAD_FILE(value, '1', value)).toBe(
+        `${BASE}/recibos-files/repse-bucket-0.1/recibo/download/${encoded}/1/${encoded}`,
+      );
+      expect(ApiUrlBuilder.TORVANE.CONVERSATIONS_MESSAGES_LIST(value)).toBe(
+        `${BASE}/torvane/api/conversations-messages/${encoded}`,
+      );
+    },
+  );
 });

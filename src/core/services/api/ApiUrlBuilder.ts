@@ -5,7 +5,8 @@ import { BuildConfig, type BuildConfigKey } from '../BuildConfig';
 const setting = (key: BuildConfigKey): string => BuildConfig[key] ?? '';
 
 // Path arguments come from servers and storage: each is escaped so it stays one path segment.
-const segment = (value: string | number): string => encodeURIComponent(String(value));
+const segment = (value: string | number): string =>
+  encodeURIComponent(String(value));
 
 /**
  * Every backend URL, grouped by backend. Base URL and path are joined as they are:
@@ -29,37 +30,52 @@ export class ApiUrlBuilder {
   }
 
   static readonly ODOO = Object.freeze({
-    OPEN_SESSION: () => ApiUrlBuilder.buildOdooUrl(setting('ODOO_OPEN_SESSION_ROUTE')),
+    OPEN_SESSION: () =>
+      ApiUrlBuilder.buildOdooUrl(setting('ODOO_OPEN_SESSION_ROUTE')),
     OPEN_ONE: () => ApiUrlBuilder.buildOdooUrl(setting('ODOO_OPEN_ONE_ROUTE')),
-    OPEN_EDIT: () => ApiUrlBuilder.buildOdooUrl(setting('ODOO_OPEN_EDIT_ROUTE')),
+    OPEN_EDIT: () =>
+      ApiUrlBuilder.buildOdooUrl(setting('ODOO_OPEN_EDIT_ROUTE')),
     OPEN_EDIT_SYNC_FIELDS: () =>
       ApiUrlBuilder.buildOdooUrl(setting('ODOO_OPEN_EDIT_SYNC_FIELDS_ROUTE')),
     OPEN_ALL: () => ApiUrlBuilder.buildOdooUrl(setting('ODOO_OPEN_ALL_ROUTE')),
-    OPEN_CREATE: () => ApiUrlBuilder.buildOdooUrl(setting('ODOO_OPEN_CREATE_ROUTE')),
-    COMMUNICATIONS: () => ApiUrlBuilder.buildOdooUrl(setting('ODOO_COMMUNICATIONS_ROUTE')),
+    OPEN_CREATE: () =>
+      ApiUrlBuilder.buildOdooUrl(setting('ODOO_OPEN_CREATE_ROUTE')),
+    COMMUNICATIONS: () =>
+      ApiUrlBuilder.buildOdooUrl(setting('ODOO_COMMUNICATIONS_ROUTE')),
     WEBVIEW: () => ApiUrlBuilder.buildOdooUrl(setting('ODOO_WEBVIEW_ROUTE')),
     INCIDENCES: () => ApiUrlBuilder.buildOdooUrl('/incidencias'),
   });
 
   static readonly TORVANE = Object.freeze({
-    CONVERSATIONS_CREATE_GROUP: () => ApiUrlBuilder.buildTorvaneUrl('/api/conversations/group'),
+    CONVERSATIONS_CREATE_GROUP: () =>
+      ApiUrlBuilder.buildTorvaneUrl('/api/conversations/group'),
     CONVERSATIONS_MESSAGES_LIST: (id: string | number) =>
-      ApiUrlBuilder.buildTorvaneUrl(`/api/conversations-messages/${segment(id)}`),
+      ApiUrlBuilder.buildTorvaneUrl(
+        `/api/conversations-messages/${segment(id)}`,
+      ),
     MESSAGES_SEND: () => ApiUrlBuilder.buildTorvaneUrl('/api/messages'),
   });
 
   static readonly N8N = Object.freeze({
-    EVENTS_WEBHOOK: () => ApiUrlBuilder.buildN8nUrl(setting('N8N_EVENTS_WEBHOOK_ROUTE')),
+    EVENTS_WEBHOOK: () =>
+      ApiUrlBuilder.buildN8nUrl(setting('N8N_EVENTS_WEBHOOK_ROUTE')),
   });
 
   static readonly RECIBOS = Object.freeze({
-    DOWNLOAD: () => ApiUrlBuilder.buildRecibosUrl(setting('RECIBOS_DOWNLOAD_ROUTE')),
+    DOWNLOAD: () =>
+      ApiUrlBuilder.buildRecibosUrl(setting('RECIBOS_DOWNLOAD_ROUTE')),
     DATA: () => ApiUrlBuilder.buildRecibosUrl(setting('RECIBOS_DATA_ROUTE')),
     DOWNLOAD_ENDPOINT: () =>
       ApiUrlBuilder.buildRecibosUrl(setting('RECIBOS_DOWNLOAD_ENDPOINT_ROUTE')),
     // The two file-service members live on their own host, not on RECIBOS_BASE_URL.
-    GET_LIST: (imss: string | number, year: number | string, month: number | string) =>
-      `${setting('RECIBOS_FILES_BASE_URL')}/repse-bucket-0.1/bucket/path/obtener/` +
+    GET_LIST: (
+      imss: string | number,
+      year: number | string,
+      month: number | string,
+    ) =>
+      `${setting(
+        'RECIBOS_FILES_BASE_URL',
+      )}/repse-bucket-0.1/bucket/path/obtener/` +
       [imss, year, month].map(segment).join('/'),
     DOWNLOAD_FILE: (
       receiptId: string | number,

@@ -1,4 +1,8 @@
-import type { AuthTokenRecord, SessionDataRecord, UserDataRecord } from './records';
+import type {
+  AuthTokenRecord,
+  SessionDataRecord,
+  UserDataRecord,
+} from './records';
 
 /**
  * The only reader and writer of the three session records.

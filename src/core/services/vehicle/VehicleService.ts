@@ -17,18 +17,29 @@ export interface VehicleRecord {
 /** Field name -> current value; the boolean entries form the vehicle's checklist. */
 export type EditableFields = Record<string, unknown>;
 
-export type VehicleResult = ServiceResult<{ vehicle: VehicleRecord; fields?: EditableFields }>;
+export type VehicleResult = ServiceResult<{
+  vehicle: VehicleRecord;
+  fields?: EditableFields;
+}>;
 export type EditVehicleResult = ServiceResult<{ data: unknown }>;
 export type EditableFieldsResult = ServiceResult<{ fields: EditableFields }>;
 
 export interface VehicleService {
   /** Reads the unit, then its editable fields; a failed second read only leaves `fields` out. */
-  getVehicleById(modelId: number, userId: number, token: string): Promise<VehicleResult>;
+  getVehicleById(
+    modelId: number,
+    userId: number,
+    token: string,
+  ): Promise<VehicleResult>;
   editVehicle(
     modelId: number,
     userId: number,
     token: string,
     values: Record<string, unknown>,
   ): Promise<EditVehicleResult>;
-  getFielsToEdit(modelId: number, userId: number, token: string): Promise<EditableFieldsResult>;
+  getFielsToEdit(
+    modelId: number,
+    userId: number,
+    token: string,
+  ): Promise<EditableFieldsResult>;
 }

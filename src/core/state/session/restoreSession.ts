@@ -1,7 +1,12 @@
 import type { StorageService } from '../../services/storage/StorageService';
 import type { NotificationsManager } from '../../services/notifications/NotificationsManager';
 import type { AppDispatch } from '../store';
-import { setGetProfile, setLoggedIn, setSession, type UserSession } from '../user/userSlice';
+import {
+  setGetProfile,
+  setLoggedIn,
+  setSession,
+  type UserSession,
+} from '../user/userSlice';
 import { UserEntity, isCompleteUserData } from '../user/UserEntity';
 
 export interface RestoreDependencies {
@@ -14,7 +19,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Token, session record, employee record, in that order; stops at the first removal that fails. */
-export async function removeSessionRecords(storage: StorageService): Promise<void> {
+export async function removeSessionRecords(
+  storage: StorageService,
+): Promise<void> {
   await storage.removeToken();
   await storage.removeSessionData();
   await storage.removeUserData();
@@ -24,7 +31,11 @@ export async function removeSessionRecords(storage: StorageService): Promise<voi
  * Turns the three stored records back into a signed-in user slice. Never fails: records that do
  * not form a usable session are removed. Asks no server and applies no expiry.
  */
-export async function restoreSession({ storage, notifications, dispatch }: RestoreDependencies): Promise<void> {
+export async function restoreSession({
+  storage,
+  notifications,
+  dispatch,
+}: RestoreDependencies): Promise<void> {
   try {
     const token = await storage.getToken();
     if (!token) {
@@ -37,7 +48,12 @@ export async function restoreSession({ storage, notifications, dispatch }: Resto
       return;
     }
     const typedLogin = (session as { loginFromForm?: unknown }).loginFromForm;
-    if (!isRecord(user) || !isCompleteUserData(user) || typeof typedLogin !== 'string' || typedLogin === '') {
+    if (
+      !isRecord(user) ||
+      !isCompleteUserData(user) ||
+      typeof typedLogin !== 'string' ||
+      typedLogin === ''
+    ) {
       await removeSessionRecords(storage);
       return;
     }
@@ -55,10 +71,15 @@ export async function restoreSession({ storage, notifications, dispatch }: Resto
 }
 
 // A registration failure must not count as an unusable session and wipe the records.
-async function registerQuietly(notifications: NotificationsManager): Promise<void> {
+async function registerQuietly(
+  notifications: NotificationsManager,
+): Promise<void> {
   try {
     await notifications.registerDeviceForNotifications();
   } catch (error) {
-    console.error('Error registering device for notifications:', error instanceof Error ? error.message : error);
+    console.error(
+      'Error registering device for notifications:',
+      error instanceof Error ? error.message : error,
+    );
   }
 }

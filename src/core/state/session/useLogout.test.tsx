@@ -3,9 +3,19 @@ import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as keychain from 'react-native-keychain';
 
-import { readRecords, renderApp, signedInRecords, storeRecords } from '../../../../test/appHarness';
+import {
+  readRecords,
+  renderApp,
+  signedInRecords,
+  storeRecords,
+} from '../../../../test/appHarness';
 import { useFakeBackend } from '../../../../test/fakeBackend/jest';
-import { analyticsRecord, failNextAnalyticsCall, resetFakeAnalytics, sentEventNames } from '../../../../test/platform/firebaseAnalytics';
+import {
+  analyticsRecord,
+  failNextAnalyticsCall,
+  resetFakeAnalytics,
+  sentEventNames,
+} from '../../../../test/platform/firebaseAnalytics';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { STORAGE_KEYS } from '../../services/storage/records';
 import { createAppStore } from '../store';
@@ -23,7 +33,8 @@ function SignOut() {
     <Text
       onPress={() => {
         logout();
-      }}>
+      }}
+    >
       {isLoggedIn ? 'Cerrar sesión' : 'Fuera'}
     </Text>
   );
@@ -33,13 +44,15 @@ function SignOut() {
 function refuseRemovalOnce(key: string) {
   const remove = keychain.resetGenericPassword;
   let refused = false;
-  jest.spyOn(keychain, 'resetGenericPassword').mockImplementation(async options => {
-    if (!refused && options?.service === key) {
-      refused = true;
-      throw new Error('E_KEYSTORE');
-    }
-    return remove(options);
-  });
+  jest
+    .spyOn(keychain, 'resetGenericPassword')
+    .mockImplementation(async options => {
+      if (!refused && options?.service === key) {
+        refused = true;
+        throw new Error('E_KEYSTORE');
+      }
+      return remove(options);
+    });
 }
 
 beforeEach(() => resetFakeAnalytics());
@@ -57,20 +70,35 @@ async function signOutOnce() {
 describe('sign-out', () => {
   it.each([
     ['every step succeeds', () => undefined],
-    ['analytics refuses the sign-out event', () => failNextAnalyticsCall('logEvent')],
-    ['the session record cannot be removed at first', () => refuseRemovalOnce(STORAGE_KEYS.SESSION_DATA)],
-  ])('when %s: records gone, store signed out, next cold start on "Login"', async (_label, arrange) => {
-    arrange();
-    const store = await signOutOnce();
+    [
+      'analytics refuses the sign-out event',
+      () => failNextAnalyticsCall('logEvent'),
+    ],
+    [
+      'the session record cannot be removed at first',
+      () => refuseRemovalOnce(STORAGE_KEYS.SESSION_DATA),
+    ],
+  ])(
+    'when %s: records gone, store signed out, next cold start on "Login"',
+    async (_label, arrange) => {
+      arrange();
+      const store = await signOutOnce();
 
-    await waitFor(async () => expect(await readRecords()).toEqual({ token: null, session: null, user: null }));
-    expect(store.getState().user.isLoggedIn).toBe(false);
-    expect(store.getState().user.session.token).toBeNull();
+      await waitFor(async () =>
+        expect(await readRecords()).toEqual({
+          token: null,
+          session: null,
+          user: null,
+        }),
+      );
+      expect(store.getState().user.isLoggedIn).toBe(false);
+      expect(store.getState().user.session.token).toBeNull();
 
-    await screen.unmount();
-    await renderApp();
-    expect(await screen.findByTestId('route.Login')).toBeOnTheScreen();
-  });
+      await screen.unmount();
+      await renderApp();
+      expect(await screen.findByTestId('route.Login')).toBeOnTheScreen();
+    },
+  );
 
   it('reports the sign-out to analytics, then resets it', async () => {
     await signOutOnce();

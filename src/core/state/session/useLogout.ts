@@ -8,6 +8,9 @@ import { runSignOut, signOutSteps } from './signOutSteps';
 export function useLogout(): { logout: () => Promise<void> } {
   const container = useContainer();
   const dispatch = useAppDispatch();
-  const logout = useCallback(() => runSignOut(signOutSteps, { container, dispatch }), [container, dispatch]);
+  const logout = useCallback(
+    () => runSignOut(signOutSteps, { container, dispatch }),
+    [container, dispatch],
+  );
   return { logout };
 }

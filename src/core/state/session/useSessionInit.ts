@@ -15,7 +15,9 @@ export interface SessionInitState {
 /** Runs one restore of the stored session when the calling component is first shown. */
 export function useSessionInit(): SessionInitState {
   const storage = useInjection<StorageService>(TYPES.StorageService);
-  const notifications = useInjection<NotificationsManager>(TYPES.NotificationsManager);
+  const notifications = useInjection<NotificationsManager>(
+    TYPES.NotificationsManager,
+  );
   const dispatch = useAppDispatch();
   const restore = useCallback(
     () => restoreSession({ storage, notifications, dispatch }),

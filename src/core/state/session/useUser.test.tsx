@@ -13,9 +13,21 @@ function Probe({ onUser }: { onUser: (access: UserAccess) => void }) {
   return <Text>{access.isInitialized ? 'listo' : 'restaurando'}</Text>;
 }
 
-async function accessWith(token: string | null, sessionId: string | null, loggedIn = true) {
+async function accessWith(
+  token: string | null,
+  sessionId: string | null,
+  loggedIn = true,
+) {
   const store = createAppStore();
-  store.dispatch(setSession({ token, sessionId, companyId: 1, companyName: 'Norte', loginTime: 'x' }));
+  store.dispatch(
+    setSession({
+      token,
+      sessionId,
+      companyId: 1,
+      companyName: 'Norte',
+      loginTime: 'x',
+    }),
+  );
   if (loggedIn) {
     store.dispatch(setLoggedIn());
   }
@@ -27,16 +39,51 @@ async function accessWith(token: string | null, sessionId: string | null, logged
 
 describe('useUser', () => {
   it.each([
-    ['token and session id', 'tok', 'sid', true, { Authorization: 'Bearer tok', 'X-Session-ID': 'sid' }, true, true],
-    ['token without session id', 'tok', null, true, { Authorization: 'Bearer tok', 'X-Session-ID': '' }, true, false],
+    [
+      'token and session id',
+      'tok',
+      'sid',
+      true,
+      { Authorization: 'Bearer tok', 'X-Session-ID': 'sid' },
+      true,
+      true,
+    ],
+    [
+      'token without session id',
+      'tok',
+      null,
+      true,
+      { Authorization: 'Bearer tok', 'X-Session-ID': '' },
+      true,
+      false,
+    ],
     ['no token', null, 'sid', true, {}, false, false],
     ['an empty token', '', 'sid', true, {}, false, false],
-    ['a token but signed out', 'tok', 'sid', false, { Authorization: 'Bearer tok', 'X-Session-ID': 'sid' }, false, false],
-  ])('with %s', async (_label, token, sessionId, loggedIn, headers, authenticated, valid) => {
-    const access = await accessWith(token, sessionId, loggedIn);
-    expect(access.getAuthHeaders()).toEqual(headers);
-    expect(access.isAuthenticated).toBe(authenticated);
-    expect(access.hasValidSession()).toBe(valid);
-    expect(access.companyName).toBe('Norte');
-  });
+    [
+      'a token but signed out',
+      'tok',
+      'sid',
+      false,
+      { Authorization: 'Bearer tok', 'X-Session-ID': 'sid' },
+      false,
+      false,
+    ],
+  ])(
+    'with %s',
+    async (
+      _label,
+      token,
+      sessionId,
+      loggedIn,
+      headers,
+      authenticated,
+      valid,
+    ) => {
+      const access = await accessWith(token, sessionId, loggedIn);
+      expect(access.getAuthHeaders()).toEqual(headers);
+      expect(access.isAuthenticated).toBe(authenticated);
+      expect(access.hasValidSession()).toBe(valid);
+      expect(access.companyName).toBe('Norte');
+    },
+  );
 });

@@ -20,7 +20,8 @@ export interface UserAccess {
   getAuthHeaders: () => Record<string, string>;
 }
 
-const isFilled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const isFilled = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '';
 
 /** The signed-in employee and the session; runs a restore of its own when the screen is first shown. */
 export function useUser(): UserAccess {
@@ -44,7 +45,10 @@ export function useUser(): UserAccess {
     hasValidSession: () => isLoggedIn && isFilled(token) && isFilled(sessionId),
     getAuthHeaders: (): Record<string, string> =>
       isFilled(token)
-        ? { Authorization: `Bearer ${token}`, 'X-Session-ID': isFilled(sessionId) ? sessionId : '' }
+        ? {
+            Authorization: `Bearer ${token}`,
+            'X-Session-ID': isFilled(sessionId) ? sessionId : '',
+          }
         : {},
   };
 }

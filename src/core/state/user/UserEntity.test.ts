@@ -1,4 +1,13 @@
-import { UserReducer, clearSession, initialUserState, setGetProfile, setGetProfileError, setLoggedIn, setLoggedOut, setSession } from './userSlice';
+import {
+  UserReducer,
+  clearSession,
+  initialUserState,
+  setGetProfile,
+  setGetProfileError,
+  setLoggedIn,
+  setLoggedOut,
+  setSession,
+} from './userSlice';
 import { resetStore } from '../resetStore';
 import { UserEntity, type EmployeeRecord } from './UserEntity';
 
@@ -22,7 +31,11 @@ describe('UserEntity', () => {
   it.each<[string, Partial<EmployeeRecord>, string]>([
     ['all three parts', {}, 'María López Hernández'],
     ['maternal surname false', { apellido_materno: false }, 'María López'],
-    ['all parts empty or false', { nombres: '', apellido_paterno: false, apellido_materno: '' }, ''],
+    [
+      'all parts empty or false',
+      { nombres: '', apellido_paterno: false, apellido_materno: '' },
+      '',
+    ],
     ['first name false', { nombres: false }, 'López Hernández'],
   ])('name from %s', (_label, fields, expected) => {
     expect(new UserEntity(complete(fields)).name).toBe(expected);
@@ -36,11 +49,17 @@ describe('UserEntity', () => {
     ['absent', undefined, 0],
     ['a text without leading digits', 'norte', 0],
   ])('unidadDeNegocioId from %s', (_label, value, expected) => {
-    expect(new UserEntity(complete({ id_unidad_negocio: value as never })).unidadDeNegocioId).toBe(expected);
+    expect(
+      new UserEntity(complete({ id_unidad_negocio: value as never }))
+        .unidadDeNegocioId,
+    ).toBe(expected);
   });
 
   it('builds the complete path: typed login, fixed fields and roles', () => {
-    const entity = new UserEntity(complete({ puesto_trabajo: false, portal_vehicles_access: true }), 'maria.lopez');
+    const entity = new UserEntity(
+      complete({ puesto_trabajo: false, portal_vehicles_access: true }),
+      'maria.lopez',
+    );
     expect(entity).toMatchObject({
       id: '12',
       email: 'maria.lopez',
@@ -55,14 +74,26 @@ describe('UserEntity', () => {
     expect(entity.isCoordinator).toBe(true);
     expect(entity.isOperator).toBe(false);
     expect(entity.isBoss).toBe(false);
-    expect(entity.loginTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(entity.loginTime).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
+    );
     expect(new UserEntity(complete({})).email).toBe('77');
   });
 
   it('treats model_id false as complete, and a record without it takes the copy path', () => {
-    expect(new UserEntity(complete({ model_id: false })).name).toBe('María López Hernández');
+    expect(new UserEntity(complete({ model_id: false })).name).toBe(
+      'María López Hernández',
+    );
 
-    const copied = new UserEntity({ nombres: 'Ana', unidadDeNegocioId: '9', codigoPostal: '06000', cp: '11111' } as never, 'ignorado');
+    const copied = new UserEntity(
+      {
+        nombres: 'Ana',
+        unidadDeNegocioId: '9',
+        codigoPostal: '06000',
+        cp: '11111',
+      } as never,
+      'ignorado',
+    );
     expect(copied.nombres).toBe('Ana');
     expect(copied.unidadDeNegocioId).toBe('9');
     expect(copied.codigoPostal).toBe('06000');
@@ -76,7 +107,13 @@ describe('user slice', () => {
     const profile = new UserEntity(complete({}));
     const state = [
       setGetProfileError('falló'),
-      setSession({ token: 't', sessionId: 's', companyId: 1, companyName: 'N', loginTime: 'x' }),
+      setSession({
+        token: 't',
+        sessionId: 's',
+        companyId: 1,
+        companyName: 'N',
+        loginTime: 'x',
+      }),
       setGetProfile(profile),
       setLoggedIn(),
       clearSession(),
@@ -86,7 +123,13 @@ describe('user slice', () => {
     expect(state.getProfile.errorGetProfile).toBe('falló');
     expect(state.getProfile.dataGetProfile).toBe(profile);
     expect(state.isLoggedIn).toBe(false);
-    expect(Object.values(state.session)).toEqual([null, null, null, null, null]);
+    expect(Object.values(state.session)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(UserReducer(state, resetStore())).toEqual(initialUserState);
   });
 });

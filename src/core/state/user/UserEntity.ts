@@ -47,13 +47,47 @@ export const UserRoleEnum = {
 
 /** The entity's own 41 fields, in order; the copy path reads exactly these. */
 export const USER_ENTITY_FIELDS = [
-  'id', 'nombres', 'apellido_paterno', 'apellido_materno', 'name', 'email', 'isPortal',
-  'isInternal', 'companyId', 'companyName', 'userId', 'sessionId', 'loginTime', 'authMethod',
-  'token', 'rfc', 'imss', 'nomina', 'curp', 'portalVehiclesAccess', 'unidadDeNegocio',
-  'unidadDeNegocioId', 'puestoDeTrabajo', 'puesto', 'jefe', 'genero', 'fechaDeNacimiento',
-  'lugarNacimiento', 'edad', 'contactoEmergencia', 'telefonoEmergencia', 'tipoDeSangre',
-  'celularDeContacto', 'calle', 'colonia', 'localidad', 'codigoPostal', 'estadoCivil',
-  'numeroDeHijos', 'conyuge', 'phone',
+  'id',
+  'nombres',
+  'apellido_paterno',
+  'apellido_materno',
+  'name',
+  'email',
+  'isPortal',
+  'isInternal',
+  'companyId',
+  'companyName',
+  'userId',
+  'sessionId',
+  'loginTime',
+  'authMethod',
+  'token',
+  'rfc',
+  'imss',
+  'nomina',
+  'curp',
+  'portalVehiclesAccess',
+  'unidadDeNegocio',
+  'unidadDeNegocioId',
+  'puestoDeTrabajo',
+  'puesto',
+  'jefe',
+  'genero',
+  'fechaDeNacimiento',
+  'lugarNacimiento',
+  'edad',
+  'contactoEmergencia',
+  'telefonoEmergencia',
+  'tipoDeSangre',
+  'celularDeContacto',
+  'calle',
+  'colonia',
+  'localidad',
+  'codigoPostal',
+  'estadoCivil',
+  'numeroDeHijos',
+  'conyuge',
+  'phone',
 ] as const;
 
 export type UserEntityField = (typeof USER_ENTITY_FIELDS)[number];
@@ -62,7 +96,8 @@ export function isCompleteUserData(record: object): boolean {
   return Object.prototype.hasOwnProperty.call(record, 'model_id');
 }
 
-const namePart = (value: unknown): string => (typeof value === 'string' ? value : '');
+const namePart = (value: unknown): string =>
+  typeof value === 'string' ? value : '';
 
 function leadingInteger(value: unknown): number {
   if (typeof value === 'number') {
@@ -119,7 +154,10 @@ export class UserEntity {
   conyuge!: OdooText;
   phone!: string;
 
-  constructor(record: EmployeeRecord | Partial<Record<UserEntityField, unknown>>, typedLogin?: string) {
+  constructor(
+    record: EmployeeRecord | Partial<Record<UserEntityField, unknown>>,
+    typedLogin?: string,
+  ) {
     if (isCompleteUserData(record)) {
       this.fromEmployeeRecord(record as EmployeeRecord, typedLogin);
     } else {

@@ -1,3 +1,8 @@
 export * from './userSlice';
-export { UserEntity, UserRoleEnum, isCompleteUserData, USER_ENTITY_FIELDS } from './UserEntity';
+export {
+  UserEntity,
+  UserRoleEnum,
+  isCompleteUserData,
+  USER_ENTITY_FIELDS,
+} from './UserEntity';
 export type { EmployeeRecord, OdooText, UserEntityField } from './UserEntity';

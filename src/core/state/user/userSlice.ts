@@ -34,7 +34,11 @@ export const emptySession = (): UserSession => ({
 });
 
 export const initialUserState: UserState = {
-  getProfile: { loadingGetProfile: false, dataGetProfile: null, errorGetProfile: null },
+  getProfile: {
+    loadingGetProfile: false,
+    dataGetProfile: null,
+    errorGetProfile: null,
+  },
   session: emptySession(),
   isLoggedIn: false,
 };

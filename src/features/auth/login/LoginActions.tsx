@@ -19,7 +19,8 @@ export function LoginActions({ onPress, isLoading }: LoginActionsProps) {
       contentStyle={styles.buttonContent}
       buttonColor={styles.button.backgroundColor}
       textColor="#ffffff"
-      testID="login.submit.button">
+      testID="login.submit.button"
+    >
       {isLoading ? 'Iniciando sesión...' : 'Iniciar sesión'}
     </Button>
   );

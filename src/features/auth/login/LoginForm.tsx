@@ -2,7 +2,11 @@ import React from 'react';
 import { View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import type { LoginField, LoginFormErrors, LoginFormValues } from './loginSchema';
+import type {
+  LoginField,
+  LoginFormErrors,
+  LoginFormValues,
+} from './loginSchema';
 import { styles } from './styles';
 
 export interface LoginFormProps {
@@ -12,12 +16,21 @@ export interface LoginFormProps {
   onChange: (field: LoginField, value: string) => void;
 }
 
-const fields: ReadonlyArray<{ field: LoginField; label: string; secure: boolean }> = [
+const fields: ReadonlyArray<{
+  field: LoginField;
+  label: string;
+  secure: boolean;
+}> = [
   { field: 'login', label: 'Nombre de Usuario', secure: false },
   { field: 'password', label: 'Contraseña', secure: true },
 ];
 
-export function LoginForm({ formValues, formErrors, isLoading, onChange }: LoginFormProps) {
+export function LoginForm({
+  formValues,
+  formErrors,
+  isLoading,
+  onChange,
+}: LoginFormProps) {
   return (
     <View>
       {fields.map(({ field, label, secure }) => {
@@ -35,10 +48,17 @@ export function LoginForm({ formValues, formErrors, isLoading, onChange }: Login
               error={Boolean(message)}
               disabled={isLoading}
               style={styles.field}
-              testID={`login.${field === 'login' ? 'username' : 'password'}.input`}
+              testID={`login.${
+                field === 'login' ? 'username' : 'password'
+              }.input`}
             />
             {message ? (
-              <Text style={styles.fieldMessage} testID={`login.${field === 'login' ? 'username' : 'password'}.error`}>
+              <Text
+                style={styles.fieldMessage}
+                testID={`login.${
+                  field === 'login' ? 'username' : 'password'
+                }.error`}
+              >
                 {message}
               </Text>
             ) : (

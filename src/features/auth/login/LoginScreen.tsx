@@ -20,7 +20,10 @@ export const LoginScreen = observer(function LoginScreenView() {
   const isBusy = viewModel.isLoading || isPressing;
   return (
     <View style={styles.page} testID="login.screen">
-      <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <LoginAvatar />
         <LoginHeader />
         <LoginForm

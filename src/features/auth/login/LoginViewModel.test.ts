@@ -1,7 +1,15 @@
 import * as keychain from 'react-native-keychain';
 
-import { storeRecords, readRecords, signedInRecords, storage } from '../../../../test/appHarness';
-import { DEMO_COORDINATOR, DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
+import {
+  storeRecords,
+  readRecords,
+  signedInRecords,
+  storage,
+} from '../../../../test/appHarness';
+import {
+  DEMO_COORDINATOR,
+  DEMO_DRIVER,
+} from '../../../../test/fakeBackend/demoData';
 import { useFakeBackend } from '../../../../test/fakeBackend/jest';
 import { ODOO_MESSAGES } from '../../../../test/fakeBackend/peers/odoo';
 import { container } from '../../../core/di/container';
@@ -14,7 +22,10 @@ const backend = useFakeBackend();
 const SESSION = '/odoo/api/open/session';
 const ONE = '/odoo/api/open/one';
 
-function newViewModel(login = DEMO_DRIVER.login, password = DEMO_DRIVER.password) {
+function newViewModel(
+  login = DEMO_DRIVER.login,
+  password = DEMO_DRIVER.password,
+) {
   const vm = new LoginViewModel(
     container.get(TYPES.AuthService),
     container.get(TYPES.UserService),
@@ -27,19 +38,30 @@ function newViewModel(login = DEMO_DRIVER.login, password = DEMO_DRIVER.password
 
 describe('sign-in form rules', () => {
   it.each([
-    ['both empty', '', '', { login: 'El usuario es requerido', password: 'La contraseña es requerida' }],
+    [
+      'both empty',
+      '',
+      '',
+      {
+        login: 'El usuario es requerido',
+        password: 'La contraseña es requerida',
+      },
+    ],
     ['password empty', 'jorge', '', { password: 'La contraseña es requerida' }],
     ['user empty', '', 'x', { login: 'El usuario es requerido' }],
-  ])('%s: messages on the broken fields, no request, never busy', async (_label, login, password, errors) => {
-    const vm = newViewModel(login, password);
-    const setLoading = jest.spyOn(vm, 'setLoading');
+  ])(
+    '%s: messages on the broken fields, no request, never busy',
+    async (_label, login, password, errors) => {
+      const vm = newViewModel(login, password);
+      const setLoading = jest.spyOn(vm, 'setLoading');
 
-    expect(await vm.authenticateUser()).toEqual({ success: false });
+      expect(await vm.authenticateUser()).toEqual({ success: false });
 
-    expect(vm.formErrors).toEqual(errors);
-    expect(backend.requests).toHaveLength(0);
-    expect(setLoading).not.toHaveBeenCalled();
-  });
+      expect(vm.formErrors).toEqual(errors);
+      expect(backend.requests).toHaveLength(0);
+      expect(setLoading).not.toHaveBeenCalled();
+    },
+  );
 
   it('typing clears that field message only; a later valid attempt drops earlier messages first', async () => {
     const vm = newViewModel('', '');
@@ -57,57 +79,98 @@ describe('sign-in form rules', () => {
   it('sends a user name of blanks as typed', async () => {
     const vm = newViewModel('   ', 'x');
     await vm.authenticateUser();
-    expect(backend.requestsTo(SESSION)[0]?.json).toMatchObject({ login: '   ' });
+    expect(backend.requestsTo(SESSION)[0]?.json).toMatchObject({
+      login: '   ',
+    });
     expect(vm.formErrors.password).toBe(ODOO_MESSAGES.badCredentials);
   });
 });
 
 describe('sign-in failures', () => {
   it.each([
-    ['a refusal with the server message', () => undefined, ODOO_MESSAGES.badCredentials, 'wrong'],
+    [
+      'a refusal with the server message',
+      () => undefined,
+      ODOO_MESSAGES.badCredentials,
+      'wrong',
+    ],
     [
       'a refusal without message',
-      () => backend.injectFailure({ path: SESSION, body: { result: { key: 'error', message: '' } } }),
+      () =>
+        backend.injectFailure({
+          path: SESSION,
+          body: { result: { key: 'error', message: '' } },
+        }),
       'Credenciales inválidas',
       undefined,
     ],
-    ['a sign-in answering 500', () => backend.injectFailure({ path: SESSION, status: 500 }), 'HTTP error! status: 500', undefined],
+    [
+      'a sign-in answering 500',
+      () => backend.injectFailure({ path: SESSION, status: 500 }),
+      'HTTP error! status: 500',
+      undefined,
+    ],
     [
       'a refused employee read',
-      () => backend.injectFailure({ path: ONE, body: { result: { key: 'error', message: 'otro' } } }),
+      () =>
+        backend.injectFailure({
+          path: ONE,
+          body: { result: { key: 'error', message: 'otro' } },
+        }),
       'Error obteniendo datos del usuario',
       undefined,
     ],
-    ['an employee read answering 503', () => backend.injectFailure({ path: ONE, status: 503 }), 'HTTP error! status: 503', undefined],
-  ])('%s: the message under the password, nothing stored, busy again false', async (_label, arrange, message, password) => {
-    arrange();
-    const vm = newViewModel(DEMO_DRIVER.login, password ?? DEMO_DRIVER.password);
+    [
+      'an employee read answering 503',
+      () => backend.injectFailure({ path: ONE, status: 503 }),
+      'HTTP error! status: 503',
+      undefined,
+    ],
+  ])(
+    '%s: the message under the password, nothing stored, busy again false',
+    async (_label, arrange, message, password) => {
+      arrange();
+      const vm = newViewModel(
+        DEMO_DRIVER.login,
+        password ?? DEMO_DRIVER.password,
+      );
 
-    expect(await vm.authenticateUser()).toEqual({ success: false });
+      expect(await vm.authenticateUser()).toEqual({ success: false });
 
-    expect(vm.formErrors).toEqual({ password: message });
-    expect(vm.isLoading).toBe(false);
-    expect(await readRecords()).toEqual({ token: null, session: null, user: null });
-  });
+      expect(vm.formErrors).toEqual({ password: message });
+      expect(vm.isLoading).toBe(false);
+      expect(await readRecords()).toEqual({
+        token: null,
+        session: null,
+        user: null,
+      });
+    },
+  );
 
   it('a failing write leaves no new token beside an earlier employee records', async () => {
     const earlier = signedInRecords(backend, DEMO_COORDINATOR);
     await storeRecords(earlier);
     const write = keychain.setGenericPassword;
     let writes = 0;
-    jest.spyOn(keychain, 'setGenericPassword').mockImplementation(async (...args) => {
-      writes += 1;
-      if (writes === 2) {
-        throw new Error('E_CRYPTO_FAILED');
-      }
-      return write(...args);
-    });
+    jest
+      .spyOn(keychain, 'setGenericPassword')
+      .mockImplementation(async (...args) => {
+        writes += 1;
+        if (writes === 2) {
+          throw new Error('E_CRYPTO_FAILED');
+        }
+        return write(...args);
+      });
 
     const vm = newViewModel();
     expect(await vm.authenticateUser()).toEqual({ success: false });
 
     expect(vm.formErrors.password).toBe('Error en la autenticación');
-    expect(await readRecords()).toEqual({ token: null, session: null, user: null });
+    expect(await readRecords()).toEqual({
+      token: null,
+      session: null,
+      user: null,
+    });
     jest.restoreAllMocks();
   });
 });
@@ -126,15 +189,24 @@ describe('a successful sign-in', () => {
       token,
       sessionId: token,
       userId: String(DEMO_DRIVER.userId),
-      loginTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      loginTime: expect.stringMatching(
+        /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
+      ),
       companyId: 1,
       companyName: DEMO_DRIVER.record.unidad_de_negocio,
       loginFromForm: DEMO_DRIVER.login,
     });
     expect(Object.keys(session ?? {})).toHaveLength(7);
     expect(Date.parse(session!.loginTime)).toBeGreaterThanOrEqual(before - 1);
-    expect(result.user).toMatchObject({ email: DEMO_DRIVER.login, token, name: 'Jorge Alberto Ramírez Hernández' });
+    expect(result.user).toMatchObject({
+      email: DEMO_DRIVER.login,
+      token,
+      name: 'Jorge Alberto Ramírez Hernández',
+    });
     expect(vm.isLoading).toBe(false);
-    expect(await storage().getUserData()).toMatchObject({ user_id: DEMO_DRIVER.userId, model_id: DEMO_DRIVER.record.model_id });
+    expect(await storage().getUserData()).toMatchObject({
+      user_id: DEMO_DRIVER.userId,
+      model_id: DEMO_DRIVER.record.model_id,
+    });
   });
 });

@@ -4,10 +4,18 @@ import { action, makeObservable, observable } from 'mobx';
 import { TYPES } from '../../../core/di/types';
 import type { AuthService } from '../../../core/services/auth/AuthService';
 import type { StorageService } from '../../../core/services/storage/StorageService';
-import type { SessionDataRecord, UserDataRecord } from '../../../core/services/storage/records';
+import type {
+  SessionDataRecord,
+  UserDataRecord,
+} from '../../../core/services/storage/records';
 import type { UserService } from '../../../core/services/user/UserService';
 import { UserEntity } from '../../../core/state/user/UserEntity';
-import { validateLogin, type LoginField, type LoginFormErrors, type LoginFormValues } from './loginSchema';
+import {
+  validateLogin,
+  type LoginField,
+  type LoginFormErrors,
+  type LoginFormValues,
+} from './loginSchema';
 
 export interface LoginResult {
   success: boolean;
@@ -19,8 +27,15 @@ const USER_READ_FAILED = 'Error obteniendo datos del usuario';
 const SIGN_IN_FAILED = 'Error en la autenticación';
 
 /** A reply that cannot make the session record: the sign-in fails as a whole. */
-function sessionRecordOf(user: UserDataRecord, typedLogin: string): SessionDataRecord {
-  if (typeof user.token !== 'string' || user.token === '' || typeof user.user_id !== 'number') {
+function sessionRecordOf(
+  user: UserDataRecord,
+  typedLogin: string,
+): SessionDataRecord {
+  if (
+    typeof user.token !== 'string' ||
+    user.token === '' ||
+    typeof user.user_id !== 'number'
+  ) {
     throw new Error('employee record without token or user id');
   }
   return {
@@ -44,7 +59,8 @@ export class LoginViewModel {
   constructor(
     @inject(TYPES.AuthService) private readonly authService: AuthService,
     @inject(TYPES.UserService) private readonly userService: UserService,
-    @inject(TYPES.StorageService) private readonly storageService: StorageService,
+    @inject(TYPES.StorageService)
+    private readonly storageService: StorageService,
   ) {
     makeObservable(this, {
       formValues: observable,
@@ -95,7 +111,10 @@ export class LoginViewModel {
       if (!signIn.success || !signIn.loginData) {
         return this.fail(signIn.error || INVALID_CREDENTIALS);
       }
-      const read = await this.userService.getUserData(signIn.loginData.user_id, signIn.loginData.token);
+      const read = await this.userService.getUserData(
+        signIn.loginData.user_id,
+        signIn.loginData.token,
+      );
       if (!read.success || !read.user) {
         return this.fail(read.error || USER_READ_FAILED);
       }

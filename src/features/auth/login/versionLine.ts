@@ -8,5 +8,7 @@ const suffixes = new Map<string | undefined, string>([
 
 /** "v.2.4.1 - dev": the version name and, outside production, the environment. */
 export function versionLine(): string {
-  return `v.${BuildConfig.APP_VERSION_NAME ?? ''}${suffixes.get(BuildConfig.ENVIRONMENT) ?? ''}`;
+  return `v.${BuildConfig.APP_VERSION_NAME ?? ''}${
+    suffixes.get(BuildConfig.ENVIRONMENT) ?? ''
+  }`;
 }

@@ -19,10 +19,15 @@ describe('Odoo page', () => {
 
     await act(async () => ref.navigate('Odoo'));
 
-    expect(await screen.findByText(`${backend.url}/odoo/web/portal`)).toBeOnTheScreen();
-    expect(renderedWebViews.at(-1)).toMatchObject({ cacheEnabled: true, source: { uri: `${backend.url}/odoo/web/portal` } });
-    expect(analyticsRecord.events.filter(e => e.name === 'webview_open')).toEqual([
-      { name: 'webview_open', params: { url_domain: 'odoo' } },
-    ]);
+    expect(
+      await screen.findByText(`${backend.url}/odoo/web/portal`),
+    ).toBeOnTheScreen();
+    expect(renderedWebViews.at(-1)).toMatchObject({
+      cacheEnabled: true,
+      source: { uri: `${backend.url}/odoo/web/portal` },
+    });
+    expect(
+      analyticsRecord.events.filter(e => e.name === 'webview_open'),
+    ).toEqual([{ name: 'webview_open', params: { url_domain: 'odoo' } }]);
   });
 });

@@ -16,11 +16,21 @@ export function OdooScreen() {
   const theme = useAppTheme();
   const { trackEvent } = useAnalytics();
   useEffect(() => {
-    trackEvent(AnalyticsEvents.webview_open, { url_domain: 'odoo' }).catch(() => undefined);
+    trackEvent(AnalyticsEvents.webview_open, { url_domain: 'odoo' }).catch(
+      () => undefined,
+    );
   }, [trackEvent]);
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <WebView source={{ uri: pageUrl() }} cacheEnabled style={styles.page} testID="odoo.webview" />
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
+      <WebView
+        source={{ uri: pageUrl() }}
+        cacheEnabled
+        style={styles.page}
+        testID="odoo.webview"
+      />
     </SafeAreaView>
   );
 }

@@ -22,10 +22,7 @@ export function EventDetailsScreen() {
 
   return (
     <SafeAreaView style={styles.safeArea} testID="eventDetails.screen">
-      <ScreenBar
-        title="Detalles del Widget"
-        backTestID="eventDetails.back"
-      />
+      <ScreenBar title="Detalles del Widget" backTestID="eventDetails.back" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View

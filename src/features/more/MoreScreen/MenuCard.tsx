@@ -19,23 +19,51 @@ interface MenuCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function MenuCard({ label, icon, chevron, inverted = false, onPress, testID, style }: MenuCardProps) {
+export function MenuCard({
+  label,
+  icon,
+  chevron,
+  inverted = false,
+  onPress,
+  testID,
+  style,
+}: MenuCardProps) {
   const { colors } = useAppTheme();
-  const background = inverted ? colors.onSecondaryContainer : colors.secondaryContainer;
-  const foreground = inverted ? colors.surfaceContainerLow : colors.onSecondaryContainer;
+  const background = inverted
+    ? colors.onSecondaryContainer
+    : colors.secondaryContainer;
+  const foreground = inverted
+    ? colors.surfaceContainerLow
+    : colors.onSecondaryContainer;
   return (
     <Card
       mode="contained"
       style={[styles.card, { backgroundColor: background }, style]}
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button">
+      accessibilityRole="button"
+    >
       <View style={styles.cardRow}>
-        <FontAwesome6 name={icon as never} iconStyle="solid" size={22} color={foreground} />
-        <Text variant="titleMedium" style={[styles.cardLabel, { color: foreground }]}>
+        <FontAwesome6
+          name={icon as never}
+          iconStyle="solid"
+          size={22}
+          color={foreground}
+        />
+        <Text
+          variant="titleMedium"
+          style={[styles.cardLabel, { color: foreground }]}
+        >
           {label}
         </Text>
-        {chevron ? <FontAwesome6 name={chevron} iconStyle="solid" size={16} color={foreground} /> : null}
+        {chevron ? (
+          <FontAwesome6
+            name={chevron}
+            iconStyle="solid"
+            size={16}
+            color={foreground}
+          />
+        ) : null}
       </View>
     </Card>
   );

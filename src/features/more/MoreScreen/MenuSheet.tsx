@@ -19,35 +19,40 @@ interface MenuSheetProps {
 }
 
 /** A menu sheet: closed at first, dimming the menu behind it while open. */
-export const MenuSheet = forwardRef<BottomSheet, MenuSheetProps>(function MenuSheetView(
-  { title, snapPoints, testID, children },
-  ref,
-) {
-  const { colors } = useAppTheme();
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-    ),
-    [],
-  );
-  return (
-    <BottomSheet
-      ref={ref}
-      index={-1}
-      snapPoints={snapPoints}
-      enableDynamicSizing
-      enablePanDownToClose
-      backdropComponent={renderBackdrop}
-      backgroundStyle={{ backgroundColor: colors.surface }}>
-      <BottomSheetView style={styles.sheetContent} testID={testID}>
-        <Text variant="titleLarge" style={styles.sheetTitle}>
-          {title}
-        </Text>
-        <View style={styles.sheetGrid}>{children}</View>
-      </BottomSheetView>
-    </BottomSheet>
-  );
-});
+export const MenuSheet = forwardRef<BottomSheet, MenuSheetProps>(
+  function MenuSheetView({ title, snapPoints, testID, children }, ref) {
+    const { colors } = useAppTheme();
+    const renderBackdrop = useCallback(
+      (props: BottomSheetBackdropProps) => (
+        <BottomSheetBackdrop
+          {...props}
+          appearsOnIndex={0}
+          disappearsOnIndex={-1}
+          pressBehavior="close"
+        />
+      ),
+      [],
+    );
+    return (
+      <BottomSheet
+        ref={ref}
+        index={-1}
+        snapPoints={snapPoints}
+        enableDynamicSizing
+        enablePanDownToClose
+        backdropComponent={renderBackdrop}
+        backgroundStyle={{ backgroundColor: colors.surface }}
+      >
+        <BottomSheetView style={styles.sheetContent} testID={testID}>
+          <Text variant="titleLarge" style={styles.sheetTitle}>
+            {title}
+          </Text>
+          <View style={styles.sheetGrid}>{children}</View>
+        </BottomSheetView>
+      </BottomSheet>
+    );
+  },
+);
 
 interface SheetButtonProps {
   label: string;
@@ -59,7 +64,14 @@ interface SheetButtonProps {
 }
 
 /** A circular button of a sheet; only the circle is pressable, not its label. */
-export function SheetButton({ label, icon, onPress, testID, background, foreground }: SheetButtonProps) {
+export function SheetButton({
+  label,
+  icon,
+  onPress,
+  testID,
+  background,
+  foreground,
+}: SheetButtonProps) {
   const { colors } = useAppTheme();
   const color = foreground ?? colors.onSecondaryContainer;
   return (
@@ -69,8 +81,17 @@ export function SheetButton({ label, icon, onPress, testID, background, foregrou
         accessibilityLabel={label}
         onPress={onPress}
         testID={testID}
-        style={[styles.circle, { backgroundColor: background ?? colors.secondaryContainer }]}>
-        <FontAwesome6 name={icon as never} iconStyle="solid" size={24} color={color} />
+        style={[
+          styles.circle,
+          { backgroundColor: background ?? colors.secondaryContainer },
+        ]}
+      >
+        <FontAwesome6
+          name={icon as never}
+          iconStyle="solid"
+          size={24}
+          color={color}
+        />
       </Pressable>
       <Text variant="labelLarge" style={styles.circleLabel}>
         {label}

@@ -1,7 +1,11 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type BottomSheet from '@gorhom/bottom-sheet';
 
 import { replaceRootRoute } from '../../../core/navigation/rootNavigation';
@@ -32,7 +36,8 @@ export function MoreScreen() {
   const { isModuleEnabled, isSubmoduleEnabled } = useMenuAdmin();
   const { hasAccess } = useTorvaneAccess();
   const portalVehiclesAccess = useAppSelector(
-    state => state.user.getProfile.dataGetProfile?.portalVehiclesAccess === true,
+    state =>
+      state.user.getProfile.dataGetProfile?.portalVehiclesAccess === true,
   );
   const { logout } = useLogout();
 
@@ -52,7 +57,8 @@ export function MoreScreen() {
   });
 
   const open = useCallback(
-    (screen: MoreRouteName) => navigation.navigate(HomeNavigationRoutes.MORE, { screen }),
+    (screen: MoreRouteName) =>
+      navigation.navigate(HomeNavigationRoutes.MORE, { screen }),
     [navigation],
   );
 
@@ -73,9 +79,18 @@ export function MoreScreen() {
     open(screen);
     close();
   };
-  const handleVehiculosPress = openFromSheet(MoreNavigationRoutes.VEHICLES, handleBottomSheetClose);
-  const handleMiUnidadPress = openFromSheet(MoreNavigationRoutes.MY_UNIT, handleBottomSheetClose);
-  const handleReportarFallaPress = openFromSheet(MoreNavigationRoutes.SEARCH_UNIT, handleTorvaneBottomSheetClose);
+  const handleVehiculosPress = openFromSheet(
+    MoreNavigationRoutes.VEHICLES,
+    handleBottomSheetClose,
+  );
+  const handleMiUnidadPress = openFromSheet(
+    MoreNavigationRoutes.MY_UNIT,
+    handleBottomSheetClose,
+  );
+  const handleReportarFallaPress = openFromSheet(
+    MoreNavigationRoutes.SEARCH_UNIT,
+    handleTorvaneBottomSheetClose,
+  );
   const handleCitasProgramadasPress = openFromSheet(
     MoreNavigationRoutes.SCHEDULED_APPOINTMENTS,
     handleTorvaneBottomSheetClose,
@@ -89,7 +104,10 @@ export function MoreScreen() {
     open(MoreNavigationRoutes.REVIEW_APPOINTMENTS);
     setVehiculosOpen(false);
   };
-  const handleMiUltimoReciboPress = openFromSheet(MoreNavigationRoutes.PAYROLL_RECEIPT, handleNominaBottomSheetClose);
+  const handleMiUltimoReciboPress = openFromSheet(
+    MoreNavigationRoutes.PAYROLL_RECEIPT,
+    handleNominaBottomSheetClose,
+  );
   const handleHistorialRecibosPress = openFromSheet(
     MoreNavigationRoutes.PAYROLL_HISTORY,
     handleNominaBottomSheetClose,
@@ -104,9 +122,16 @@ export function MoreScreen() {
   };
 
   return (
-    <View style={[styles.container, { backgroundColor: colors.background }]} testID="more.screen">
+    <View
+      style={[styles.container, { backgroundColor: colors.background }]}
+      testID="more.screen"
+    >
       <Appbar.Header style={{ backgroundColor: colors.primary }}>
-        <Appbar.Content title="Más" titleStyle={{ color: colors.onPrimary }} testID="more.title" />
+        <Appbar.Content
+          title="Más"
+          titleStyle={{ color: colors.onPrimary }}
+          testID="more.title"
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
         <MenuCard
@@ -118,10 +143,23 @@ export function MoreScreen() {
           testID="more.vehiculos.card"
         />
         {shown.torvaneItem ? (
-          <MenuCard label="Torvane" icon="screwdriver-wrench" onPress={handleTorvanePress} testID="more.torvane.item" style={styles.item} />
+          <MenuCard
+            label="Torvane"
+            icon="screwdriver-wrench"
+            onPress={handleTorvanePress}
+            testID="more.torvane.item"
+            style={styles.item}
+          />
         ) : null}
         {shown.flotaItem ? (
-          <MenuCard label="Flota" icon="car" chevron="chevron-right" onPress={handleFlotaPress} testID="more.flota.item" style={styles.item} />
+          <MenuCard
+            label="Flota"
+            icon="car"
+            chevron="chevron-right"
+            onPress={handleFlotaPress}
+            testID="more.flota.item"
+            style={styles.item}
+          />
         ) : null}
         <MenuCard
           label="Capital Humano"
@@ -132,7 +170,14 @@ export function MoreScreen() {
           testID="more.capitalHumano.card"
         />
         {shown.miPerfilItem ? (
-          <MenuCard label="Mi Perfil" icon="user" chevron="chevron-right" onPress={handleMiPerfilPress} testID="more.miPerfil.item" style={styles.item} />
+          <MenuCard
+            label="Mi Perfil"
+            icon="user"
+            chevron="chevron-right"
+            onPress={handleMiPerfilPress}
+            testID="more.miPerfil.item"
+            style={styles.item}
+          />
         ) : null}
         {shown.recibosItem ? (
           <MenuCard
@@ -145,25 +190,56 @@ export function MoreScreen() {
           />
         ) : null}
         {shown.soporteCard ? (
-          <MenuCard label="Soporte y Tickets" icon="headset" onPress={handleSoportePress} testID="more.soporte.card" />
+          <MenuCard
+            label="Soporte y Tickets"
+            icon="headset"
+            onPress={handleSoportePress}
+            testID="more.soporte.card"
+          />
         ) : null}
-        <Card mode="contained" style={styles.signOutCard} onPress={handleLogoutPress} testID="more.logout.card" accessibilityRole="button">
+        <Card
+          mode="contained"
+          style={styles.signOutCard}
+          onPress={handleLogoutPress}
+          testID="more.logout.card"
+          accessibilityRole="button"
+        >
           <Text variant="titleMedium" style={styles.signOutLabel}>
             Cerrar sesión
           </Text>
         </Card>
       </ScrollView>
 
-      <MenuSheet ref={flotaSheet} title="Flota" snapPoints={FLOTA_SNAP_POINTS} testID="more.flotaSheet">
+      <MenuSheet
+        ref={flotaSheet}
+        title="Flota"
+        snapPoints={FLOTA_SNAP_POINTS}
+        testID="more.flotaSheet"
+      >
         {shown.flota.vehiculos ? (
-          <SheetButton label="Vehículos" icon="car" onPress={handleVehiculosPress} testID="more.flotaSheet.vehiculos" />
+          <SheetButton
+            label="Vehículos"
+            icon="car"
+            onPress={handleVehiculosPress}
+            testID="more.flotaSheet.vehiculos"
+          />
         ) : null}
         {shown.flota.miVehiculo ? (
-          <SheetButton label="Mi Vehículo" icon="bus" onPress={handleMiUnidadPress} testID="more.flotaSheet.miVehiculo" />
+          <SheetButton
+            label="Mi Vehículo"
+            icon="bus"
+            onPress={handleMiUnidadPress}
+            testID="more.flotaSheet.miVehiculo"
+          />
         ) : null}
       </MenuSheet>
       {shown.torvaneSheet ? (
-        <MenuSheet ref={torvaneSheet} title="Torvane" snapPoints={TORVANE_SNAP_POINTS} testID="more.torvaneSheet">
+        <MenuSheet
+          ref={torvaneSheet}
+          title="Torvane"
+          snapPoints={TORVANE_SNAP_POINTS}
+          testID="more.torvaneSheet"
+        >
           {shown.torvane.reportarFalla ? (
             <SheetButton
               label="Reportar Falla"
@@ -175,7 +251,12 @@ export function MoreScreen() {
             />
           ) : null}
           {shown.torvane.misCitas ? (
-            <SheetButton label="Mis Citas" icon="calendar-check" onPress={handleCitasProgramadasPress} testID="more.torvaneSheet.misCitas" />
+            <SheetButton
+              label="Mis Citas"
+              icon="calendar-check"
+              onPress={handleCitasProgramadasPress}
+              testID="more.torvaneSheet.misCitas"
+            />
           ) : null}
           {shown.torvane.inspeccion ? (
             <SheetButton
@@ -197,7 +278,12 @@ export function MoreScreen() {
           ) : null}
         </MenuSheet>
       ) : null}
-      <MenuSheet ref={nominaSheet} title="Nómina" snapPoints={NOMINA_SNAP_POINTS} testID="more.nominaSheet">
+      <MenuSheet
+        ref={nominaSheet}
+        title="Nómina"
+        snapPoints={NOMINA_SNAP_POINTS}
+        testID="more.nominaSheet"
+      >
         {shown.nomina.ultimoRecibo ? (
           <SheetButton
             label="Mi Último Recibo"

@@ -13,16 +13,66 @@ const unit = (fields: Partial<BusinessUnitAccess>): BusinessUnitAccess => ({
 
 describe('the access rule', () => {
   it.each<[string, BusinessUnitAccess[], AccessProfile, boolean]>([
-    ['unit id matches, no user list', [unit({})], { unidadDeNegocioId: 7, userId: 3 }, true],
-    ['unit id 0 but the name matches', [unit({ id_usuarios: [] })], { unidadDeNegocio: 'Norte', unidadDeNegocioId: 0, userId: 3 }, true],
-    ['empty user list admits every user', [unit({ id_usuarios: [] })], { unidadDeNegocioId: 7, userId: 99 }, true],
-    ['listed user id', [unit({ id_usuarios: [12, 15] })], { unidadDeNegocioId: 7, userId: 15 }, true],
-    ['the text "15" is not the user 15', [unit({ id_usuarios: [12, 15] })], { unidadDeNegocioId: 7, userId: '15' }, false],
-    ['unlisted user', [unit({ id_usuarios: [12, 15] })], { unidadDeNegocioId: 7, userId: 16 }, false],
-    ['a user list never admits a profile without user id', [unit({ id_usuarios: [0, 12] })], { unidadDeNegocioId: 7, userId: 0 }, false],
-    ['another entry of the unit with an empty list', [unit({ id_usuarios: [12] }), unit({ id_usuarios: [] })], { unidadDeNegocioId: 7, userId: 3 }, true],
-    ['the text "7" is not the unit 7', [unit({ unidad_de_negocio: 'Sur' })], { unidadDeNegocioId: '7', userId: 3 }, false],
-    ['another unit', [unit({ id_unidad_negocio: 8, unidad_de_negocio: 'Sur' })], { unidadDeNegocio: 'Norte', unidadDeNegocioId: 7 }, false],
+    [
+      'unit id matches, no user list',
+      [unit({})],
+      { unidadDeNegocioId: 7, userId: 3 },
+      true,
+    ],
+    [
+      'unit id 0 but the name matches',
+      [unit({ id_usuarios: [] })],
+      { unidadDeNegocio: 'Norte', unidadDeNegocioId: 0, userId: 3 },
+      true,
+    ],
+    [
+      'empty user list admits every user',
+      [unit({ id_usuarios: [] })],
+      { unidadDeNegocioId: 7, userId: 99 },
+      true,
+    ],
+    [
+      'listed user id',
+      [unit({ id_usuarios: [12, 15] })],
+      { unidadDeNegocioId: 7, userId: 15 },
+      true,
+    ],
+    [
+      'the text "15" is not the user 15',
+      [unit({ id_usuarios: [12, 15] })],
+      { unidadDeNegocioId: 7, userId: '15' },
+      false,
+    ],
+    [
+      'unlisted user',
+      [unit({ id_usuarios: [12, 15] })],
+      { unidadDeNegocioId: 7, userId: 16 },
+      false,
+    ],
+    [
+      'a user list never admits a profile without user id',
+      [unit({ id_usuarios: [0, 12] })],
+      { unidadDeNegocioId: 7, userId: 0 },
+      false,
+    ],
+    [
+      'another entry of the unit with an empty list',
+      [unit({ id_usuarios: [12] }), unit({ id_usuarios: [] })],
+      { unidadDeNegocioId: 7, userId: 3 },
+      true,
+    ],
+    [
+      'the text "7" is not the unit 7',
+      [unit({ unidad_de_negocio: 'Sur' })],
+      { unidadDeNegocioId: '7', userId: 3 },
+      false,
+    ],
+    [
+      'another unit',
+      [unit({ id_unidad_negocio: 8, unidad_de_negocio: 'Sur' })],
+      { unidadDeNegocio: 'Norte', unidadDeNegocioId: 7 },
+      false,
+    ],
     ['empty list', [], { unidadDeNegocioId: 7, userId: 3 }, false],
   ])('%s', (_, list, profile, expected) => {
     expect(decideTorvaneAccess(list, profile)).toBe(expected);
@@ -31,8 +81,14 @@ describe('the access rule', () => {
   // An entry without a unit must not admit a profile without a unit.
   it.each<[string, AccessProfile]>([
     ['absent', {}],
-    ['false name and id 0', { unidadDeNegocio: false, unidadDeNegocioId: 0, userId: 3 }],
-    ['empty name and id 0', { unidadDeNegocio: '', unidadDeNegocioId: 0, userId: 3 }],
+    [
+      'false name and id 0',
+      { unidadDeNegocio: false, unidadDeNegocioId: 0, userId: 3 },
+    ],
+    [
+      'empty name and id 0',
+      { unidadDeNegocio: '', unidadDeNegocioId: 0, userId: 3 },
+    ],
   ])('a profile without unit (%s) matches no unit-less entry', (_, profile) => {
     const unitless = [
       { id_unidad_negocio: 0, unidad_de_negocio: '' },

@@ -15,21 +15,30 @@ export interface AccessProfile {
   userId?: unknown;
 }
 
-const hasUnitName = (name: unknown): name is string => typeof name === 'string' && name !== '';
-const hasUnitId = (id: unknown): boolean => id !== undefined && id !== null && id !== 0 && id !== '' && id !== false;
+const hasUnitName = (name: unknown): name is string =>
+  typeof name === 'string' && name !== '';
+const hasUnitId = (id: unknown): boolean =>
+  id !== undefined && id !== null && id !== 0 && id !== '' && id !== false;
 
 /** A profile with neither a unit name nor a unit id belongs to no unit. */
 export function profileHasUnit(profile: AccessProfile): boolean {
-  return hasUnitName(profile.unidadDeNegocio) || hasUnitId(profile.unidadDeNegocioId);
+  return (
+    hasUnitName(profile.unidadDeNegocio) || hasUnitId(profile.unidadDeNegocioId)
+  );
 }
 
 // A profile without a unit must not match an entry that also lacks one, so an absent or zero
 // id and an empty or false name never take part in the comparison.
-function isProfileUnit(entry: BusinessUnitAccess, profile: AccessProfile): boolean {
+function isProfileUnit(
+  entry: BusinessUnitAccess,
+  profile: AccessProfile,
+): boolean {
   const idMatches =
-    hasUnitId(profile.unidadDeNegocioId) && entry.id_unidad_negocio === profile.unidadDeNegocioId;
+    hasUnitId(profile.unidadDeNegocioId) &&
+    entry.id_unidad_negocio === profile.unidadDeNegocioId;
   const nameMatches =
-    hasUnitName(profile.unidadDeNegocio) && entry.unidad_de_negocio === profile.unidadDeNegocio;
+    hasUnitName(profile.unidadDeNegocio) &&
+    entry.unidad_de_negocio === profile.unidadDeNegocio;
   return idMatches || nameMatches;
 }
 
@@ -47,7 +56,9 @@ export function decideTorvaneAccess(
   list: readonly BusinessUnitAccess[],
   profile: AccessProfile,
 ): boolean {
-  return list.some(entry => isProfileUnit(entry, profile) && admitsUser(entry, profile.userId));
+  return list.some(
+    entry => isProfileUnit(entry, profile) && admitsUser(entry, profile.userId),
+  );
 }
 
 /**

@@ -28,7 +28,10 @@ export async function fetchBusinessUnits(
   const body: unknown = await response.json();
   Logger.debug(`${TAG}Respuesta de unidades de negocio:`, body);
   const data = (body as { data?: unknown } | null)?.data;
-  if (!Array.isArray(data) || data.some(entry => entry === null || typeof entry !== 'object')) {
+  if (
+    !Array.isArray(data) ||
+    data.some(entry => entry === null || typeof entry !== 'object')
+  ) {
     throw new Error('La lista de unidades de negocio no es válida');
   }
   return data as BusinessUnitAccess[];

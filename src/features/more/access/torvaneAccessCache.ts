@@ -53,10 +53,14 @@ export function cachedBusinessUnits(): BusinessUnitAccess[] | undefined {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Error desconocido';
+  return error instanceof Error && error.message
+    ? error.message
+    : 'Error desconocido';
 }
 
-function startRequest(inputs: AccessInputs & { token: string }): Promise<RequestOutcome> {
+function startRequest(
+  inputs: AccessInputs & { token: string },
+): Promise<RequestOutcome> {
   const startedIn = generation;
   const request = (async (): Promise<RequestOutcome> => {
     try {
@@ -97,11 +101,19 @@ export async function checkTorvaneAccess(
     return;
   }
   if (!profileHasUnit(inputs) && cache.list) {
-    apply({ businessUnitsData: cache.list, hasAccess: false, isLoading: false });
+    apply({
+      businessUnitsData: cache.list,
+      hasAccess: false,
+      isLoading: false,
+    });
     return;
   }
   if (cache.decided && cache.list) {
-    apply({ hasAccess: cache.outcome ?? false, businessUnitsData: cache.list, isLoading: false });
+    apply({
+      hasAccess: cache.outcome ?? false,
+      businessUnitsData: cache.list,
+      isLoading: false,
+    });
     return;
   }
   let request = cache.inFlight;
@@ -112,7 +124,11 @@ export async function checkTorvaneAccess(
   const outcome = await request;
   switch (outcome.kind) {
     case 'decided':
-      apply({ businessUnitsData: outcome.list, hasAccess: outcome.hasAccess, isLoading: false });
+      apply({
+        businessUnitsData: outcome.list,
+        hasAccess: outcome.hasAccess,
+        isLoading: false,
+      });
       break;
     case 'failed':
       apply({ error: outcome.message, hasAccess: false, isLoading: false });

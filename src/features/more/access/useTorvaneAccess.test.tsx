@@ -2,12 +2,19 @@ import React, { type ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { clearSession, setGetProfile, UserEntity } from '../../../core/state/user';
+import {
+  clearSession,
+  setGetProfile,
+  UserEntity,
+} from '../../../core/state/user';
 import type { AppStore } from '../../../core/state/store';
 import { useFakeBackend } from '../../../../test/fakeBackend/jest';
 import { TEST_BUSINESS_UNITS } from '../../../../test/fakeBackend/peers/businessUnits';
 import { FAKE_MASTER_TOKEN } from '../../../../test/platform/fakeSettings';
-import { signedInStore, type ProfileFields } from '../../../../test/signedInStore';
+import {
+  signedInStore,
+  type ProfileFields,
+} from '../../../../test/signedInStore';
 import { clearTorvaneAccessCache } from './torvaneAccessCache';
 import { useTorvaneAccess } from './useTorvaneAccess';
 
@@ -15,11 +22,20 @@ import { useTorvaneAccess } from './useTorvaneAccess';
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useFakeBackend();
 const UNITS_PATH = '/business-units/access';
-const norte: ProfileFields = { unidadDeNegocio: 'Operaciones Norte', unidadDeNegocioId: 10, userId: 7 };
+const norte: ProfileFields = {
+  unidadDeNegocio: 'Operaciones Norte',
+  unidadDeNegocioId: 10,
+  userId: 7,
+};
 
 function holders(store: AppStore, count = 1) {
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  return renderHook(() => Array.from({ length: count }, () => useTorvaneAccess()), { wrapper });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  return renderHook(
+    () => Array.from({ length: count }, () => useTorvaneAccess()),
+    { wrapper },
+  );
 }
 
 const unitRequests = () => backend.requestsTo(UNITS_PATH);
@@ -37,31 +53,47 @@ describe('useTorvaneAccess', () => {
   it('makes one request for holders created together; a later holder makes none; clear, then check, makes a new one', async () => {
     const store = signedInStore(norte);
     const first = await holders(store, 2);
-    await waitFor(() => expect(first.result.current.every(h => !h.isLoading)).toBe(true));
+    await waitFor(() =>
+      expect(first.result.current.every(h => !h.isLoading)).toBe(true),
+    );
     expect(first.result.current.map(h => h.hasAccess)).toEqual([true, true]);
     expect(unitRequests()).toHaveLength(1);
 
     const later = await holders(store);
     // Starts from the cached list, before its own check has ended.
-    expect(later.result.current[0].businessUnitsData).toEqual(TEST_BUSINESS_UNITS);
+    expect(later.result.current[0].businessUnitsData).toEqual(
+      TEST_BUSINESS_UNITS,
+    );
     await waitFor(() => expect(later.result.current[0].isLoading).toBe(false));
     expect(later.result.current[0].hasAccess).toBe(true);
     expect(unitRequests()).toHaveLength(1);
 
     clearTorvaneAccessCache();
     const afterClear = await holders(store);
-    await waitFor(() => expect(afterClear.result.current[0].isLoading).toBe(false));
+    await waitFor(() =>
+      expect(afterClear.result.current[0].isLoading).toBe(false),
+    );
     expect(unitRequests()).toHaveLength(2);
   });
 
   it('sends the session and the master token and keeps them out of every log line', async () => {
     const lines: string[] = [];
-    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map(level =>
-      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        lines.push(args.map(arg => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
+    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map(
+      level =>
+        jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+          lines.push(
+            args
+              .map(arg => (typeof arg === 'string' ? arg : JSON.stringify(arg)))
+              .join(' '),
+          );
+        }),
+    );
+    const { result } = await holders(
+      signedInStore(norte, {
+        token: 'token-secreto',
+        sessionId: 'sesion-secreta',
       }),
     );
-    const { result } = await holders(signedInStore(norte, { token: 'token-secreto', sessionId: 'sesion-secreta' }));
     await waitFor(() => expect(result.current[0].hasAccess).toBe(true));
     await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
     spies.forEach(spy => spy.mockRestore());
@@ -72,29 +104,56 @@ describe('useTorvaneAccess', () => {
       'x-session-id': 'sesion-secreta',
       'x-master-token': FAKE_MASTER_TOKEN,
     });
-    for (const secret of ['token-secreto', 'sesion-secreta', FAKE_MASTER_TOKEN]) {
+    for (const secret of [
+      'token-secreto',
+      'sesion-secreta',
+      FAKE_MASTER_TOKEN,
+    ]) {
       expect(lines.join('\n')).not.toContain(secret);
     }
   });
 
   it('sends an empty session id when there is none, which the list refuses', async () => {
-    const { result } = await holders(signedInStore(norte, { token: 'token-prueba', sessionId: null }));
+    const { result } = await holders(
+      signedInStore(norte, { token: 'token-prueba', sessionId: null }),
+    );
     await waitFor(() => expect(result.current[0].isLoading).toBe(false));
     expect(unitRequests()[0].headers['x-session-id']).toBe('');
-    expect(result.current[0]).toMatchObject({ hasAccess: false, error: 'Error HTTP: 401' });
+    expect(result.current[0]).toMatchObject({
+      hasAccess: false,
+      error: 'Error HTTP: 401',
+    });
   });
 
   it.each([
-    ['a status outside 200-299', { status: 503, body: { data: [] } }, 'Error HTTP: 503'],
-    ['a missing data list', { status: 200, body: { success: true } }, 'La lista de unidades de negocio no es válida'],
-    ['a list holding null', { status: 200, body: { data: [null] } }, 'La lista de unidades de negocio no es válida'],
+    [
+      'a status outside 200-299',
+      { status: 503, body: { data: [] } },
+      'Error HTTP: 503',
+    ],
+    [
+      'a missing data list',
+      { status: 200, body: { success: true } },
+      'La lista de unidades de negocio no es válida',
+    ],
+    [
+      'a list holding null',
+      { status: 200, body: { data: [null] } },
+      'La lista de unidades de negocio no es válida',
+    ],
   ])('fails on %s, caching nothing', async (_, failure, message) => {
     backend.injectFailure({ path: UNITS_PATH, times: 1, ...failure });
     const store = signedInStore(norte);
     const failed = await holders(store, 2);
-    await waitFor(() => expect(failed.result.current.every(h => !h.isLoading)).toBe(true));
+    await waitFor(() =>
+      expect(failed.result.current.every(h => !h.isLoading)).toBe(true),
+    );
     failed.result.current.forEach(holder =>
-      expect(holder).toMatchObject({ hasAccess: false, error: message, businessUnitsData: undefined }),
+      expect(holder).toMatchObject({
+        hasAccess: false,
+        error: message,
+        businessUnitsData: undefined,
+      }),
     );
     expect(unitRequests()).toHaveLength(1);
 
@@ -104,13 +163,20 @@ describe('useTorvaneAccess', () => {
   });
 
   it('refuses a profile without unit, asking the list only while none is cached', async () => {
-    const store = signedInStore({ unidadDeNegocio: false, unidadDeNegocioId: 0, userId: 7 });
+    const store = signedInStore({
+      unidadDeNegocio: false,
+      unidadDeNegocioId: 0,
+      userId: 7,
+    });
     const first = await holders(store);
     await waitFor(() => expect(first.result.current[0].isLoading).toBe(false));
     expect(first.result.current[0].hasAccess).toBe(false);
     const second = await holders(store);
     await waitFor(() => expect(second.result.current[0].isLoading).toBe(false));
-    expect(second.result.current[0]).toMatchObject({ hasAccess: false, businessUnitsData: TEST_BUSINESS_UNITS });
+    expect(second.result.current[0]).toMatchObject({
+      hasAccess: false,
+      businessUnitsData: TEST_BUSINESS_UNITS,
+    });
     expect(unitRequests()).toHaveLength(1);
   });
 
@@ -119,7 +185,15 @@ describe('useTorvaneAccess', () => {
     const { result } = await holders(store);
     await waitFor(() => expect(result.current[0].hasAccess).toBe(true));
     await act(async () => {
-      store.dispatch(setGetProfile(new UserEntity({ unidadDeNegocio: 'Operaciones Sur', unidadDeNegocioId: 20, userId: 9 })));
+      store.dispatch(
+        setGetProfile(
+          new UserEntity({
+            unidadDeNegocio: 'Operaciones Sur',
+            unidadDeNegocioId: 20,
+            userId: 9,
+          }),
+        ),
+      );
     });
     expect(result.current[0].hasAccess).toBe(true);
     expect(unitRequests()).toHaveLength(1);
@@ -135,10 +209,15 @@ describe('useTorvaneAccess', () => {
       store.dispatch(clearSession());
     });
     await act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
-    expect(result.current[0]).toMatchObject({ hasAccess: false, isLoading: false });
+    expect(result.current[0]).toMatchObject({
+      hasAccess: false,
+      isLoading: false,
+    });
 
     // The next employee's check is decided by a request of its own.
-    const next = await holders(signedInStore(norte, { token: 'token-nuevo', sessionId: 's2' }));
+    const next = await holders(
+      signedInStore(norte, { token: 'token-nuevo', sessionId: 's2' }),
+    );
     expect(next.result.current[0].businessUnitsData).toBeUndefined();
     await waitFor(() => expect(next.result.current[0].hasAccess).toBe(true));
     expect(unitRequests()).toHaveLength(2);

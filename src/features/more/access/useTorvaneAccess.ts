@@ -25,11 +25,14 @@ export function useTorvaneAccess(): TorvaneAccess {
   useEffect(() => {
     // A check overtaken by new inputs, or by the screen going away, writes nothing.
     let current = true;
-    checkTorvaneAccess({ token, sessionId, unidadDeNegocio, unidadDeNegocioId, userId }, patch => {
-      if (current) {
-        setState(previous => ({ ...previous, ...patch }));
-      }
-    });
+    checkTorvaneAccess(
+      { token, sessionId, unidadDeNegocio, unidadDeNegocioId, userId },
+      patch => {
+        if (current) {
+          setState(previous => ({ ...previous, ...patch }));
+        }
+      },
+    );
     return () => {
       current = false;
     };

@@ -10,7 +10,10 @@ export interface MenuDocumentLoad {
 }
 
 /** Fetches the menu-configuration document, giving up after `timeoutMs`. */
-export function loadMenuDocument(url: string, timeoutMs = MENU_TIMEOUT_MS): MenuDocumentLoad {
+export function loadMenuDocument(
+  url: string,
+  timeoutMs = MENU_TIMEOUT_MS,
+): MenuDocumentLoad {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -33,6 +36,8 @@ export function loadMenuDocument(url: string, timeoutMs = MENU_TIMEOUT_MS): Menu
   // The loser of the race must not surface as an unhandled rejection.
   request.catch(() => undefined);
   timeout.catch(() => undefined);
-  const document = Promise.race([request, timeout]).finally(() => clearTimeout(timer));
+  const document = Promise.race([request, timeout]).finally(() =>
+    clearTimeout(timer),
+  );
   return { document, stopTimer: () => clearTimeout(timer) };
 }

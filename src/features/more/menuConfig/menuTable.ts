@@ -80,7 +80,10 @@ export function buildMenuTable(document: unknown): MenuTable {
   return table;
 }
 
-export function isModuleEnabledIn(table: MenuTable, moduleKey: string): boolean {
+export function isModuleEnabledIn(
+  table: MenuTable,
+  moduleKey: string,
+): boolean {
   return table.get(normalizeKey(moduleKey))?.enabled ?? false;
 }
 

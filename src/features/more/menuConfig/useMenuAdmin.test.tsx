@@ -22,11 +22,15 @@ describe('useMenuAdmin', () => {
     const { result } = await renderHook(() => useMenuAdmin());
     expect(result.current.loading).toBe(true);
     expect(result.current.isModuleEnabled('soporte')).toBe(false);
-    expect(result.current.isSubmoduleEnabled('torvane', 'inspeccion')).toBe(false);
+    expect(result.current.isSubmoduleEnabled('torvane', 'inspeccion')).toBe(
+      false,
+    );
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.error).toBeUndefined();
     expect(result.current.isModuleEnabled('soporte')).toBe(true);
-    expect(result.current.isSubmoduleEnabled('torvane', 'inspeccion')).toBe(true);
+    expect(result.current.isSubmoduleEnabled('torvane', 'inspeccion')).toBe(
+      true,
+    );
     const [request] = backend.requestsTo(MENU_PATH);
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBeUndefined();
@@ -35,28 +39,36 @@ describe('useMenuAdmin', () => {
   it('accepts a document wrapped in a JSON text', async () => {
     serve(JSON.stringify('{"data":[{"module":"perfil","status":1},],}'));
     const { result } = await renderHook(() => useMenuAdmin());
-    await waitFor(() => expect(result.current.isModuleEnabled('PERFIL')).toBe(true));
+    await waitFor(() =>
+      expect(result.current.isModuleEnabled('PERFIL')).toBe(true),
+    );
   });
 
-  it.each(['null', '42'])('gives an empty table, without error, for the body %s', async body => {
-    serve(body);
-    const { result } = await renderHook(() => useMenuAdmin());
-    await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current.error).toBeUndefined();
-    expect(result.current.isModuleEnabled('soporte')).toBe(false);
-  });
+  it.each(['null', '42'])(
+    'gives an empty table, without error, for the body %s',
+    async body => {
+      serve(body);
+      const { result } = await renderHook(() => useMenuAdmin());
+      await waitFor(() => expect(result.current.loading).toBe(false));
+      expect(result.current.error).toBeUndefined();
+      expect(result.current.isModuleEnabled('soporte')).toBe(false);
+    },
+  );
 
   it.each([
     ['a failed status', { status: 500, body: 'fallo' }, 'Error HTTP: 500'],
     ['an empty body', { body: '' }, undefined],
     ['a body that stays invalid', { nonJson: true }, undefined],
-  ])('turns %s into an error with everything off', async (_, failure, message) => {
-    backend.injectFailure({ path: MENU_PATH, ...failure });
-    const { result } = await renderHook(() => useMenuAdmin());
-    await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current.error).toEqual(message ?? expect.any(String));
-    expect(result.current.isModuleEnabled('soporte')).toBe(false);
-  });
+  ])(
+    'turns %s into an error with everything off',
+    async (_, failure, message) => {
+      backend.injectFailure({ path: MENU_PATH, ...failure });
+      const { result } = await renderHook(() => useMenuAdmin());
+      await waitFor(() => expect(result.current.loading).toBe(false));
+      expect(result.current.error).toEqual(message ?? expect.any(String));
+      expect(result.current.isModuleEnabled('soporte')).toBe(false);
+    },
+  );
 
   it('sends nothing without the setting', async () => {
     overrideSetting('ADMIN_MENU_MORE_BASE_URL', undefined);
@@ -68,7 +80,9 @@ describe('useMenuAdmin', () => {
 
   it('gives up after 8000 ms', async () => {
     backend.injectFailure({ path: MENU_PATH, delayMs: 60_000 });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
     const { result } = await renderHook(() => useMenuAdmin());
     // Waits in real time, so the fake clock stays where the load started.
     while (backend.requestsTo(MENU_PATH).length === 0) {
@@ -88,7 +102,9 @@ describe('useMenuAdmin', () => {
 
   it('clears its timer when the screen goes and discards the late answer', async () => {
     backend.injectFailure({ path: MENU_PATH, delayMs: 200, times: 1 });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
     const { result, unmount } = await renderHook(() => useMenuAdmin());
     while (backend.requestsTo(MENU_PATH).length === 0) {
       await new Promise(resolve => setImmediate(resolve));

@@ -2,7 +2,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { BuildConfig } from '../../../core/services/BuildConfig';
 import { loadMenuDocument } from './menuDocumentClient';
-import { buildMenuTable, isModuleEnabledIn, isSubmoduleEnabledIn } from './menuTable';
+import {
+  buildMenuTable,
+  isModuleEnabledIn,
+  isSubmoduleEnabledIn,
+} from './menuTable';
 
 export interface MenuAdmin {
   loading: boolean;
@@ -45,8 +49,14 @@ export function useMenuAdmin(): MenuAdmin {
       (error: unknown) => {
         if (alive) {
           const message =
-            error instanceof Error && error.message ? error.message : 'Error al cargar menú';
-          setState(previous => ({ ...previous, loading: false, error: message }));
+            error instanceof Error && error.message
+              ? error.message
+              : 'Error al cargar menú';
+          setState(previous => ({
+            ...previous,
+            loading: false,
+            error: message,
+          }));
         }
       },
     );

@@ -213,7 +213,10 @@ export const PayrollHistoryScreen = observer(
       <SafeAreaView
         style={[styles.container, { backgroundColor: theme.colors.background }]}
       >
-        <ScreenBar title="Recibos de Nomina" backTestID="payroll.history.back" />
+        <ScreenBar
+          title="Recibos de Nomina"
+          backTestID="payroll.history.back"
+        />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.label}>Selecciona un mes:</Text>
           <Pressable
