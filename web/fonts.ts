@@ -4,12 +4,12 @@ import fontAwesome6Regular from '@react-native-vector-icons/fontawesome6/fonts/F
 import fontAwesome6Brands from '@react-native-vector-icons/fontawesome6/fonts/FontAwesome6_Brands.ttf';
 import materialDesignIcons from '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf';
 
-// The browser has no bundled icon fonts: declare each family the icon packages ask for.
+// The browser has no bundled icon fonts: declare each family under the PostScript name the icon packages ask for on the web.
 const faces: Array<[string, string]> = [
   ['FontAwesome', fontAwesome],
-  ['FontAwesome6_Solid', fontAwesome6Solid],
-  ['FontAwesome6_Regular', fontAwesome6Regular],
-  ['FontAwesome6_Brands', fontAwesome6Brands],
+  ['FontAwesome6Free-Solid', fontAwesome6Solid],
+  ['FontAwesome6Free-Regular', fontAwesome6Regular],
+  ['FontAwesome6Brands-Regular', fontAwesome6Brands],
   ['MaterialDesignIcons', materialDesignIcons],
 ];
 
