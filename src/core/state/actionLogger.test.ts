@@ -87,12 +87,12 @@ describe("the app's store", () => {
 
   it('writes one console group per action, last in the chain, with no token or session id', () => {
     const written: unknown[][] = [];
-    jest
-      .spyOn(console, 'groupCollapsed')
-      .mockImplementation((...values) => void written.push(values));
-    jest
-      .spyOn(console, 'log')
-      .mockImplementation((...values) => void written.push(values));
+    jest.spyOn(console, 'groupCollapsed').mockImplementation((...values) => {
+      written.push(values);
+    });
+    jest.spyOn(console, 'log').mockImplementation((...values) => {
+      written.push(values);
+    });
     jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
     const seenByObserver: unknown[] = [];
     const store = createAppStore([
