@@ -228,6 +228,16 @@ describe('PayrollHistoryViewModel: files', () => {
     expect(blobRecord.files.get(path!)!.data).toBe('');
   });
 
+  it('reset while the storage permission is asked requests and writes nothing', async () => {
+    const vm = viewModel();
+    const download = vm.downloadReceipt('123', DRIVER_NOMINA, 'pdf');
+    vm.reset();
+    expect(await download).toBeNull();
+    expect(backend.requestsTo('/recibo/download/')).toHaveLength(0);
+    expect(blobRecord.files.size).toBe(0);
+    expect(vm.getError).toBeNull();
+  });
+
   it('reset during a download writes nothing', async () => {
     backend.injectFailure({ path: '/recibo/download/', delayMs: 150 });
     const vm = viewModel();

@@ -196,7 +196,7 @@ export class PayrollHistoryViewModel {
         }
         return null;
       }
-      const path = await this.downloadFile(receiptId, nomina, kind);
+      const path = await this.fetchAndSave(receiptId, nomina, kind, generation);
       return current() ? path : null;
     } catch (failure) {
       if (current()) {
@@ -207,10 +207,20 @@ export class PayrollHistoryViewModel {
   }
 
   /** Requests one file as raw bytes and saves it as base64; fails with a message meant for the employee. */
-  async downloadFile(
+  downloadFile(
     receiptId: unknown,
     nomina: unknown,
     kind: ReceiptFileKind,
+  ): Promise<string> {
+    return this.fetchAndSave(receiptId, nomina, kind, this.generation);
+  }
+
+  // `generation` is the one the whole download began in: a reset while the permission was asked drops it too.
+  private async fetchAndSave(
+    receiptId: unknown,
+    nomina: unknown,
+    kind: ReceiptFileKind,
+    generation: number,
   ): Promise<string> {
     const id = segmentValue(receiptId);
     const payrollNumber = segmentValue(nomina);
@@ -218,7 +228,13 @@ export class PayrollHistoryViewModel {
       // Never request ".../undefined": the listed receipt cannot be addressed.
       throw new Error(TEXTS.downloadFailed);
     }
-    const generation = this.generation;
+    const ensureCurrent = () => {
+      if (generation !== this.generation) {
+        // Signed out meanwhile: the previous employee's receipt is neither requested nor written.
+        throw new Error(TEXTS.downloadFailed);
+      }
+    };
+    ensureCurrent();
     const info = RECEIPT_FILE_KINDS[kind];
     const response = await fetch(
       ApiUrlBuilder.RECIBOS.DOWNLOAD_FILE(id, info.code, payrollNumber),
@@ -232,10 +248,7 @@ export class PayrollHistoryViewModel {
       throw new Error();
     }
     const base64 = fromByteArray(bytes);
-    if (generation !== this.generation) {
-      // Signed out meanwhile: the previous employee's receipt is not written to the phone.
-      throw new Error(TEXTS.downloadFailed);
-    }
+    ensureCurrent();
     return this.files.saveBase64File(
       base64,
       receiptFileName(kind, id),

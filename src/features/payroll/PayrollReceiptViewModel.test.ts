@@ -285,6 +285,20 @@ describe('PayrollReceiptViewModel: downloads', () => {
     expect(crashErrors()).toEqual(['No hay datos de nómina para descargar']);
   });
 
+  it('reset while the storage permission is asked drops the download before any request', async () => {
+    const vm = viewModel();
+    const before = vm.getLastDownloadedFilePath;
+    const download = vm.downloadReceipt();
+    vm.reset();
+    expect(await download).toBeNull();
+    expect(backend.requestsTo('/recibos/api/recibos/file')).toHaveLength(0);
+    expect(blobRecord.files.size).toBe(0);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(vm.getLastDownloadedFilePath).toBe(before);
+    expect(vm.getIsLoading).toBe(false);
+    expect(vm.getError).toBeNull();
+  });
+
   it('reset during a download drops its result', async () => {
     backend.injectFailure({
       path: '/recibos/api/recibos/file1/',

@@ -226,7 +226,7 @@ export class PayrollReceiptViewModel {
         }
         return null;
       }
-      const path = await this.downloadFile(kind);
+      const path = await this.fetchAndSave(kind, generation);
       if (pdf) {
         this.crashLog(`Recibo PDF descargado exitosamente: ${path}`);
       }
@@ -255,8 +255,15 @@ export class PayrollReceiptViewModel {
   }
 
   /** Requests, saves and offers one file; fails with a message meant for the employee. */
-  async downloadFile(kind: ReceiptFileKind): Promise<string> {
-    const generation = this.generation;
+  downloadFile(kind: ReceiptFileKind): Promise<string> {
+    return this.fetchAndSave(kind, this.generation);
+  }
+
+  // `generation` is the one the whole download began in: a reset while the permission was asked drops it too.
+  private async fetchAndSave(
+    kind: ReceiptFileKind,
+    generation: number,
+  ): Promise<string> {
     const ensureCurrent = () => {
       if (generation !== this.generation) {
         throw new SupersededError();
@@ -265,6 +272,7 @@ export class PayrollReceiptViewModel {
     const pdf = kind === 'pdf';
     const info = RECEIPT_FILE_KINDS[kind];
     const imss = readImss(await this.storage.getUserData());
+    ensureCurrent();
     if (!imss) {
       throw new Error(TEXTS.noImss);
     }
