@@ -1,11 +1,5 @@
-import { createAppStore } from '../../src/core/state/store';
-import {
-  setGetProfile,
-  setLoggedIn,
-  setSession,
-  UserEntity,
-  type UserEntityField,
-} from '../../src/core/state/user';
+import type { UserEntityField } from '../../src/core/state/user';
+import { signedInStore as storeWithSession } from '../signedInStore';
 
 export const TEST_EMPLOYEE: Partial<Record<UserEntityField, unknown>> = {
   id: '42',
@@ -23,19 +17,14 @@ export const TEST_EMPLOYEE: Partial<Record<UserEntityField, unknown>> = {
 export function signedInStore(
   fields: Partial<Record<UserEntityField, unknown>> = {},
 ) {
-  const store = createAppStore();
-  store.dispatch(
-    setGetProfile(new UserEntity({ ...TEST_EMPLOYEE, ...fields })),
-  );
-  store.dispatch(
-    setSession({
+  return storeWithSession(
+    { ...TEST_EMPLOYEE, ...fields },
+    {
       token: 'tok-123',
       sessionId: 'ses-9',
       companyId: 1,
       companyName: 'Flota',
       loginTime: '2026-12-01T10:00:00.000Z',
-    }),
+    },
   );
-  store.dispatch(setLoggedIn());
-  return store;
 }

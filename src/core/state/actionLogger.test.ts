@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { createActionLogger, type ConsoleGroup } from './actionLogger';
 import { rootReducer } from './rootReducer';
+import { createAppStore } from './store';
 import { setGetProfile, setSession, UserEntity } from './user';
 
 function recordingConsole() {
@@ -78,6 +79,46 @@ describe('console action logger', () => {
     expect(state.user.session.sessionId).toBe('sid-secreto-456');
     expect(state.user.getProfile.dataGetProfile?.token).toBe('tok-secreto-123');
     expect(state.user.getProfile.dataGetProfile?.isOperator).toBe(true);
+  });
+});
+
+describe("the app's store", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes one console group per action, last in the chain, with no token or session id', () => {
+    const written: unknown[][] = [];
+    jest.spyOn(console, 'groupCollapsed').mockImplementation((...values) => {
+      written.push(values);
+    });
+    jest.spyOn(console, 'log').mockImplementation((...values) => {
+      written.push(values);
+    });
+    jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
+    const seenByObserver: unknown[] = [];
+    const store = createAppStore([
+      () => next => action => {
+        // An earlier middleware runs before the logger has written anything of this action.
+        seenByObserver.push(written.length);
+        return next(action);
+      },
+    ]);
+
+    store.dispatch(setSession(session));
+    store.dispatch(setGetProfile(profile));
+
+    const labels = written.filter(
+      v => typeof v[0] === 'string' && v[0].startsWith('action '),
+    );
+    expect(labels.map(v => String(v[0]).split(' @ ')[0])).toEqual([
+      'action user/setSession',
+      'action user/setGetProfile',
+    ]);
+    expect(seenByObserver).toEqual([0, 4]);
+    const text = JSON.stringify(written);
+    expect(text).toContain('Unidad Norte');
+    expect(text).toContain('Ana Ruiz');
+    expect(text).not.toContain('tok-secreto-123');
+    expect(text).not.toContain('sid-secreto-456');
   });
 });
 

@@ -42,9 +42,9 @@ const MY_UNIT: Shortcut = {
 export function MainActionButtons() {
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const hasVehiclesAccess = useAppSelector(
-    state =>
-      state.user.getProfile.dataGetProfile?.portalVehiclesAccess === true,
+  // Any true value of the fleet-portal flag counts, not only the boolean.
+  const hasVehiclesAccess = useAppSelector(state =>
+    Boolean(state.user.getProfile.dataGetProfile?.portalVehiclesAccess),
   );
   const shortcuts = hasVehiclesAccess ? [VEHICLES, MY_UNIT] : [MY_UNIT];
 

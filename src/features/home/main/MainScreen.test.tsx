@@ -86,6 +86,23 @@ describe('home tab', () => {
       });
     });
 
+    it.each([
+      [true, ['Vehículos', 'Mi Vehículo']],
+      [1, ['Vehículos', 'Mi Vehículo']],
+      [false, ['Mi Vehículo']],
+      [undefined, ['Mi Vehículo']],
+    ])(
+      'with the fleet-portal flag %p offers %j',
+      async (portalVehiclesAccess, titles) => {
+        await renderHome(signedInStore({ portalVehiclesAccess }));
+        expect(
+          screen
+            .getAllByText(/^(Vehículos|Mi Vehículo)$/)
+            .map(node => node.props.children),
+        ).toEqual(titles);
+      },
+    );
+
     it('opens the vehicles and own-vehicle screens inside "More"', async () => {
       const { ref } = await renderHome(
         signedInStore({ portalVehiclesAccess: true }),

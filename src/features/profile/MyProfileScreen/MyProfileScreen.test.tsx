@@ -71,9 +71,8 @@ describe('MyProfileScreen', () => {
     ]) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
-    expect(value('Nombre completo')).toHaveTextContent('María José  Ríos', {
-      exact: true,
-    });
+    // The matcher folds runs of blanks, so the two blanks are read as they are.
+    expect(value('Nombre completo').props.children).toBe('María José  Ríos');
     expect(value('Edad')).toHaveTextContent('0', { exact: true });
     expect(value('RFC')).toHaveTextContent('No especificado');
     expect(value('Tipo sanguíneo')).toHaveTextContent('O+');
