@@ -41,11 +41,14 @@ export const permissionsRecord = {
   nextAnswers: [] as Status[],
   checks: [] as string[],
   prompts: [] as Prompt[],
+  /** The permissions of each `requestMultiple` call: one dialog for them all. */
+  multiRequests: [] as string[][],
 };
 
 type Method =
   | 'check'
   | 'request'
+  | 'requestMultiple'
   | 'checkNotifications'
   | 'requestNotifications';
 const failures = createCallFailures<Method>();
@@ -70,6 +73,7 @@ export function resetFakePermissions(): void {
   permissionsRecord.nextAnswers.length = 0;
   permissionsRecord.checks.length = 0;
   permissionsRecord.prompts.length = 0;
+  permissionsRecord.multiRequests.length = 0;
   failures.clear();
 }
 
@@ -98,6 +102,18 @@ export function request(
   rationale?: unknown,
 ): Promise<Status> {
   return answerAsync(failures, 'request', () => prompt(permission, rationale));
+}
+
+/** One dialog for several permissions; each takes the next queued answer in turn. */
+export function requestMultiple<P extends string>(
+  permissions: P[],
+): Promise<Record<P, Status>> {
+  return answerAsync(failures, 'requestMultiple', () => {
+    permissionsRecord.multiRequests.push([...permissions]);
+    return Object.fromEntries(
+      permissions.map(permission => [permission, prompt(permission)]),
+    ) as Record<P, Status>;
+  });
 }
 
 export function checkNotifications(): Promise<{
@@ -129,6 +145,7 @@ export default {
   RESULTS,
   check,
   request,
+  requestMultiple,
   checkNotifications,
   requestNotifications,
   openSettings,

@@ -31,11 +31,18 @@ describe('GeolocationServiceImpl', () => {
   const service = () =>
     container.get<GeolocationService>(TYPES.GeolocationService);
 
-  it('asks for the permission once and answers the position', async () => {
+  it('asks once for the precise and the approximate location together and answers the position', async () => {
     await expect(service().getCurrentPosition()).resolves.toEqual(CDMX);
-    expect(permissionsRecord.prompts).toEqual([{ permission: FINE }]);
+    // Android 12 and later ignore a request for the precise location alone.
+    expect(permissionsRecord.multiRequests).toEqual([[FINE, COARSE]]);
     await expect(service().getCurrentPosition()).resolves.toEqual(CDMX);
-    expect(permissionsRecord.prompts).toHaveLength(1);
+    expect(permissionsRecord.multiRequests).toHaveLength(1);
+  });
+
+  it('answers the position when the person picks the approximate location in the dialog', async () => {
+    setNextPermissionAnswer('denied', 'granted');
+    await expect(service().getCurrentPosition()).resolves.toEqual(CDMX);
+    expect(permissionsRecord.multiRequests).toEqual([[FINE, COARSE]]);
   });
 
   it('takes the approximate location when the person grants only that', async () => {
@@ -46,8 +53,11 @@ describe('GeolocationServiceImpl', () => {
   });
 
   it.each([
-    ['the person refuses', () => setNextPermissionAnswer('denied')],
-    ['the permission is blocked', () => setNextPermissionAnswer('blocked')],
+    ['the person refuses', () => setNextPermissionAnswer('denied', 'denied')],
+    [
+      'the permission is blocked',
+      () => setNextPermissionAnswer('blocked', 'blocked'),
+    ],
     [
       'the provider fails',
       () => setNextPosition({ error: { code: 2, message: 'sin señal' } }),

@@ -1,7 +1,13 @@
 import Geolocation from '@react-native-community/geolocation';
 import { injectable } from 'inversify';
 import { Platform } from 'react-native';
-import { check, PERMISSIONS, request, RESULTS } from 'react-native-permissions';
+import {
+  check,
+  PERMISSIONS,
+  request,
+  requestMultiple,
+  RESULTS,
+} from 'react-native-permissions';
 
 import type { GeolocationService, GeoPosition } from './GeolocationService';
 
@@ -29,7 +35,11 @@ async function ensureLocationPermission(): Promise<boolean> {
   if ((await isGranted(fine)) || (await isGranted(coarse))) {
     return true;
   }
-  return (await request(fine)) === RESULTS.GRANTED || (await isGranted(coarse));
+  // Android 12 and later ignore a request for the precise location made without the approximate one.
+  const answers = await requestMultiple([fine, coarse]);
+  return (
+    answers[fine] === RESULTS.GRANTED || answers[coarse] === RESULTS.GRANTED
+  );
 }
 
 @injectable()

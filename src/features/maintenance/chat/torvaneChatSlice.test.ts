@@ -2,7 +2,9 @@ import {
   TorvaneChatActions,
   TorvaneChatReducer,
   initialTorvaneChatState,
+  selectConversation,
 } from './torvaneChatSlice';
+import { createAppStore } from '../../../core/state/store';
 import { mapConversationMessagesToChatMessages } from './mapConversationMessages';
 import type { ChatMessage, ConversationMessage } from './chatTypes';
 
@@ -88,6 +90,29 @@ describe('torvaneChat slice', () => {
     );
     expect(Object.keys(state.byCode)).toEqual(['A']);
     expect(state.byCode.A.messages).toHaveLength(1);
+  });
+
+  it('reads a code without an entry as never loaded, the same record until the entry exists', () => {
+    const store = createAppStore();
+    const before = selectConversation(store.getState(), 'Z9');
+    expect(before).toMatchObject({
+      code: 'Z9',
+      isLoading: false,
+      error: null,
+      messages: [],
+      hasAttemptedInitialLoad: false,
+    });
+    // A screen selecting it must not redraw on every other action of the store.
+    store.dispatch(TorvaneChatActions.setError({ code: 'A1', error: 'x' }));
+    expect(selectConversation(store.getState(), 'Z9')).toBe(before);
+
+    store.dispatch(
+      TorvaneChatActions.setLoading({ code: 'Z9', isLoading: true }),
+    );
+    expect(selectConversation(store.getState(), 'Z9')).toBe(
+      store.getState().torvaneChat.byCode.Z9,
+    );
+    expect(before.isLoading).toBe(false);
   });
 });
 

@@ -79,10 +79,26 @@ const torvaneChatSlice = createSlice({
 export const TorvaneChatActions = torvaneChatSlice.actions;
 export const TorvaneChatReducer = torvaneChatSlice.reducer;
 
+// One stand-in per code: a selector that made a new record each call would redraw its screen on
+// every action of the store.
+const neverLoaded = new Map<string, ChatConversation>();
+
 /** A missing entry reads as a conversation never loaded. */
 export function selectConversation(
   state: { torvaneChat: TorvaneChatState },
   code: string,
 ): ChatConversation {
-  return state.torvaneChat.byCode[code] ?? newConversation(code);
+  const entry = state.torvaneChat.byCode[code];
+  if (entry) {
+    return entry;
+  }
+  let standIn = neverLoaded.get(code);
+  if (!standIn) {
+    standIn = Object.freeze({
+      ...newConversation(code),
+      messages: Object.freeze([]) as unknown as ChatMessage[],
+    });
+    neverLoaded.set(code, standIn);
+  }
+  return standIn;
 }

@@ -96,6 +96,16 @@ describe('TorvaneService: forms, sections and assets', () => {
     );
   });
 
+  it.each([['.'], ['..']])(
+    'finds no unit for the code %p and sends no request that would leave the asset route',
+    async code => {
+      await expect(service.getAssetByCode(code)).resolves.toBeUndefined();
+      expect(
+        backend.requests.filter(r => !r.path.endsWith('/auth/login')),
+      ).toEqual([]);
+    },
+  );
+
   it('nests an HTTP failure inside the action text', async () => {
     backend.injectFailure({ path: '/torvane/api/forms/by-user', status: 500 });
     await expect(service.getFormsByUser()).rejects.toThrow(

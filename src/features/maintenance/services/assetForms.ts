@@ -64,7 +64,11 @@ export async function fetchAsset(
   route: string | undefined,
   code: string,
 ): Promise<TorvaneAsset | undefined> {
-  // The code is typed by the employee: it must stay one path segment.
+  // The code is typed by the employee: it must stay one path segment. Encoding leaves dots alone,
+  // and "." or ".." would climb the route, so no unit answers to them.
+  if (code === '.' || code === '..') {
+    return undefined;
+  }
   const reply = await auth.authenticatedRequest<{ data?: TorvaneAsset } | null>(
     `${route ?? ''}/${encodeURIComponent(code)}`,
     { method: 'GET' },
