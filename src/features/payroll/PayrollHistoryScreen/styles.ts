@@ -2,10 +2,6 @@ import { StyleSheet } from 'react-native';
 
 export const PDF_RED = '#D32F2F';
 export const XML_GREEN = '#388E3C';
-export const SNACKBAR_COLORS = {
-  success: '#4CAF50',
-  error: '#F44336',
-} as const;
 
 export const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -2,10 +2,6 @@ import { StyleSheet } from 'react-native';
 
 export const DOWNLOAD_GREEN = '#2E7D32';
 export const ERROR_RED = '#D32F2F';
-export const SNACKBAR_COLORS = {
-  success: '#4CAF50',
-  error: '#F44336',
-} as const;
 
 export const styles = StyleSheet.create({
   container: { flex: 1 },
