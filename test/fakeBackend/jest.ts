@@ -5,7 +5,7 @@ import { FakeBackend } from './server';
  * Starts one fake backend for the test file, points the build settings at it
  * and resets it to the scenario before each test.
  */
-export function useFakeBackend(scenario = 'default'): FakeBackend {
+export function setUpFakeBackend(scenario = 'default'): FakeBackend {
   const backend = new FakeBackend();
   beforeAll(async () => {
     const url = await backend.start();

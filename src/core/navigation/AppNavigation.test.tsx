@@ -8,7 +8,7 @@ import {
   storeRecords,
   type StoredSession,
 } from '../../../test/appHarness';
-import { useFakeBackend } from '../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import { hideCalls } from '../../../test/platform/bootsplash';
 import { failNextKeychain } from '../../../test/platform/keychain';
 import {
@@ -19,9 +19,7 @@ import { STORAGE_KEYS, type UserDataRecord } from '../services/storage/records';
 import { SPLASH_DELAY_MS } from './AppNavigation';
 import { createScreenViewTracker } from './startRoute';
 
-// A Jest fixture for the file, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const registrations = () => backend.requestsTo('/notifications', 'POST').length;
 const screenViews = () =>
   analyticsRecord.events

@@ -5,7 +5,7 @@ import type {
   ParamListBase,
 } from '@react-navigation/native';
 
-import { useFakeBackend } from '../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import {
   analyticsRecord,
   failNextAnalyticsCall,
@@ -18,9 +18,7 @@ import {
   MoreNavigationRoutes as More,
 } from './routes';
 
-// A Jest fixture for the file, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useFakeBackend();
+setUpFakeBackend();
 
 async function renderTabs() {
   const { navigation: ref } = await renderWithNavigator(<HomeNavigation />);

@@ -1,7 +1,7 @@
 import { container } from '../../core/di/container';
 import { TYPES } from '../../core/di/types';
 import { RECEIPT_XML } from '../../../test/fakeBackend/fixtures';
-import { useFakeBackend } from '../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import type { RecibosFilesPeer } from '../../../test/fakeBackend/peers/recibosFiles';
 import { captureConsole } from '../../../test/captureConsole';
 import { setDevicePlatform } from '../../../test/devicePlatform';
@@ -18,8 +18,7 @@ import { waitUntil } from '../../../test/waitUntil';
 import type { PayrollHistoryViewModel } from './PayrollHistoryViewModel';
 import { monthInfo } from './months';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const viewModel = () =>
   container.get<PayrollHistoryViewModel>(TYPES.PayrollHistoryViewModel);
 const files = () => backend.peer<RecibosFilesPeer>('recibos-files');

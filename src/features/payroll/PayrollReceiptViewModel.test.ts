@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { container } from '../../core/di/container';
 import { TYPES } from '../../core/di/types';
 import { RECEIPT_PDF } from '../../../test/fakeBackend/fixtures';
-import { useFakeBackend } from '../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import type { RecibosPeer } from '../../../test/fakeBackend/peers/recibos';
 import { captureConsole } from '../../../test/captureConsole';
 import { setDevicePlatform } from '../../../test/devicePlatform';
@@ -16,8 +16,7 @@ import { crashlyticsRecord } from '../../../test/platform/firebaseCrashlytics';
 import { waitUntil } from '../../../test/waitUntil';
 import type { PayrollReceiptViewModel } from './PayrollReceiptViewModel';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const viewModel = () =>
   container.get<PayrollReceiptViewModel>(TYPES.PayrollReceiptViewModel);
 const MASKED = `*******${DRIVER_IMSS.slice(-4)}`;

@@ -8,16 +8,14 @@ import type { StorageService } from '../../core/services/storage/StorageService'
 import { useLogout } from '../../core/state/session';
 import { signedInRecords, storeRecords } from '../../../test/appHarness';
 import { captureConsole } from '../../../test/captureConsole';
-import { useFakeBackend } from '../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import { failNextAnalyticsCall } from '../../../test/platform/firebaseAnalytics';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { waitUntil } from '../../../test/waitUntil';
 import type { PayrollHistoryViewModel } from './PayrollHistoryViewModel';
 import type { PayrollReceiptViewModel } from './PayrollReceiptViewModel';
 
-// A Jest fixture for the file, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const receipt = () =>
   container.get<PayrollReceiptViewModel>(TYPES.PayrollReceiptViewModel);
 const history = () =>

@@ -1,4 +1,4 @@
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import { AuthServiceImpl } from '../auth/AuthServiceImpl';
 import type { ServiceResult } from '../ServiceResult';
@@ -34,7 +34,7 @@ const operations: Array<[string, string, () => Promise<ServiceResult>]> = [
 ];
 
 describe('open-API procedure, for every client operation', () => {
-  const backend = useFakeBackend();
+  const backend = setUpFakeBackend();
 
   describe.each(operations)('%s', (_name, route, run) => {
     it('answers a 500 with "HTTP error! status: 500"', async () => {

@@ -1,12 +1,12 @@
 import { captureConsole } from '../../../../test/consoleCapture';
 import { DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { AuthServiceImpl, passwordDigest } from './AuthServiceImpl';
 
 const SESSION = '/odoo/api/open/session';
 
 describe('AuthServiceImpl', () => {
-  const backend = useFakeBackend();
+  const backend = setUpFakeBackend();
   const auth = new AuthServiceImpl();
 
   it.each([

@@ -1,6 +1,6 @@
 import { captureConsole } from '../../../../test/captureConsole';
 import { setDevicePlatform } from '../../../../test/devicePlatform';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { NotificationsPeer } from '../../../../test/fakeBackend/peers/notifications';
 import { analyticsRecord } from '../../../../test/platform/firebaseAnalytics';
 import {
@@ -42,7 +42,7 @@ const untilReceived = async (peer: NotificationsPeer) => {
 };
 
 describe('NotificationsManager.registerDeviceForNotifications', () => {
-  const backend = useFakeBackend();
+  const backend = setUpFakeBackend();
   const peer = () => backend.peer<NotificationsPeer>('notifications');
 
   beforeEach(async () => {

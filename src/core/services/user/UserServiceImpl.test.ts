@@ -3,14 +3,14 @@ import {
   DEMO_COORDINATOR,
   DEMO_DRIVER,
 } from '../../../../test/fakeBackend/demoData';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { AuthServiceImpl } from '../auth/AuthServiceImpl';
 import { UserServiceImpl } from './UserServiceImpl';
 
 const ONE = '/odoo/api/open/one';
 
 describe('UserServiceImpl', () => {
-  const backend = useFakeBackend();
+  const backend = setUpFakeBackend();
   const users = new UserServiceImpl();
 
   async function signIn(employee = DEMO_DRIVER) {

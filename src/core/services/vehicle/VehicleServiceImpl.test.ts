@@ -2,7 +2,7 @@ import {
   DEMO_DRIVER,
   DEMO_VEHICLES,
 } from '../../../../test/fakeBackend/demoData';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
 import { VehicleServiceImpl } from './VehicleServiceImpl';
 
@@ -11,7 +11,7 @@ const SYNC = '/odoo/api/open/edit/sync-fields';
 const EDIT = '/odoo/api/open/edit';
 
 describe('VehicleServiceImpl', () => {
-  const backend = useFakeBackend();
+  const backend = setUpFakeBackend();
   const vehicles = new VehicleServiceImpl();
   const [unit] = DEMO_VEHICLES;
   const unitNumber = unit.record.vehicle_id as number;

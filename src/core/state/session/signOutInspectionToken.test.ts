@@ -1,6 +1,6 @@
 import { Container } from 'inversify';
 
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { failNextAnalyticsCall } from '../../../../test/platform/firebaseAnalytics';
 import {
   InspectionAuthService,
@@ -10,9 +10,7 @@ import { bindAuthDependencies } from '../../di/bindings';
 import { createAppStore } from '../store';
 import { runSignOut, signOutSteps } from './signOutSteps';
 
-// A Jest fixture for the file, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 
 function context() {
   const container = new Container({ defaultScope: 'Singleton' });

@@ -9,7 +9,7 @@ import {
   signedInRecords,
   storeRecords,
 } from '../../../../test/appHarness';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import {
   analyticsRecord,
   failNextAnalyticsCall,
@@ -22,9 +22,7 @@ import { createAppStore } from '../store';
 import { useLogout } from './useLogout';
 import { useUser } from './useUser';
 
-// A Jest fixture for the file, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 
 function SignOut() {
   const { logout } = useLogout();

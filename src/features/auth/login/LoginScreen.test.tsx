@@ -4,7 +4,7 @@ import * as analyticsLib from '@react-native-firebase/analytics';
 
 import { readRecords, renderApp } from '../../../../test/appHarness';
 import { DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { ODOO_MESSAGES } from '../../../../test/fakeBackend/peers/odoo';
 import {
   analyticsRecord,
@@ -15,9 +15,7 @@ import {
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import { versionLine } from './versionLine';
 
-// A Jest fixture for the file, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const SESSION = '/odoo/api/open/session';
 const ONE = '/odoo/api/open/one';
 const REGISTER = '/notifications';

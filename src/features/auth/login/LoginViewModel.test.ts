@@ -10,15 +10,13 @@ import {
   DEMO_COORDINATOR,
   DEMO_DRIVER,
 } from '../../../../test/fakeBackend/demoData';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { ODOO_MESSAGES } from '../../../../test/fakeBackend/peers/odoo';
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
 import { LoginViewModel } from './LoginViewModel';
 
-// A Jest fixture for the file, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const SESSION = '/odoo/api/open/session';
 const ONE = '/odoo/api/open/one';
 

@@ -1,15 +1,13 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { analyticsRecord } from '../../../../test/platform/firebaseAnalytics';
 import { renderedWebViews } from '../../../../test/platform/webview';
 import { renderWithNavigator } from '../../../../test/renderWithProviders';
 import { AuthNavigation } from '../../../core/navigation/AuthNavigation';
 
-// A Jest fixture for the file, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 
 describe('Odoo page', () => {
   it('opens only when named, shows the Odoo page with its cache on and reports the opening', async () => {

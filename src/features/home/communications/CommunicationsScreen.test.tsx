@@ -4,12 +4,12 @@ import type {
   CommunicationsPeer,
   FakeCommunication,
 } from '../../../../test/fakeBackend/peers/communications';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { renderHomeTabs } from '../../../../test/home/renderHomeTabs';
 import { signedInStore } from '../../../../test/home/signedInStore';
 
 describe('communications', () => {
-  const backend = useFakeBackend();
+  const backend = setUpFakeBackend();
 
   const FEED = '/odoo/api/communications';
   const pagesAsked = () => backend.requestsTo(FEED).map(r => r.query.offset);

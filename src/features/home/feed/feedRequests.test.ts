@@ -1,6 +1,6 @@
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import { FAKE_MASTER_TOKEN } from '../../../../test/platform/fakeSettings';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import {
   fetchCommunicationsData,
   fetchAnnouncementsData,
@@ -17,7 +17,7 @@ const communicationsFailure = {
 };
 
 describe('communications feed request', () => {
-  const backend = useFakeBackend();
+  const backend = setUpFakeBackend();
 
   it('asks one page with the master token and the user id, and no session credentials', async () => {
     const reply = await fetchCommunicationsData(USER, 10, 10);
@@ -81,7 +81,7 @@ describe('communications feed request', () => {
 });
 
 describe('events webhook request', () => {
-  const backend = useFakeBackend();
+  const backend = setUpFakeBackend();
 
   it('posts the fixed profile and unit with the employee numbers, nothing else', async () => {
     const reply = await fetchEventsData('12345678901', 'N-0042');

@@ -14,7 +14,7 @@ import type {
   FakeEventWidget,
   N8nEventsPeer,
 } from '../../../../test/fakeBackend/peers/n8nEvents';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import {
   currentRoute,
   focusedTab,
@@ -34,7 +34,7 @@ import { createAppStore } from '../../../core/state/store';
 import type { MainViewModel } from './MainViewModel';
 
 describe('home tab', () => {
-  const backend = useFakeBackend();
+  const backend = setUpFakeBackend();
 
   const feed = () => backend.peer<CommunicationsPeer>('communications');
   const webhook = () => backend.peer<N8nEventsPeer>('n8n');

@@ -1,4 +1,4 @@
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import type { GeolocationService } from '../../../core/services/geolocation/GeolocationService';
@@ -8,9 +8,7 @@ import {
 } from './InspectionAuthService';
 import { InspectionService } from './InspectionService';
 
-// Not a React hook: it starts the fake backend for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const state = () => backend.peer<TorvanePeer>('inspection').state;
 const NOW = new Date('2025-03-07T20:05:09.000Z');
 const LOCAL_NOW = '2025-03-07 14:05:09';

@@ -1,4 +1,4 @@
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import { SERVICE_ACCOUNT_USER_ID } from '../../../../test/fakeBackend/peers/torvaneData';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
@@ -9,9 +9,7 @@ import {
 import type { Sleep } from './retry';
 import { TorvaneAuthService } from './TorvaneAuthService';
 
-// Not a React hook: it starts the fake backend for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const peer = () => backend.peer<TorvanePeer>('torvane');
 const LOGIN = '/torvane/api/auth/login';
 const EXPIRY = Date.parse('2025-03-07T20:00:00.000Z');

@@ -1,4 +1,4 @@
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import {
   BUSINESS_UNIT_ID,
@@ -13,9 +13,7 @@ import {
 } from './TorvaneService';
 import type { AvailableSlot } from './torvaneTypes';
 
-// Not a React hook: it starts the fake backend for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const state = () => backend.peer<TorvanePeer>('torvane').state;
 // 14:05:09 in Mexico City.
 const NOW = new Date('2025-03-07T20:05:09.000Z');

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { EvidenceUploadPeer } from '../../../../test/fakeBackend/peers/evidenceUpload';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import {
@@ -11,9 +11,7 @@ import {
   UploadEvidenceServiceImpl,
 } from './UploadEvidenceServiceImpl';
 
-// Not a React hook: it starts the fake backend for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 // 00:30 UTC on 8 March is still 7 March in Mexico City: the name and the folders name different days.
 const NEAR_MIDNIGHT = new Date('2025-03-08T00:30:05.123Z');
 

@@ -1,13 +1,11 @@
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { FAKE_TORVANE_PASSWORD } from '../../../../test/platform/fakeSettings';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import { ConversationServiceImpl } from './ConversationServiceImpl';
 import { TorvaneAuthService } from './TorvaneAuthService';
 import { TorvaneService } from './TorvaneService';
 
-// Not a React hook: it starts the fake backend for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 
 it('keeps the service-account password, the token and the Authorization header out of logs and error texts', async () => {
   const written: string[] = [];

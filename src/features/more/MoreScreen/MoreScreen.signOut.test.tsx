@@ -11,7 +11,7 @@ import {
   DEMO_BUSINESS_UNIT,
   DEMO_DRIVER,
 } from '../../../../test/fakeBackend/demoData';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { renderMenuNavigation } from '../../../../test/menuNavigation';
 import {
   failNextAnalyticsCall,
@@ -20,9 +20,7 @@ import {
 import { signedInStore } from '../../../../test/signedInStore';
 import { clearTorvaneAccessCache } from '../access/torvaneAccessCache';
 
-// Not a React hook: it starts the fake backend for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 
 const pressBackKey = () =>
   act(async () => DeviceEventEmitter.emit('hardwareBackPress', {}));

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { MenuConfigPeer } from '../../../../test/fakeBackend/peers/menuConfig';
 import { renderMenuNavigation } from '../../../../test/menuNavigation';
 import {
@@ -10,9 +10,7 @@ import {
 import { clearTorvaneAccessCache } from '../access/torvaneAccessCache';
 import { MENU_TIMEOUT_MS } from '../menuConfig/menuDocumentClient';
 
-// Not a React hook: it starts the fake backend for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 
 const driver: ProfileFields = {
   unidadDeNegocio: 'Operaciones Norte',

@@ -8,7 +8,7 @@ import {
   UserEntity,
 } from '../../../core/state/user';
 import type { AppStore } from '../../../core/state/store';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { TEST_BUSINESS_UNITS } from '../../../../test/fakeBackend/peers/businessUnits';
 import { FAKE_MASTER_TOKEN } from '../../../../test/platform/fakeSettings';
 import {
@@ -18,9 +18,7 @@ import {
 import { clearTorvaneAccessCache } from './torvaneAccessCache';
 import { useTorvaneAccess } from './useTorvaneAccess';
 
-// Not a React hook: it starts the fake backend for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const UNITS_PATH = '/business-units/access';
 const norte: ProfileFields = {
   unidadDeNegocio: 'Operaciones Norte',

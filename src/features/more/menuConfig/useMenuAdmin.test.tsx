@@ -1,14 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { MenuConfigPeer } from '../../../../test/fakeBackend/peers/menuConfig';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import { MENU_TIMEOUT_MS } from './menuDocumentClient';
 import { useMenuAdmin } from './useMenuAdmin';
 
-// Not a React hook: it starts the fake backend for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const MENU_PATH = '/menu/config.json';
 
 const serve = (text: string) => {

@@ -5,7 +5,7 @@ import { screen, within } from '@testing-library/react-native';
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
 import { setDevicePlatform } from '../../../../test/devicePlatform';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { RecibosFilesPeer } from '../../../../test/fakeBackend/peers/recibosFiles';
 import { storeDriverRecord } from '../../../../test/payrollFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -17,8 +17,7 @@ import { getLastThreeMonths } from '../months';
 import type { PayrollHistoryViewModel } from '../PayrollHistoryViewModel';
 import { PayrollHistoryScreen } from './PayrollHistoryScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 const REAL_TIMERS: NonNullable<Config.FakeTimersConfig['doNotFake']> = [
   'setTimeout',
   'clearTimeout',

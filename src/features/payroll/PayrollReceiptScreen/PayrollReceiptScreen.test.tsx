@@ -13,7 +13,7 @@ import {
   answerPermissionsAndroidFromFake,
   setDevicePlatform,
 } from '../../../../test/devicePlatform';
-import { useFakeBackend } from '../../../../test/fakeBackend/jest';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { storeDriverRecord } from '../../../../test/payrollFixtures';
 import {
   renderWithNavigator,
@@ -23,8 +23,7 @@ import { setNextPermissionAnswer } from '../../../../test/platform/reactNativePe
 import type { PayrollReceiptViewModel } from '../PayrollReceiptViewModel';
 import { PayrollReceiptScreen, receiptLines } from './PayrollReceiptScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const backend = useFakeBackend();
+const backend = setUpFakeBackend();
 
 beforeEach(async () => {
   // A phone that writes to Downloads without asking.
