@@ -1,5 +1,8 @@
-// The browser variant of the blob-util fake: the same in-memory files, readable by Playwright from the page.
+// The browser variant of the blob-util fake: the same in-memory files, readable by Playwright from the page,
+// and the device's files (pickers' copies), which a test may delete.
 import ReactNativeBlobUtil, { blobRecord } from '../reactNativeBlobUtil';
+import { deviceFilePaths, removeDeviceFile } from './deviceFiles';
+import { exposeOnPage } from './pageControls';
 
 export interface BrowserSavedFile {
   path: string;
@@ -16,6 +19,8 @@ declare global {
 
 window.__savedFiles = () =>
   [...blobRecord.files].map(([path, file]) => ({ path, data: file.data }));
+
+exposeOnPage('files', { list: deviceFilePaths, remove: removeDeviceFile });
 
 export * from '../reactNativeBlobUtil';
 export default ReactNativeBlobUtil;
