@@ -21,10 +21,7 @@ enum AsyncStorageErrorType {
 export class AsyncStorageError extends Error {
   static Type = AsyncStorageErrorType;
 
-  constructor(
-    public errorMessage: string,
-    public type: AsyncStorageErrorType,
-  ) {
+  constructor(public errorMessage: string, public type: AsyncStorageErrorType) {
     super(errorMessage);
     this.name = 'AsyncStorageError';
   }
@@ -140,9 +137,7 @@ export function seedStorage(
   entries: Record<string, string>,
   store = DEFAULT_STORE,
 ): void {
-  Object.entries(entries).forEach(([key, text]) =>
-    writeText(store, key, text),
-  );
+  Object.entries(entries).forEach(([key, text]) => writeText(store, key, text));
 }
 
 /** The raw text stored under `key`, or null. */

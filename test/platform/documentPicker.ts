@@ -192,22 +192,25 @@ export function keepLocalCopy(
   options: KeepLocalCopyOptions,
 ): Promise<KeepLocalCopyResponse> {
   documentPickerRecord.calls.push({ method: 'keepLocalCopy', options });
-  return answerAsync(failures, 'keepLocalCopy', async () =>
-    options.files.map((file): LocalCopyResponse => {
-      const base64 = readDeviceFile(file.uri);
-      if (base64 === undefined) {
-        return {
-          status: 'error',
-          sourceUri: file.uri,
-          copyError: `No such file '${file.uri}'`,
-        };
-      }
-      // A folder of its own per copy, and only the name's last part: a name never leaves it.
-      const localUri = `file://${deviceCacheFolder()}/${uniqueId()}/${baseName(
-        file.fileName,
-      )}`;
-      writeDeviceFile(localUri, base64);
-      return { status: 'success', sourceUri: file.uri, localUri };
-    }) as KeepLocalCopyResponse,
+  return answerAsync(
+    failures,
+    'keepLocalCopy',
+    async () =>
+      options.files.map((file): LocalCopyResponse => {
+        const base64 = readDeviceFile(file.uri);
+        if (base64 === undefined) {
+          return {
+            status: 'error',
+            sourceUri: file.uri,
+            copyError: `No such file '${file.uri}'`,
+          };
+        }
+        // A folder of its own per copy, and only the name's last part: a name never leaves it.
+        const localUri = `file://${deviceCacheFolder()}/${uniqueId()}/${baseName(
+          file.fileName,
+        )}`;
+        writeDeviceFile(localUri, base64);
+        return { status: 'success', sourceUri: file.uri, localUri };
+      }) as KeepLocalCopyResponse,
   );
 }

@@ -135,8 +135,8 @@ async function respond(
     answer === 'photo'
       ? [{ fixture: 'photo.jpg' }]
       : answer === 'video'
-        ? [{ fixture: 'video.mp4' }]
-        : answer.assets;
+      ? [{ fixture: 'video.mp4' }]
+      : answer.assets;
   const assets: Asset[] = [];
   for (const item of media) {
     assets.push(

@@ -110,8 +110,7 @@ async function writeFile(
   blobRecord.files.set(path, { data, encoding });
 }
 
-const withCode = (code: string, error: Error) =>
-  Object.assign(error, { code });
+const withCode = (code: string, error: Error) => Object.assign(error, { code });
 
 // The app's own writes are keyed by path; a `file://` URI names the same file.
 const pathOf = (uri: string) =>
@@ -148,7 +147,9 @@ function stat(path: string) {
     const base64 = contentOf(path);
     if (base64 === undefined) {
       throw new Error(
-        `failed to stat path \`${pathOf(path)}\` because it does not exist or it is not a folder`,
+        `failed to stat path \`${pathOf(
+          path,
+        )}\` because it does not exist or it is not a folder`,
       );
     }
     return {

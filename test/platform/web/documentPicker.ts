@@ -1,5 +1,8 @@
 // The browser variant of the document-picker fake: Playwright queues answers from the page.
-import { documentPickerRecord, queueDocumentPickerAnswer } from '../documentPicker';
+import {
+  documentPickerRecord,
+  queueDocumentPickerAnswer,
+} from '../documentPicker';
 import { exposeOnPage } from './pageControls';
 
 exposeOnPage('documentPicker', {

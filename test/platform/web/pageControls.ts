@@ -33,9 +33,15 @@ declare global {
   }
 }
 
+// The page's global object, named without the DOM typing so Jest can load these modules too.
+export const page = globalThis as { __quelvoFakes?: QuelvoFakes } & Record<
+  string,
+  unknown
+>;
+
 export function exposeOnPage<K extends keyof QuelvoFakes>(
   name: K,
   controls: NonNullable<QuelvoFakes[K]>,
 ): void {
-  window.__quelvoFakes = { ...window.__quelvoFakes, [name]: controls };
+  page.__quelvoFakes = { ...page.__quelvoFakes, [name]: controls };
 }

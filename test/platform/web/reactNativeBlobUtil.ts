@@ -2,7 +2,7 @@
 // and the device's files (pickers' copies), which a test may delete.
 import ReactNativeBlobUtil, { blobRecord } from '../reactNativeBlobUtil';
 import { deviceFilePaths, removeDeviceFile } from './deviceFiles';
-import { exposeOnPage } from './pageControls';
+import { exposeOnPage, page } from './pageControls';
 
 export interface BrowserSavedFile {
   path: string;
@@ -17,7 +17,7 @@ declare global {
   }
 }
 
-window.__savedFiles = () =>
+page.__savedFiles = (): BrowserSavedFile[] =>
   [...blobRecord.files].map(([path, file]) => ({ path, data: file.data }));
 
 exposeOnPage('files', { list: deviceFilePaths, remove: removeDeviceFile });

@@ -5,22 +5,23 @@ import {
   launchImageLibrary,
 } from 'react-native-image-picker';
 
-import { UploadEvidenceServiceImpl } from '../../src/features/maintenance/services/UploadEvidenceServiceImpl';
-import { captureConsole } from '../captureConsole';
-import { setUpFakeBackend } from '../fakeBackend/jest';
-import type { EvidenceUploadPeer } from '../fakeBackend/peers/evidenceUpload';
-import { fixtureBytes } from '../fixtures';
+import { UploadEvidenceServiceImpl } from '../src/features/maintenance/services/UploadEvidenceServiceImpl';
+import { captureConsole } from './captureConsole';
+import { setUpFakeBackend } from './fakeBackend/jest';
+import type { EvidenceUploadPeer } from './fakeBackend/peers/evidenceUpload';
+import { fixtureBytes } from './fixtures';
 import {
   failNextImagePickerCall,
   type ImagePickerAnswer,
   imagePickerRecord,
   queueImagePickerAnswer,
-} from './imagePicker';
+} from './platform/imagePicker';
 
 const backend = setUpFakeBackend();
 const PHOTO = fixtureBytes('photo.jpg');
 const VIDEO = fixtureBytes('video.mp4');
-const TEMP_COPY = /^file:\/\/\/.+\/rn_image_picker_lib_temp_[\w-]+\.(jpg|mp4|png)$/;
+const TEMP_COPY =
+  /^file:\/\/\/.+\/rn_image_picker_lib_temp_[\w-]+\.(jpg|mp4|png)$/;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -195,9 +196,9 @@ describe('the answers a test queues', () => {
     failNextImagePickerCall('launchCamera', { hang: true });
     const callback = jest.fn();
 
-    await expect(launchCamera({ mediaType: 'photo' }, callback)).rejects.toThrow(
-      'Activity is not available',
-    );
+    await expect(
+      launchCamera({ mediaType: 'photo' }, callback),
+    ).rejects.toThrow('Activity is not available');
     const settled = jest.fn();
     launchCamera({ mediaType: 'photo' }, callback).then(settled, settled);
     const library = await launchImageLibrary({ mediaType: 'photo' });
