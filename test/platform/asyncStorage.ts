@@ -5,7 +5,9 @@ import type { AsyncStorage as Store } from '@react-native-async-storage/async-st
 
 import {
   answerAsync,
+  clearLists,
   createCallFailures,
+  failNextCall,
   type QueuedFailure,
 } from './callFailures';
 import { pageKeys, pageStorage, removePageKeys } from './pageStorage';
@@ -114,14 +116,15 @@ export function failNextStorageCall(
   method: StorageMethod,
   failure: Partial<QueuedFailure> = {},
 ): void {
-  failures.failNext(method, {
-    error: AsyncStorageError.jsError(
+  failNextCall(
+    failures,
+    method,
+    AsyncStorageError.jsError(
       'database or disk is full',
       AsyncStorageErrorType.SqliteStorageError,
     ),
-    async: true,
-    ...failure,
-  });
+    failure,
+  );
 }
 
 /** The next calls of `method` each wait the given milliseconds before they read or write. */
@@ -158,8 +161,7 @@ export function resetFakeAsyncStorage(): void {
   removePageKeys(PREFIX);
   failures.clear();
   delays.clear();
-  asyncStorageRecord.calls.length = 0;
-  asyncStorageRecord.finished.length = 0;
+  clearLists(asyncStorageRecord);
 }
 
 // The store itself.

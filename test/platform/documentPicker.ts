@@ -11,7 +11,9 @@ import type {
 
 import {
   answerAsync,
+  clearLists,
   createCallFailures,
+  failNextCall,
   type QueuedFailure,
 } from './callFailures';
 import { base64ByteLength } from './base64';
@@ -100,17 +102,11 @@ export function failNextDocumentPickerCall(
   method: Method,
   failure: Partial<QueuedFailure> = {},
 ): void {
-  failures.failNext(method, {
-    error: new Error('document picker failed'),
-    async: true,
-    ...failure,
-  });
+  failNextCall(failures, method, new Error('document picker failed'), failure);
 }
 
 export function resetFakeDocumentPicker(): void {
-  documentPickerRecord.nextAnswers.length = 0;
-  documentPickerRecord.calls.length = 0;
-  documentPickerRecord.picked.length = 0;
+  clearLists(documentPickerRecord);
   failures.clear();
 }
 

@@ -17,7 +17,9 @@ import {
 import { base64ByteLength } from './base64';
 import {
   answerAsync,
+  clearLists,
   createCallFailures,
+  failNextCall,
   type QueuedFailure,
 } from './callFailures';
 import { deviceCacheFolder } from './deviceFiles';
@@ -74,17 +76,16 @@ export function failNextImagePickerCall(
   method: Method,
   failure: Partial<QueuedFailure> = {},
 ): void {
-  failures.failNext(method, {
-    error: new Error('Activity is not available'),
-    async: true,
-    ...failure,
-  });
+  failNextCall(
+    failures,
+    method,
+    new Error('Activity is not available'),
+    failure,
+  );
 }
 
 export function resetFakeImagePicker(): void {
-  imagePickerRecord.nextAnswers.length = 0;
-  imagePickerRecord.calls.length = 0;
-  imagePickerRecord.picked.length = 0;
+  clearLists(imagePickerRecord);
   failures.clear();
 }
 

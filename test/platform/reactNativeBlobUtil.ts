@@ -10,6 +10,7 @@ import {
 import {
   answerAsync,
   createCallFailures,
+  failNextCall,
   type QueuedFailure,
 } from './callFailures';
 import { readDeviceFile, removeDeviceFile } from './deviceFiles';
@@ -72,11 +73,12 @@ export function failNextFileCall(
   method: FileMethod,
   failure: Partial<QueuedFailure> = {},
 ): void {
-  fileFailures.failNext(method, {
-    error: new Error('EUNSPECIFIED: file system failure'),
-    async: true,
-    ...failure,
-  });
+  failNextCall(
+    fileFailures,
+    method,
+    new Error('EUNSPECIFIED: file system failure'),
+    failure,
+  );
 }
 
 export function resetFakeBlobUtil(): void {
