@@ -46,3 +46,19 @@ export async function signIn(
   await page.getByTestId('login.submit.button').click();
   await expect(page.getByTestId('route.Main')).toBeVisible();
 }
+
+/**
+ * The dialog the browser build draws for `Alert.alert`: its title and message, and a button by its exact text.
+ * `outside` is the area around the dialog (closes it only when the alert is cancelable).
+ */
+export function alertDialog(page: Page) {
+  const dialog = page.getByTestId('alert.dialog');
+  return {
+    dialog,
+    title: dialog.getByTestId('alert.title'),
+    message: dialog.getByTestId('alert.message'),
+    button: (text: string) =>
+      dialog.getByRole('button', { name: text, exact: true }),
+    outside: page.getByTestId('alert.backdrop'),
+  };
+}
