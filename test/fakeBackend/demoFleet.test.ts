@@ -28,7 +28,6 @@ const inspection = () =>
 
 beforeEach(() => {
   captureConsole();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

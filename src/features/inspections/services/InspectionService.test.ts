@@ -1,3 +1,4 @@
+import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import type { GeolocationService } from '../../../core/services/geolocation/GeolocationService';
@@ -26,8 +27,7 @@ beforeEach(() => {
       waits.push(ms);
     },
   });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  captureConsole();
 });
 afterEach(() => jest.restoreAllMocks());
 

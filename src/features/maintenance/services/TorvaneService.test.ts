@@ -1,3 +1,4 @@
+import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import {
   BUSINESS_UNIT_ID,
@@ -30,8 +31,7 @@ beforeEach(() => {
     },
   });
   service = new TorvaneService(auth, () => NOW);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  captureConsole();
 });
 afterEach(() => jest.restoreAllMocks());
 
