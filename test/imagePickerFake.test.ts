@@ -8,7 +8,7 @@ import {
 import { UploadEvidenceServiceImpl } from '../src/features/maintenance/services/UploadEvidenceServiceImpl';
 import { captureConsole } from './captureConsole';
 import { setUpFakeBackend } from './fakeBackend/jest';
-import type { EvidenceUploadPeer } from './fakeBackend/peers/evidenceUpload';
+import { EVIDENCE_UPLOAD_PEER } from './fakeBackend/peers/evidenceUpload';
 import { fixtureBytes } from './fixtures';
 import {
   failNextImagePickerCall,
@@ -27,7 +27,6 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('a photo taken for evidence', () => {
   const upload = () => UploadEvidenceServiceImpl.withClock(() => new Date());
-  const peer = () => backend.peer<EvidenceUploadPeer>('evidence-upload');
 
   it('is a copy of the photo fixture that blob-util reads and the upload sends byte for byte', async () => {
     captureConsole();
@@ -50,7 +49,11 @@ describe('a photo taken for evidence', () => {
       type: 'file',
     });
     await upload().uploadFile(photo.uri!, 41);
-    expect(peer().received.map(file => file.bytes)).toEqual([PHOTO]);
+    expect(
+      backend.created
+        .records('files', EVIDENCE_UPLOAD_PEER)
+        .map(file => file.bytes),
+    ).toEqual([PHOTO]);
   });
 
   it('deleted through the file fake before a later sync, reads and uploads as a missing file', async () => {
