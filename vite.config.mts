@@ -50,6 +50,16 @@ export default defineConfig({
         'react-native-worklets/plugin',
       ],
     }),
+    // The chat library ships JSX in its .js files; its reanimated styles need the worklets pass too.
+    babel({
+      include: /node_modules\/react-native-gifted-chat\/lib\//,
+      exclude: [],
+      plugins: [
+        ['@babel/plugin-transform-react-jsx', { runtime: 'automatic' }],
+        // must stay last
+        'react-native-worklets/plugin',
+      ],
+    }),
     react(),
   ],
   define: {

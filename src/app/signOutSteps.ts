@@ -7,6 +7,7 @@ import {
   type SignOutStep,
 } from '../core/state/session';
 import { inspectionTokenSignOutStep } from '../features/inspections';
+import { torvaneChatSignOutStep } from '../features/maintenance';
 import { maintenanceAccessSignOutStep } from '../features/more';
 import {
   latestReceiptSignOutStep,
@@ -23,6 +24,7 @@ export const signOutSteps: readonly SignOutStep[] = [
   inspectionTokenSignOutStep,
   latestReceiptSignOutStep,
   receiptHistorySignOutStep,
+  torvaneChatSignOutStep,
   removeTokenSignOutStep,
   removeSessionRecordSignOutStep,
   removeEmployeeRecordSignOutStep,

@@ -21,6 +21,7 @@ import { TYPES } from './types';
 // Feature services the container binds; the registry is the one place core names features.
 import {
   ConversationServiceImpl,
+  TorvaneChatViewModel,
   UploadEvidenceServiceImpl,
 } from '../../features/maintenance';
 import {
@@ -104,5 +105,9 @@ export function bindAuthDependencies(container: Container): void {
   container
     .bind(TYPES.PayrollHistoryViewModel)
     .to(PayrollHistoryViewModel)
+    .inSingletonScope();
+  container
+    .bind(TYPES.TorvaneChatViewModel)
+    .to(TorvaneChatViewModel)
     .inSingletonScope();
 }

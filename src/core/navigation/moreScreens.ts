@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { CommunicationsScreen } from '../../features/home';
+import { TorvaneChatScreen } from '../../features/maintenance';
 import { MoreScreen } from '../../features/more';
 import {
   PayrollHistoryScreen,
@@ -66,5 +67,5 @@ export const moreStackScreens: readonly MoreStackScreen[] = [
     name: R.REVIEW_APPOINTMENT_DETAIL,
     component: placeholderScreen('Detalle de la Cita'),
   },
-  { name: R.TORVANE_CHAT, component: placeholderScreen('Chat de Asistencia') },
+  { name: R.TORVANE_CHAT, component: TorvaneChatScreen },
 ];

@@ -56,3 +56,23 @@ export {
   DEFAULT_ERROR_TEXT,
   extractErrorMessage,
 } from './errors/extractErrorMessage';
+export { TorvaneChatScreen } from './chat/TorvaneChatScreen/TorvaneChatScreen';
+export type { TorvaneChatParams } from './chat/TorvaneChatScreen/TorvaneChatScreen';
+export { TorvaneChatViewModel } from './chat/TorvaneChatViewModel';
+export type { LocalMessageHandler } from './chat/TorvaneChatViewModel';
+export { useTorvaneChatViewModel } from './chat/useTorvaneChatViewModel';
+export { torvaneChatSignOutStep } from './chat/signOut';
+export { formatTime } from './chat/formatTime';
+export {
+  TorvaneChatActions,
+  TorvaneChatReducer,
+  selectConversation,
+} from './chat/torvaneChatSlice';
+export { mapConversationMessagesToChatMessages } from './chat/mapConversationMessages';
+export type {
+  ChatCard,
+  ChatConversation,
+  ChatMessage,
+  ChatUser,
+  ConversationMessage,
+} from './chat/chatTypes';

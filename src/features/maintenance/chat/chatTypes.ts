@@ -18,6 +18,8 @@ export interface ChatMessage {
   user: ChatUser;
   image?: string;
   card?: ChatCard;
+  /** Composed on the phone and never accepted by the backend: its bubble says so. */
+  notSent?: boolean;
   [carried: string]: unknown;
 }
 

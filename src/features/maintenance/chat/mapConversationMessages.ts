@@ -6,9 +6,16 @@ function firstPresent(...values: unknown[]): unknown {
   return values.find(isPresent);
 }
 
+// A member of another type (an object, a flag) reads as empty rather than "[object Object]".
+const asText = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+    ? String(value)
+    : '';
+
 export function pickText(message: ConversationMessage): string {
-  const value = firstPresent(message.message, message.text, message.body);
-  return isPresent(value) ? String(value) : '';
+  return asText(firstPresent(message.message, message.text, message.body));
 }
 
 export function pickCreatedAt(message: ConversationMessage, now: Date): Date {
@@ -53,17 +60,20 @@ export function pickUserId(
 }
 
 function pickUserName(message: ConversationMessage): string {
-  const user = message.user ?? undefined;
+  const user =
+    typeof message.user === 'object' && message.user !== null
+      ? message.user
+      : undefined;
   const joined = [user?.firstname, user?.lastname]
-    .filter(part => isPresent(part) && part !== '')
-    .map(String)
+    .map(asText)
+    .filter(part => part !== '')
     .join(' ');
   const value = firstPresent(
     user?.name,
     message.username,
     joined === '' ? undefined : joined,
   );
-  return isPresent(value) ? String(value) : 'Usuario';
+  return isPresent(value) ? asText(value) : 'Usuario';
 }
 
 /** Maps a list reply's messages to chat-view messages, newest first; the input is left unchanged. */
@@ -82,9 +92,9 @@ export function mapConversationMessagesToChatMessages(
         name: pickUserName(message),
       },
     };
-    const image = firstPresent(message.media_url, message.image_url);
-    if (isPresent(image) && image !== '' && image !== 0) {
-      chatMessage.image = String(image);
+    const image = asText(firstPresent(message.media_url, message.image_url));
+    if (image !== '' && image !== '0') {
+      chatMessage.image = image;
     }
     return chatMessage;
   });

@@ -124,6 +124,8 @@ describe('mapConversationMessagesToChatMessages', () => {
     ['text when message is null', { message: null, text: 'dos' }, 'dos'],
     ['body as the last choice', { body: 'tres' }, 'tres'],
     ['nothing at all', {}, ''],
+    ['a number as text', { message: 42 }, '42'],
+    ['an object empties', { message: { es: 'hola' }, text: 'otro' }, ''],
   ])('text: %s', (_label, fields, expected) => {
     const [mapped] = mapConversationMessagesToChatMessages(
       [{ ...base, ...fields }],
@@ -170,6 +172,8 @@ describe('mapConversationMessagesToChatMessages', () => {
       'Luz Mora',
     ],
     ['no name at all', {}, 'Usuario'],
+    ['a name of the wrong type empties', { user: { name: { a: 1 } } }, ''],
+    ['a user that is no record', { user: 'x' as never, username: 'u' }, 'u'],
   ])('name: %s', (_label, fields, expected) => {
     const [mapped] = mapConversationMessagesToChatMessages(
       [{ ...base, ...fields }],

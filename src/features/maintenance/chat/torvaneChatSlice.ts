@@ -28,6 +28,8 @@ function ensureConversation(
   return state.byCode[code];
 }
 
+const timeOf = (message: ChatMessage) => new Date(message.createdAt).getTime();
+
 const torvaneChatSlice = createSlice({
   name: 'torvaneChat',
   initialState: initialTorvaneChatState,
@@ -69,6 +71,26 @@ const torvaneChatSlice = createSlice({
     ) {
       const entry = ensureConversation(state, action.payload.code);
       entry.messages.unshift(action.payload.message);
+    },
+    // A failed send must not look sent: the message keeps its place, or comes back when a list
+    // reply replaced the list before the failure arrived.
+    markNotSent(
+      state,
+      action: PayloadAction<{ code: string; message: ChatMessage }>,
+    ) {
+      const entry = ensureConversation(state, action.payload.code);
+      const { message } = action.payload;
+      const held = entry.messages.find(m => m._id === message._id);
+      if (held) {
+        held.notSent = true;
+        return;
+      }
+      const time = timeOf(message);
+      const at = entry.messages.findIndex(m => timeOf(m) <= time);
+      entry.messages.splice(at === -1 ? entry.messages.length : at, 0, {
+        ...message,
+        notSent: true,
+      });
     },
     clearConversation(state, action: PayloadAction<{ code: string }>) {
       delete state.byCode[action.payload.code];

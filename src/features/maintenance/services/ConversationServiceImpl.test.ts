@@ -50,6 +50,26 @@ describe('ConversationServiceImpl', () => {
     expect(request.headers.authorization).toMatch(/^Bearer /);
   });
 
+  it.each<[string, unknown, unknown[]]>([
+    [
+      'a list with stray entries',
+      [null, 'x', [], { text: 'sin id' }, { id: 4 }, { id: 'a' }],
+      [4, 'a'],
+    ],
+    ['a record instead of a list', { id: 1 }, []],
+    ['a text', 'mensajes', []],
+  ])('reads only message records out of %s', async (_case, data, ids) => {
+    state().messages['ORD-9'] = [];
+    backend.injectFailure({
+      path: '/torvane/api/conversations-messages/',
+      status: 200,
+      body: { data },
+      times: 1,
+    });
+    const result = await chat.listMessages({ code: 'ORD-9' });
+    expect(result.data?.messages.map(m => m.id)).toEqual(ids);
+  });
+
   it('lists by conversation id and page size, code encoded', async () => {
     await chat.listMessages({ conversationId: 9, code: 'A B&C', perPage: 5 });
     const [request] = backend.requestsTo(

@@ -20,6 +20,21 @@ const TAG = '[ConversationService] ';
 const httpFailure = async (response: Response) =>
   `HTTP ${response.status}: ${await response.text()}`;
 
+const isMessage = (entry: unknown): entry is ConversationMessage => {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+    return false;
+  }
+  const id = (entry as { id?: unknown }).id;
+  return (
+    (typeof id === 'number' && Number.isFinite(id)) ||
+    (typeof id === 'string' && id !== '')
+  );
+};
+
+// The reply's list as message records: anything else in it (null, a text, an entry without id) is left out.
+const messagesOf = (data: unknown): ConversationMessage[] =>
+  Array.isArray(data) ? data.filter(isMessage) : [];
+
 @injectable()
 export class ConversationServiceImpl implements ConversationService {
   private auth: TorvaneAuthService = TorvaneAuthService.getInstance();
@@ -102,11 +117,13 @@ export class ConversationServiceImpl implements ConversationService {
         return fail(error);
       }
       const reply = (await response.json()) as {
-        data?: ConversationMessage[] | null;
+        data?: unknown;
         meta?: unknown;
       } | null;
       Logger.info(`${TAG}listMessages meta`, reply?.meta);
-      return succeed({ data: { currentUserId, messages: reply?.data ?? [] } });
+      return succeed({
+        data: { currentUserId, messages: messagesOf(reply?.data) },
+      });
     } catch (error) {
       return this.caught(
         'listMessages',
