@@ -17,4 +17,4 @@ export {
   useTicketDetailViewModel,
   useTicketsListViewModel,
 } from './accessors';
-export { resetTicketViewModels } from './signOut';
+export { ticketsSignOutStep } from './signOut';
