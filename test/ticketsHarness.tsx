@@ -1,0 +1,32 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { signedInRecords, storeRecords } from './appHarness';
+import { captureConsole } from './captureConsole';
+import { DEMO_DRIVER, type DemoEmployee } from './fakeBackend/demoData';
+import type { FakeBackend } from './fakeBackend/server';
+import { renderMenuNavigation } from './menuNavigation';
+import { signedInStore } from './signedInStore';
+
+/**
+ * Signs `employee` in (stored records and store), opens "Más" and presses "Soporte y Tickets";
+ * ends on the ticket list.
+ */
+export async function openTicketsFromMenu(
+  backend: FakeBackend,
+  employee: DemoEmployee = DEMO_DRIVER,
+) {
+  await storeRecords(signedInRecords(backend, employee));
+  const rendered = await renderMenuNavigation(signedInStore(employee.record));
+  await rendered.user.press(await screen.findByTestId('more.soporte.card'));
+  await waitFor(() =>
+    expect(rendered.navigation.getCurrentRoute()?.name).toBe('TicketsList'),
+  );
+  return rendered;
+}
+
+/** Captures the console, the store's action groups included, so a passing run prints little. */
+export function quietConsole() {
+  jest.spyOn(console, 'groupCollapsed').mockImplementation(() => undefined);
+  jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
+  return captureConsole();
+}
