@@ -121,6 +121,9 @@ describe('TicketServiceImpl against the fake helpdesk', () => {
         empleado: 'Jorge Alberto Ramírez Hernández',
       }),
     });
+    expect(backend.created.records('tickets', 'odoo')).toEqual([
+      expect.objectContaining({ ticket_id: 2304, portal_user_id: 42 }),
+    ]);
     const list = await service.getTickets(userId, token);
     expect(list.tickets?.at(-1)).toMatchObject({
       ticket_id: 2304,

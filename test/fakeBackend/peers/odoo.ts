@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import { fakeSettings } from '../../platform/fakeSettings';
 import { DEMO_EMPLOYEES, DEMO_VEHICLES, type DemoEmployee } from '../demoData';
-import type { FakeRequest, FakeResponse, Peer } from '../types';
+import type { FakeRequest, FakeResponse, Peer, PeerContext } from '../types';
 import { TicketDesk } from './odooTickets';
 
 // Routes as the test and browser builds are configured, so peer and app stay in step.
@@ -149,13 +149,15 @@ export function createOdooPeer(): OdooPeer {
 
   /** The helpdesk routes: a ticket body from the holder of a session, or an error reply. */
   const ticketRoute =
-    (answer: (body: Body) => FakeResponse) =>
-    (request: FakeRequest): FakeResponse => {
+    (answer: (body: Body, context: PeerContext) => FakeResponse) =>
+    (request: FakeRequest, context: PeerContext): FakeResponse => {
       const body = readBody(request);
       if (!body || body.model_name !== 'helpdesk.ticket') {
         return error(ODOO_MESSAGES.badRequest);
       }
-      return holdsSession(body) ? answer(body) : error(ODOO_MESSAGES.badToken);
+      return holdsSession(body)
+        ? answer(body, context)
+        : error(ODOO_MESSAGES.badToken);
     };
 
   function editableFields(request: FakeRequest): FakeResponse {
@@ -237,7 +239,11 @@ export function createOdooPeer(): OdooPeer {
       {
         method: 'POST',
         path: ROUTES.ODOO_OPEN_CREATE_ROUTE,
-        handler: ticketRoute(body => desk.create(body)),
+        handler: ticketRoute((body, context) =>
+          desk.create(body, ticket =>
+            context.created.add('tickets', 'odoo', { ...ticket }),
+          ),
+        ),
       },
       // Read without credentials.
       { method: 'GET', path: '/incidencias', handler: () => desk.catalogue() },

@@ -77,7 +77,8 @@ export class TicketDesk {
       : this.error(TICKET_MESSAGES.unknownTicket);
   }
 
-  create(body: Body): FakeResponse {
+  /** Stores a ticket from valid creation values; `created` sees the stored record. */
+  create(body: Body, created?: (ticket: DemoTicket) => void): FakeResponse {
     const values = body.values;
     if (
       !isRecord(values) ||
@@ -101,6 +102,7 @@ export class TicketDesk {
       empleado: (values.nombre_completo as string) || false,
     };
     this.tickets.push(ticket);
+    created?.(ticket);
     return this.ok({ id: ticket.id, ticket_id: ticket.ticket_id });
   }
 

@@ -91,9 +91,8 @@ describe('NewTicketScreen', () => {
 
     await user.press(screen.getByTestId('tickets.new.success.button'));
     expect(await screen.findByTestId('tickets.list.card.74')).toBeOnTheScreen();
-    const more = navigation
-      .getRootState()
-      .routes[0].state?.routes.find(r => r.name === 'More');
+    const home = navigation.getRootState()?.routes.find(r => r.name === 'Home');
+    const more = home?.state?.routes.find(r => r.name === 'More');
     expect(more?.state?.routes.map(r => r.name)).toEqual([
       'MoreMain',
       'TicketsList',

@@ -79,10 +79,7 @@ export const NewTicketScreen = observer(function NewTicketScreenView() {
   const change = (field: NewTicketField, value: string) => {
     setForm(current => ({ ...current, [field]: value }));
     if (errors[field]) {
-      setErrors(current => {
-        const { [field]: _removed, ...rest } = current;
-        return rest;
-      });
+      setErrors(current => ({ ...current, [field]: undefined }));
     }
   };
 
