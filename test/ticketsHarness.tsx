@@ -1,5 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { container } from '../src/core/di/container';
+import { TYPES } from '../src/core/di/types';
+import type {
+  NewTicketViewModel,
+  TicketDetailViewModel,
+  TicketsListViewModel,
+} from '../src/features/tickets';
 import { signedInRecords, storeRecords } from './appHarness';
 import { captureConsole } from './captureConsole';
 import { DEMO_DRIVER, type DemoEmployee } from './fakeBackend/demoData';
@@ -30,3 +37,11 @@ export function quietConsole() {
   jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
   return captureConsole();
 }
+
+/** The three ticket singletons of the app's container. */
+export const ticketViewModels = {
+  list: () => container.get<TicketsListViewModel>(TYPES.TicketsListViewModel),
+  detail: () =>
+    container.get<TicketDetailViewModel>(TYPES.TicketDetailViewModel),
+  creation: () => container.get<NewTicketViewModel>(TYPES.NewTicketViewModel),
+};

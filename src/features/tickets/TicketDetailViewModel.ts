@@ -9,13 +9,8 @@ import {
 
 import { TYPES } from '../../core/di/types';
 import type { StorageService } from '../../core/services/storage/StorageService';
-import { credentialsOf, Generation, NO_SESSION } from './sessionCredentials';
+import { Generation, loadWithSession } from './sessionCredentials';
 import type { TicketApiData, TicketService } from './TicketService';
-
-const TEXTS = {
-  failed: 'Error al cargar el ticket',
-  thrown: 'Error al cargar el ticket. Verifica tu conexión a internet.',
-} as const;
 
 /** One ticket, read by its number. */
 @injectable()
@@ -57,43 +52,28 @@ export class TicketDetailViewModel {
     return this.ticket !== null;
   }
 
-  async loadTicket(id: number): Promise<void> {
-    const { isCurrent, write } = this.generation.take();
-    write(() => {
-      this.isLoading = true;
-      this.error = null;
-    });
-    try {
-      const session = await this.storageService.getSessionData();
-      if (!session) {
-        write(() => {
-          this.error = NO_SESSION;
-        });
-        return;
-      }
-      if (!isCurrent()) {
-        return;
-      }
-      const { userId, token } = credentialsOf(session);
-      const result = await this.ticketService.getTicketById(id, userId, token);
-      console.log('detail::', result);
-      write(() => {
-        if (result.success && result.ticket) {
-          this.ticket = result.ticket;
-        } else {
-          this.error = result.error || TEXTS.failed;
+  loadTicket(id: number): Promise<void> {
+    return loadWithSession(this, this.generation, this.storageService, {
+      request: async ({ userId, token }) => {
+        const result = await this.ticketService.getTicketById(
+          id,
+          userId,
+          token,
+        );
+        console.log('detail::', result);
+        return result;
+      },
+      accept: result => {
+        if (!result.success || !result.ticket) {
+          return false;
         }
-      });
-    } catch (failure) {
-      console.log('❌ Error loading ticket:', failure);
-      write(() => {
-        this.error = TEXTS.thrown;
-      });
-    } finally {
-      write(() => {
-        this.isLoading = false;
-      });
-    }
+        this.ticket = result.ticket;
+        return true;
+      },
+      failed: 'Error al cargar el ticket',
+      thrown: 'Error al cargar el ticket. Verifica tu conexión a internet.',
+      thrownLine: '❌ Error loading ticket:',
+    });
   }
 
   reset(): void {

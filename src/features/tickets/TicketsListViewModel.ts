@@ -10,17 +10,11 @@ import {
 import { TYPES } from '../../core/di/types';
 import type { StorageService } from '../../core/services/storage/StorageService';
 import {
-  credentialsOf,
   Generation,
-  NO_SESSION,
+  loadWithSession,
   sessionForLog,
 } from './sessionCredentials';
 import type { TicketApiData, TicketService } from './TicketService';
-
-const TEXTS = {
-  failed: 'Error al cargar tickets',
-  thrown: 'Error al cargar tickets. Verifica tu conexión a internet.',
-} as const;
 
 /** The signed-in employee's tickets. */
 @injectable()
@@ -62,43 +56,23 @@ export class TicketsListViewModel {
     return this.tickets.length > 0;
   }
 
-  async loadTickets(): Promise<void> {
-    const { isCurrent, write } = this.generation.take();
-    write(() => {
-      this.isLoading = true;
-      this.error = null;
-    });
-    try {
-      const session = await this.storageService.getSessionData();
-      console.log('🎫 Loaded session data:', sessionForLog(session));
-      if (!session) {
-        write(() => {
-          this.error = NO_SESSION;
-        });
-        return;
-      }
-      if (!isCurrent()) {
-        return;
-      }
-      const { userId, token } = credentialsOf(session);
-      const result = await this.ticketService.getTickets(userId, token);
-      write(() => {
-        if (result.success && result.tickets) {
-          this.tickets = result.tickets;
-        } else {
-          this.error = result.error || TEXTS.failed;
+  loadTickets(): Promise<void> {
+    return loadWithSession(this, this.generation, this.storageService, {
+      onSession: session =>
+        console.log('🎫 Loaded session data:', sessionForLog(session)),
+      request: ({ userId, token }) =>
+        this.ticketService.getTickets(userId, token),
+      accept: result => {
+        if (!result.success || !result.tickets) {
+          return false;
         }
-      });
-    } catch (failure) {
-      console.log('❌ Error loading tickets:', failure);
-      write(() => {
-        this.error = TEXTS.thrown;
-      });
-    } finally {
-      write(() => {
-        this.isLoading = false;
-      });
-    }
+        this.tickets = result.tickets;
+        return true;
+      },
+      failed: 'Error al cargar tickets',
+      thrown: 'Error al cargar tickets. Verifica tu conexión a internet.',
+      thrownLine: '❌ Error loading tickets:',
+    });
   }
 
   refreshTickets(): Promise<void> {

@@ -1,27 +1,18 @@
 import { signOutSteps } from '../../app/signOutSteps';
 import { container } from '../../core/di/container';
-import { TYPES } from '../../core/di/types';
 import { runSignOut } from '../../core/state/session';
 import { createAppStore } from '../../core/state/store';
 import { signedInRecords, storeRecords } from '../../../test/appHarness';
-import { captureConsole } from '../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
-import type { NewTicketViewModel } from './NewTicketViewModel';
-import type { TicketDetailViewModel } from './TicketDetailViewModel';
-import type { TicketsListViewModel } from './TicketsListViewModel';
+import { quietConsole, ticketViewModels } from '../../../test/ticketsHarness';
 
 const backend = setUpFakeBackend();
-const list = () =>
-  container.get<TicketsListViewModel>(TYPES.TicketsListViewModel);
-const detail = () =>
-  container.get<TicketDetailViewModel>(TYPES.TicketDetailViewModel);
-const creation = () =>
-  container.get<NewTicketViewModel>(TYPES.NewTicketViewModel);
+const { list, detail, creation } = ticketViewModels;
 const signOut = () =>
   runSignOut(signOutSteps, { container, dispatch: createAppStore().dispatch });
 
 beforeEach(async () => {
-  captureConsole();
+  quietConsole();
   await storeRecords(signedInRecords(backend));
 });
 afterEach(() => jest.restoreAllMocks());

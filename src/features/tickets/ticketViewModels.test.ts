@@ -1,5 +1,3 @@
-import { container } from '../../core/di/container';
-import { TYPES } from '../../core/di/types';
 import {
   signedInRecords,
   storeRecords,
@@ -7,17 +5,10 @@ import {
 } from '../../../test/appHarness';
 import { captureConsole } from '../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
-import type { NewTicketViewModel } from './NewTicketViewModel';
-import type { TicketDetailViewModel } from './TicketDetailViewModel';
-import type { TicketsListViewModel } from './TicketsListViewModel';
+import { ticketViewModels } from '../../../test/ticketsHarness';
 
 const backend = setUpFakeBackend();
-const list = () =>
-  container.get<TicketsListViewModel>(TYPES.TicketsListViewModel);
-const detail = () =>
-  container.get<TicketDetailViewModel>(TYPES.TicketDetailViewModel);
-const creation = () =>
-  container.get<NewTicketViewModel>(TYPES.NewTicketViewModel);
+const { list, detail, creation } = ticketViewModels;
 
 const NO_SESSION = 'No hay sesión activa. Por favor inicia sesión nuevamente.';
 const NO_BUSINESS_UNIT =

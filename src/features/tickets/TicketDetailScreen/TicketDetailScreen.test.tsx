@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import { fixClockAt } from '../../../../test/fixedClock';
 import {
   openTicketsFromMenu,
   quietConsole,
@@ -35,23 +36,7 @@ afterEach(() => {
 describe('TicketDetailScreen', () => {
   it('shows "Cargando ticket..." then number, stage, type, client and the report date in UTC', async () => {
     // 19:30 on 1 March in Mexico City is already 2 March in UTC.
-    jest.useFakeTimers({
-      now: new Date('2026-03-02T01:30:00.000Z'),
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'hrtime',
-        'performance',
-      ],
-    });
+    fixClockAt(new Date('2026-03-02T01:30:00.000Z'));
     backend.injectFailure({
       path: '/odoo/api/open/one',
       delayMs: 100,

@@ -14,6 +14,28 @@ import { readTicketIdParam, type TicketRouteParams } from '../ticketRoutes';
 import { NO_STAGE } from '../TicketsListScreen/TicketCard';
 import { styles } from './styles';
 
+/** A card's heading: a solid icon in the primary colour before its title. */
+function CardHeading({
+  icon,
+  title,
+}: {
+  icon: 'user' | 'circle-info';
+  title: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.cardTitle}>
+      <FontAwesome6
+        name={icon}
+        iconStyle="solid"
+        size={16}
+        color={theme.colors.primary}
+      />
+      <Text style={styles.cardTitleText}>{title}</Text>
+    </View>
+  );
+}
+
 /** The texts the detail draws from a held ticket; the report date is today's date in UTC. */
 export function ticketDetailTexts(ticket: TicketApiData, now = new Date()) {
   return {
@@ -110,15 +132,7 @@ export const TicketDetailScreen = observer(function TicketDetailScreenView() {
         </Card>
         <Card style={styles.card}>
           <Card.Content>
-            <View style={styles.cardTitle}>
-              <FontAwesome6
-                name="user"
-                iconStyle="solid"
-                size={16}
-                color={theme.colors.primary}
-              />
-              <Text style={styles.cardTitleText}>Cliente</Text>
-            </View>
+            <CardHeading icon="user" title="Cliente" />
             <View style={styles.row}>
               <FontAwesome6
                 name="user"
@@ -134,15 +148,7 @@ export const TicketDetailScreen = observer(function TicketDetailScreenView() {
         </Card>
         <Card style={styles.card}>
           <Card.Content>
-            <View style={styles.cardTitle}>
-              <FontAwesome6
-                name="circle-info"
-                iconStyle="solid"
-                size={16}
-                color={theme.colors.primary}
-              />
-              <Text style={styles.cardTitleText}>Información</Text>
-            </View>
+            <CardHeading icon="circle-info" title="Información" />
             <Text style={styles.label}>Título del ticket:</Text>
             <Text style={styles.value} testID="tickets.detail.title">
               {texts.type}
