@@ -1,5 +1,6 @@
 // Puts every library fake back to its first state; Jest runs it before each test.
 import { resetFakeAnalytics } from './firebaseAnalytics';
+import { resetFakeFirebaseApp } from './firebaseApp';
 import { resetFakeCrashlytics } from './firebaseCrashlytics';
 import { resetFakeGeolocation } from './geolocation';
 import { resetFakeMessaging } from './firebaseMessaging';
@@ -8,6 +9,7 @@ import { resetFakeDeviceInfo } from './reactNativeDeviceInfo';
 import { resetFakePermissions } from './reactNativePermissions';
 
 export function resetDeviceFakes(): void {
+  resetFakeFirebaseApp();
   resetFakeAnalytics();
   resetFakeCrashlytics();
   resetFakeMessaging();
