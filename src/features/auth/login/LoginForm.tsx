@@ -1,5 +1,5 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useRef } from 'react';
+import { View, type TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import type {
@@ -14,6 +14,8 @@ export interface LoginFormProps {
   formErrors: LoginFormErrors;
   isLoading: boolean;
   onChange: (field: LoginField, value: string) => void;
+  /** The password's submit key: signs in as the button does. */
+  onSubmit: () => void;
 }
 
 const fields: ReadonlyArray<{
@@ -30,7 +32,9 @@ export function LoginForm({
   formErrors,
   isLoading,
   onChange,
+  onSubmit,
 }: LoginFormProps) {
+  const passwordRef = useRef<NativeTextInput>(null);
   return (
     <View>
       {fields.map(({ field, label, secure }) => {
@@ -43,6 +47,12 @@ export function LoginForm({
               value={formValues[field]}
               onChangeText={text => onChange(field, text)}
               secureTextEntry={secure}
+              ref={secure ? passwordRef : undefined}
+              returnKeyType={secure ? 'go' : 'next'}
+              submitBehavior={secure ? 'blurAndSubmit' : 'submit'}
+              onSubmitEditing={
+                secure ? onSubmit : () => passwordRef.current?.focus()
+              }
               autoCapitalize="none"
               autoCorrect={false}
               error={Boolean(message)}
