@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { View, type TextInput as NativeTextInput } from 'react-native';
+import { View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import type {
@@ -34,7 +34,10 @@ export function LoginForm({
   onChange,
   onSubmit,
 }: LoginFormProps) {
-  const passwordRef = useRef<NativeTextInput>(null);
+  const password = useRef<{ focus?: () => void } | null>(null);
+  const keepPassword = (node: unknown) => {
+    password.current = node as { focus?: () => void } | null;
+  };
   return (
     <View>
       {fields.map(({ field, label, secure }) => {
@@ -47,11 +50,11 @@ export function LoginForm({
               value={formValues[field]}
               onChangeText={text => onChange(field, text)}
               secureTextEntry={secure}
-              ref={secure ? passwordRef : undefined}
+              ref={secure ? keepPassword : undefined}
               returnKeyType={secure ? 'go' : 'next'}
               submitBehavior={secure ? 'blurAndSubmit' : 'submit'}
               onSubmitEditing={
-                secure ? onSubmit : () => passwordRef.current?.focus()
+                secure ? onSubmit : () => password.current?.focus?.()
               }
               autoCapitalize="none"
               autoCorrect={false}
