@@ -84,20 +84,25 @@ test('the communications list scrolls to its second page, asked for once', async
   expect(errors).toEqual([]);
 });
 
+/** Presses `opener` on "Inicio", waits for `route`, and its back arrow must land on "Inicio". */
+async function openAndLeave(page: Page, opener: string, route: string) {
+  await page.getByTestId(opener).click();
+  const opened = page.getByTestId(route);
+  await expect(opened).toBeVisible();
+  await opened.getByLabel('Regresar').click();
+  await expect(page.getByTestId('route.Main')).toBeVisible();
+}
+
 test.describe('a More-stack screen opened from "Inicio" goes back to "Inicio"', () => {
   test('"Ver todos", back, then "Mi Vehículo" and back', async ({ page }) => {
     await signInAsDriver(page);
-    await page.getByTestId('home.announcements.seeAll').click();
-    const communications = page.getByTestId('route.Communications');
-    await expect(communications).toBeVisible();
-    await communications.getByLabel('Regresar').click();
-    await expect(page.getByTestId('route.Main')).toBeVisible();
+    await openAndLeave(
+      page,
+      'home.announcements.seeAll',
+      'route.Communications',
+    );
 
-    await page.getByTestId('home.shortcut.myUnit').click();
-    const myUnit = page.getByTestId('route.MyUnit');
-    await expect(myUnit).toBeVisible();
-    await myUnit.getByLabel('Regresar').click();
-    await expect(page.getByTestId('route.Main')).toBeVisible();
+    await openAndLeave(page, 'home.shortcut.myUnit', 'route.MyUnit');
     await expect(page.getByTestId('route.Communications')).toHaveCount(0);
   });
 
@@ -114,11 +119,7 @@ test.describe('a More-stack screen opened from "Inicio" goes back to "Inicio"', 
     await expect(page.getByTestId('route.MyProfile')).toBeVisible();
 
     await page.getByTestId('home.tab.Main').click();
-    await page.getByTestId('home.shortcut.myUnit').click();
-    const myUnit = page.getByTestId('route.MyUnit');
-    await expect(myUnit).toBeVisible();
-    await myUnit.getByLabel('Regresar').click();
-    await expect(page.getByTestId('route.Main')).toBeVisible();
+    await openAndLeave(page, 'home.shortcut.myUnit', 'route.MyUnit');
     await expect(page.getByTestId('route.MyProfile')).toHaveCount(0);
 
     await page.getByTestId('home.tab.More').click();
