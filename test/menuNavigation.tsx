@@ -7,6 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { Container } from 'inversify';
 
 import { MoreNavigation } from '../src/core/navigation/MoreNavigation';
 import {
@@ -43,7 +44,10 @@ function Home() {
 }
 
 /** The real More stack under a small root stack and tab bar of the same route names, opened on "Más". */
-export async function renderMenuNavigation(store: AppStore) {
+export async function renderMenuNavigation(
+  store: AppStore,
+  { container }: { container?: Container } = {},
+) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const rendered = await renderWithProviders(
     <NavigationContainer ref={navigation}>
@@ -55,7 +59,7 @@ export async function renderMenuNavigation(store: AppStore) {
         <Root.Screen name={AppNavigationRoutes.HOME} component={Home} />
       </Root.Navigator>
     </NavigationContainer>,
-    { store, withNavigation: false },
+    { store, container, withNavigation: false },
   );
   return { ...rendered, navigation };
 }

@@ -10,7 +10,10 @@ import {
 } from '../../../../test/platform/imagePicker';
 import { setNextPermissionAnswer } from '../../../../test/platform/reactNativePermissions';
 import { waitUntil } from '../../../../test/waitUntil';
+import { createAppStore } from '../../../core/state/store';
 import type { ChatMessage } from './chatTypes';
+import { signOutSteps } from '../../../app/signOutSteps';
+import { torvaneChatSignOutStep } from './signOut';
 import type { TorvaneChatViewModel } from './TorvaneChatViewModel';
 
 const NOW = new Date(2026, 2, 10, 9, 30);
@@ -126,6 +129,19 @@ describe('TorvaneChatViewModel', () => {
     expect(vm().getCurrentUser._id).toBe(501);
     vm().onSend([composed('b', 'dos')]);
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('sign-out forgets what was composed on the phone, before the stored records go', async () => {
+    vm().onSend([composed('a', 'privado')]);
+    await torvaneChatSignOutStep.run({
+      container,
+      dispatch: createAppStore().dispatch,
+    });
+    expect(vm().getMessages.map(m => m.text)).toEqual(['Hola', 'Hola']);
+    const names = signOutSteps.map(step => step.name);
+    expect(names.indexOf(torvaneChatSignOutStep.name)).toBeLessThan(
+      names.indexOf('remove token'),
+    );
   });
 
   describe('pickers', () => {

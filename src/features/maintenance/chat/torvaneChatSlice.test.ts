@@ -73,6 +73,40 @@ describe('torvaneChat slice', () => {
     expect(typeof replaced.byCode.B2.loadedAt).toBe('number');
   });
 
+  it('markNotSent marks a held message, or puts it back in time order when a reply replaced the list', () => {
+    const at = (id: number | string, hour: number): ChatMessage => ({
+      ...message(0),
+      _id: id,
+      createdAt: new Date(2026, 2, 1, hour),
+    });
+    const held = replay(
+      TorvaneChatActions.appendLocalMessage({ code: 'A', message: at('l', 9) }),
+      TorvaneChatActions.markNotSent({ code: 'A', message: at('l', 9) }),
+    );
+    expect(held.byCode.A.messages).toEqual([{ ...at('l', 9), notSent: true }]);
+
+    const replaced = TorvaneChatReducer(
+      held,
+      TorvaneChatActions.setMessages({
+        code: 'A',
+        currentUserId: 1,
+        messages: [at(3, 11), at(2, 8), at(1, 7)],
+      }),
+    );
+    expect(replaced.byCode.A.messages.some(m => m.notSent)).toBe(false);
+    const putBack = TorvaneChatReducer(
+      replaced,
+      TorvaneChatActions.markNotSent({ code: 'A', message: at('l', 9) }),
+    );
+    expect(putBack.byCode.A.messages.map(m => [m._id, m.notSent])).toEqual([
+      [3, undefined],
+      ['l', true],
+      [2, undefined],
+      [1, undefined],
+    ]);
+    expect(putBack.byCode.A.loadedAt).toBe(replaced.byCode.A.loadedAt);
+  });
+
   it('never touches other codes, and a failure keeps the loaded messages', () => {
     const state = replay(
       TorvaneChatActions.setMessages({

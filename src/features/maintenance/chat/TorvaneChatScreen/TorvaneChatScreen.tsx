@@ -260,6 +260,9 @@ export const TorvaneChatScreen = observer(function ChatScreen() {
     (props: BubbleProps<ChatMessage>) => (
       <Bubble
         {...props}
+        touchableProps={{
+          testID: `chat.${props.position}.${props.currentMessage?._id}`,
+        }}
         wrapperStyle={bubbleWrapper}
         textStyle={bubbleText}
         isUsernameVisible={props.currentMessage?._id !== UNAVAILABLE_ID}
@@ -369,6 +372,7 @@ export const TorvaneChatScreen = observer(function ChatScreen() {
             editable: !unavailable,
           }}
           listProps={{
+            testID: 'chat.list',
             refreshControl: (
               <RefreshControl
                 refreshing={refreshing}
