@@ -120,72 +120,48 @@ export const TorvaneChatScreen = observer(function ChatScreen() {
     entry.error !== '' &&
     shown.length === 0;
 
+  // Replaces the held list with the reply's; answers the failure's text when there is no list.
+  const replaceList = useCallback(
+    async (orderCode: string): Promise<string | null> => {
+      const result = await chat.listMessages({
+        code: orderCode,
+        perPage: PAGE_SIZE,
+      });
+      if (!result.success || !result.data) {
+        return result.error || TEXTS.loadFailed;
+      }
+      dispatch(
+        TorvaneChatActions.setMessages({
+          code: orderCode,
+          currentUserId: result.data.currentUserId,
+          messages: mapConversationMessagesToChatMessages(
+            result.data.messages,
+            result.data.currentUserId,
+          ),
+        }),
+      );
+      return null;
+    },
+    [chat, dispatch],
+  );
+
   const load = useCallback(
     async (orderCode: string) => {
       dispatch(
         TorvaneChatActions.setLoading({ code: orderCode, isLoading: true }),
       );
+      let error: string | null;
       try {
-        const result = await chat.listMessages({
-          code: orderCode,
-          perPage: PAGE_SIZE,
-        });
-        if (result.success && result.data) {
-          dispatch(
-            TorvaneChatActions.setMessages({
-              code: orderCode,
-              currentUserId: result.data.currentUserId,
-              messages: mapConversationMessagesToChatMessages(
-                result.data.messages,
-                result.data.currentUserId,
-              ),
-            }),
-          );
-        } else {
-          // A success without a list would leave the spinner up for good: it counts as a failure.
-          dispatch(
-            TorvaneChatActions.setError({
-              code: orderCode,
-              error: result.error || TEXTS.loadFailed,
-            }),
-          );
-        }
-      } catch (error) {
-        dispatch(
-          TorvaneChatActions.setError({
-            code: orderCode,
-            error: messageOf(error, TEXTS.loadThrew),
-          }),
-        );
+        // A success without a list would leave the spinner up for good: it counts as a failure.
+        error = await replaceList(orderCode);
+      } catch (thrown) {
+        error = messageOf(thrown, TEXTS.loadThrew);
+      }
+      if (error !== null) {
+        dispatch(TorvaneChatActions.setError({ code: orderCode, error }));
       }
     },
-    [chat, dispatch],
-  );
-
-  const reloadAfterSend = useCallback(
-    async (orderCode: string) => {
-      try {
-        const result = await chat.listMessages({
-          code: orderCode,
-          perPage: PAGE_SIZE,
-        });
-        if (result.success && result.data) {
-          dispatch(
-            TorvaneChatActions.setMessages({
-              code: orderCode,
-              currentUserId: result.data.currentUserId,
-              messages: mapConversationMessagesToChatMessages(
-                result.data.messages,
-                result.data.currentUserId,
-              ),
-            }),
-          );
-        }
-      } catch {
-        // The message went out; a failed reload leaves the list as it is.
-      }
-    },
-    [chat, dispatch],
+    [dispatch, replaceList],
   );
 
   const send = useCallback(
@@ -209,13 +185,14 @@ export const TorvaneChatScreen = observer(function ChatScreen() {
         setSending(false);
       }
       if (error === null) {
-        await reloadAfterSend(orderCode);
+        // The message went out; a reload that fails leaves the list as it is.
+        await replaceList(orderCode).catch(() => null);
         return;
       }
       dispatch(TorvaneChatActions.setError({ code: orderCode, error }));
       dispatch(TorvaneChatActions.markNotSent({ code: orderCode, message }));
     },
-    [chat, dispatch, reloadAfterSend],
+    [chat, dispatch, replaceList],
   );
 
   const currentUserIdOfReply = entry?.currentUserId ?? null;
