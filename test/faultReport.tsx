@@ -21,17 +21,8 @@ type Navigation = NavigationContainerRefWithCurrent<ParamListBase>;
 export interface ReportStackOptions {
   /** Store the session record (the unit search reads it). */
   session?: boolean;
-  /** The profile in the user slice; null for none. */
-  profile?: ProfileFields | null;
-}
-
-/** The demo driver's profile as the sign-in leaves it in the user slice, with `overrides` laid over it. */
-export function driverProfile(
-  backend: FakeBackend,
-  overrides: ProfileFields = {},
-): ProfileFields {
-  const entity = new UserEntity(signedInRecords(backend).user);
-  return { ...(entity as unknown as ProfileFields), ...overrides };
+  /** Nobody's profile in the user slice, once the stack has opened. */
+  withoutProfile?: boolean;
 }
 
 /**
@@ -40,7 +31,7 @@ export function driverProfile(
  */
 export async function openReportStack(
   backend: FakeBackend,
-  { session = true, profile }: ReportStackOptions = {},
+  { session = true, withoutProfile = false }: ReportStackOptions = {},
   route: string = MoreNavigationRoutes.SEARCH_UNIT,
   params?: object,
 ) {
@@ -48,17 +39,20 @@ export async function openReportStack(
   // The service account's token outlives a test; the fake backend forgot it at its reset.
   TorvaneAuthService.getInstance().logout();
   const records = signedInRecords(backend);
-  await storeRecords(session ? records : { token: records.token });
-  const store =
-    profile === null
-      ? signedInStore({})
-      : signedInStore(profile ?? driverProfile(backend));
-  if (profile === null) {
-    store.dispatch(setGetProfile(null as unknown as UserEntity));
-  }
+  await storeRecords(
+    session ? records : { token: records.token, user: records.user },
+  );
+  const store = signedInStore(
+    new UserEntity(records.user) as unknown as ProfileFields,
+  );
   const rendered = await renderMenuNavigation(store);
   // The session restore draws nothing until it has read the stored records.
   await screen.findByTestId('route.MoreMain');
+  if (withoutProfile) {
+    await act(async () => {
+      store.dispatch(setGetProfile(null as unknown as UserEntity));
+    });
+  }
   await act(async () =>
     rendered.navigation.navigate(HomeNavigationRoutes.MORE, {
       screen: route,
@@ -96,8 +90,8 @@ export function alerts(): RecordedAlert[] {
   return jest
     .mocked(Alert.alert)
     .mock.calls.map(([title, message, buttons, options]) => ({
-      title,
-      message,
+      title: title ?? '',
+      message: message ?? undefined,
       buttons: buttons ?? [],
       options,
     }));
@@ -132,8 +126,9 @@ export async function pressAlert(title: string, text: string): Promise<void> {
   if (!button) {
     throw new Error(`alert "${title}" has no button "${text}"`);
   }
+  // Not awaited: what the button starts (a pick and an upload) runs on while the test looks on.
   await act(async () => {
-    await button.onPress?.();
+    void button.onPress?.();
   });
 }
 
