@@ -128,7 +128,7 @@ export async function pressAlert(title: string, text: string): Promise<void> {
   }
   // Not awaited: what the button starts (a pick and an upload) runs on while the test looks on.
   await act(async () => {
-    void button.onPress?.();
+    button.onPress?.();
   });
 }
 
