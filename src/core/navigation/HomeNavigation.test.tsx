@@ -72,11 +72,8 @@ describe('home tab bar', () => {
     await act(async () =>
       ref.navigate(Home.MORE, { screen: More.SEARCH_UNIT }),
     );
-    // "Secciones" needs the unit found on the search, else it goes back to it.
-    await act(async () =>
-      ref.navigate(More.NEW_REPORT, { vehicle: { id: 311, vehicle_id: 1045 } }),
-    );
-    expect(moreStack(ref)).toEqual([More.SEARCH_UNIT, More.NEW_REPORT]);
+    await act(async () => ref.navigate(More.SECTION_DETAIL));
+    expect(moreStack(ref)).toEqual([More.SEARCH_UNIT, More.SECTION_DETAIL]);
     expect(tab(Home.MORE)).toBeSelected();
 
     await fireEvent.press(tab(Home.MORE));

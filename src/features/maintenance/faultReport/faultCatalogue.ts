@@ -5,15 +5,10 @@ import {
   type FaultSubcategory,
   type SelectedFault,
 } from './faultTypes';
+import { isRecord, nonEmptyText } from './unitRecords';
 
 export const EMPTY_SVG = '<svg></svg>';
 export const UNKNOWN_FAULT_ID = 'unknown';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
 
 /** An id or a name the backend may send as a number or a text; empty, zero and anything else count as none. */
 function idText(value: unknown): string | undefined {

@@ -4,6 +4,8 @@ import {
   type CameraOptions,
 } from 'react-native-image-picker';
 
+import { isRecord, nonEmptyText } from './unitRecords';
+
 export type MediaSource = 'camera' | 'gallery';
 
 const OPTIONS: CameraOptions = {
@@ -20,18 +22,15 @@ export type PickOutcome =
   | { kind: 'error'; text: string }
   | { kind: 'none' };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-
-const text = (value: unknown) =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
 /** What the picker answered, read leniently: an error's text is its message, else its code. */
 export function readPickerResponse(response: unknown): PickOutcome {
   const reply = isRecord(response) ? response : {};
-  const errorCode = text(reply.errorCode);
-  if (errorCode || text(reply.errorMessage)) {
-    return { kind: 'error', text: text(reply.errorMessage) ?? errorCode ?? '' };
+  const errorCode = nonEmptyText(reply.errorCode);
+  if (errorCode || nonEmptyText(reply.errorMessage)) {
+    return {
+      kind: 'error',
+      text: nonEmptyText(reply.errorMessage) ?? errorCode ?? '',
+    };
   }
   const first = Array.isArray(reply.assets) ? reply.assets[0] : undefined;
   if (reply.didCancel === true || !isRecord(first)) {
@@ -39,7 +38,7 @@ export function readPickerResponse(response: unknown): PickOutcome {
   }
   return {
     kind: 'picked',
-    uri: text(first.uri),
+    uri: nonEmptyText(first.uri),
     size: typeof first.fileSize === 'number' ? first.fileSize : undefined,
   };
 }

@@ -5,7 +5,7 @@ import type { ConversationService } from '../services/ConversationService';
 import type { TorvaneService } from '../services/TorvaneService';
 import { evidenceDataType, hasStoredPath } from './evidence';
 import type { EvidenceMap, SelectedFault } from './faultTypes';
-import { assetIdOf } from './unitRecords';
+import { assetIdOf, isRecord, nonEmptyText } from './unitRecords';
 
 export const REPORT_TEXTS = {
   noForm:
@@ -38,14 +38,8 @@ export type ReportOutcome =
   | { kind: 'refused'; message: string; withOkButton?: boolean }
   | { kind: 'generated'; message: string };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const presentText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
 const creatorName = (profile: UserEntity) =>
-  presentText(profile.name) ?? presentText(profile.nombres) ?? 'Usuario';
+  nonEmptyText(profile.name) ?? nonEmptyText(profile.nombres) ?? 'Usuario';
 
 export const isAssistanceCase = (reasonId: number, sectionName?: string) =>
   reasonId === 4 ||
@@ -57,7 +51,7 @@ function groupMembers(reply: unknown): { code: string; userId: number } | null {
   if (!isRecord(data)) {
     return null;
   }
-  const code = presentText(data.code);
+  const code = nonEmptyText(data.code);
   const userId = data.user_id;
   return code && typeof userId === 'number' && Number.isFinite(userId)
     ? { code, userId }

@@ -1,8 +1,13 @@
 import type { VehicleRecord } from '../../../core/services/vehicle/VehicleService';
 import type { TorvaneAsset } from '../services/torvaneTypes';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+// Readers of backend and picker replies: a member of the wrong type reads as absent.
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
 
 /** The vehicle record of a lookup; Odoo's false (or anything but a record) is no record. */
 export const readVehicle = (value: unknown): VehicleRecord | null =>

@@ -1,13 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
 
 import { MaintenanceScreenBar } from '../../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../../core/navigation/routes';
@@ -18,17 +11,13 @@ import type {
   FaultCategory,
   FaultSubcategoriesParams,
 } from '../faultTypes';
+import { useReportRoute } from '../useReportRoute';
 import { styles } from './styles';
 
 /** The form's fault categories as a grid of tiles; a tile opens its faults. */
 export function FaultCategoriesScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route =
-    useRoute<
-      RouteProp<Record<string, Partial<FaultCategoriesParams> | undefined>>
-    >();
+  const { navigation, params } = useReportRoute<FaultCategoriesParams>();
   const { colors } = useAppTheme();
-  const params = route.params ?? {};
   const categorias = params.categorias ?? [];
 
   const openCategory = (tile: FaultCategory) => {

@@ -2,14 +2,7 @@ import React, { useState } from 'react';
 import { Alert, Pressable, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
 import { MaintenanceScreenBar } from '../../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../../core/navigation/routes';
@@ -27,17 +20,13 @@ import {
   type FaultSubcategoriesParams,
   type SectionDetailParams,
 } from '../faultTypes';
+import { useReportRoute } from '../useReportRoute';
 import { COLORS, styles } from './styles';
 
 /** The faults of one category: tick up to the report's limit, then hand the whole choice back. */
 export function FaultSubcategoriesScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route =
-    useRoute<
-      RouteProp<Record<string, Partial<FaultSubcategoriesParams> | undefined>>
-    >();
+  const { navigation, params } = useReportRoute<FaultSubcategoriesParams>();
   const { colors } = useAppTheme();
-  const params = route.params ?? {};
   const categoryName = params.categoryName ?? '';
   const subcategorias = params.subcategorias ?? [];
   const fallas = params.fallasSeleccionadas ?? [];

@@ -1,15 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Alert, Pressable, ScrollView, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
-import {
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 
 import { useHardwareBack } from '../../../../core/hooks/useHardwareBack';
 import { MaintenanceScreenBar } from '../../../../core/navigation/ScreenBar';
@@ -21,18 +13,17 @@ import { TorvaneService } from '../../services/TorvaneService';
 import type { UserForm } from '../../services/torvaneTypes';
 import type { NewReportParams, SectionDetailParams } from '../faultTypes';
 import { assetIdOf, readVehicle, unitIdOf } from '../unitRecords';
+import { useReportRoute } from '../useReportRoute';
 import { styles } from './styles';
 
 /** "Secciones": the report forms of the maintenance backend for the unit found. */
 export function NewReportScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route =
-    useRoute<RouteProp<Record<string, NewReportParams | undefined>>>();
+  const { navigation, params } = useReportRoute<NewReportParams>();
   const { colors } = useAppTheme();
   // Taken once: parameters handed to this screen later change nothing.
   const [{ vehicle, torvaneAsset }] = useState(() => ({
-    vehicle: readVehicle(route.params?.vehicle),
-    torvaneAsset: route.params?.torvaneAsset ?? null,
+    vehicle: readVehicle(params.vehicle),
+    torvaneAsset: params.torvaneAsset ?? null,
   }));
   const [torvane] = useState(() => new TorvaneService());
   const [forms, setForms] = useState<UserForm[]>([]);
@@ -87,14 +78,14 @@ export function NewReportScreen() {
 
   const unitId = unitIdOf(vehicle);
   const openForm = (form: UserForm) => {
-    const params: SectionDetailParams = {
+    const next: SectionDetailParams = {
       sectionName: form.label,
       unitId,
       formId: form.id,
       reasonId: form.displacement_reasons_id as number,
       torvaneAssetId: assetIdOf(torvaneAsset),
     };
-    navigation.navigate(R.SECTION_DETAIL, params);
+    navigation.navigate(R.SECTION_DETAIL, next);
   };
 
   return (

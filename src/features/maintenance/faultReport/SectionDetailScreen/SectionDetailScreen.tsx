@@ -2,14 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Alert, Pressable, ScrollView, View } from 'react-native';
 import { Button, Card, Divider, Text, TextInput } from 'react-native-paper';
 import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
 import { useInjection } from '../../../../core/di/ContainerProvider';
 import { TYPES } from '../../../../core/di/types';
@@ -33,6 +26,7 @@ import {
 } from '../phone';
 import { generateReport } from '../reportGeneration';
 import { FaultRow } from './FaultRow';
+import { useReportRoute } from '../useReportRoute';
 import { styles } from './styles';
 import { useFaultEvidence } from './useFaultEvidence';
 
@@ -40,13 +34,8 @@ const GREY = '#9E9E9E';
 
 /** The report form of one section: operator's phone, chosen faults with their evidence, and the report. */
 export function SectionDetailScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route =
-    useRoute<
-      RouteProp<Record<string, Partial<SectionDetailParams> | undefined>>
-    >();
+  const { navigation, params } = useReportRoute<SectionDetailParams>();
   const { colors } = useAppTheme();
-  const params = route.params ?? {};
   const sectionName = params.sectionName ?? '';
   const unitId = params.unitId || 'N/A';
   const faults = params.fallasSeleccionadas ?? [];
