@@ -27,6 +27,11 @@ import {
   PayrollHistoryViewModel,
   PayrollReceiptViewModel,
 } from '../../features/payroll';
+import {
+  MyUnitViewModel,
+  VehiclesDocumentationViewModel,
+  VehiclesViewModel,
+} from '../../features/vehicles';
 
 /**
  * Binds every service and view model, each to a class in singleton scope.
@@ -97,6 +102,15 @@ export function bindAuthDependencies(container: Container): void {
     .inSingletonScope();
   container.bind(TYPES.LoginViewModel).to(LoginViewModel).inSingletonScope();
   container.bind(TYPES.MainViewModel).to(MainViewModel).inSingletonScope();
+  container
+    .bind(TYPES.VehiclesViewModel)
+    .to(VehiclesViewModel)
+    .inSingletonScope();
+  container.bind(TYPES.MyUnitViewModel).to(MyUnitViewModel).inSingletonScope();
+  container
+    .bind(TYPES.VehiclesDocumentationViewModel)
+    .to(VehiclesDocumentationViewModel)
+    .inSingletonScope();
   container
     .bind(TYPES.PayrollReceiptViewModel)
     .to(PayrollReceiptViewModel)
