@@ -1,7 +1,14 @@
 import { createHash, randomUUID } from 'node:crypto';
 
 import { fakeSettings } from '../../platform/fakeSettings';
-import { DEMO_EMPLOYEES, DEMO_VEHICLES, type DemoEmployee } from '../demoData';
+import {
+  DEMO_ATTACHMENT_FILES,
+  DEMO_EMPLOYEES,
+  DEMO_VEHICLES,
+  editableFieldsOf,
+  type DemoEmployee,
+  type DemoVehicle,
+} from '../demoData';
 import type { FakeRequest, FakeResponse, Peer } from '../types';
 
 // Routes as the test and browser builds are configured, so peer and app stay in step.
@@ -12,15 +19,46 @@ export const ODOO_MESSAGES = {
   badToken: 'Token inválido o expirado',
   badRequest: 'Solicitud inválida',
   unknownRecord: 'No se encontró el registro',
+  badAttachment: 'Adjunto inválido',
 } as const;
 
 interface Body {
   [field: string]: unknown;
 }
 
-interface VehicleState {
-  record: Record<string, unknown>;
-  editableFields: Record<string, unknown>;
+type VehicleState = DemoVehicle;
+
+/** A file attached to a unit, kept with its bytes. */
+export interface StoredAttachment {
+  filename: string;
+  mimetype: string;
+  bytes: Buffer;
+}
+
+const BASE64 =
+  /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** An attachment as the app sends it: `binary` is a data URL of its `mimetype` holding base64. */
+function readAttachment(entry: unknown): StoredAttachment | undefined {
+  const { filename, mimetype, binary } = (entry ?? {}) as Record<
+    string,
+    unknown
+  >;
+  if (
+    typeof filename !== 'string' ||
+    !filename ||
+    typeof mimetype !== 'string' ||
+    !mimetype ||
+    typeof binary !== 'string'
+  ) {
+    return undefined;
+  }
+  const prefix = `data:${mimetype};base64,`;
+  const base64 = binary.startsWith(prefix) ? binary.slice(prefix.length) : '';
+  if (!base64 || !BASE64.test(base64)) {
+    return undefined;
+  }
+  return { filename, mimetype, bytes: Buffer.from(base64, 'base64') };
 }
 
 export interface OdooPeer extends Peer {
@@ -28,6 +66,8 @@ export interface OdooPeer extends Peer {
   sessionFor(employee: DemoEmployee): { userId: number; token: string };
   /** The unit's record as the peer holds it now (edits included). */
   vehicle(unitNumber: number): VehicleState | undefined;
+  /** Files attached to the unit, oldest first, with their bytes. */
+  attachments(unitNumber: number): StoredAttachment[];
 }
 
 const digestOf = (password: string) =>
@@ -46,6 +86,7 @@ export function createOdooPeer(): OdooPeer {
   let signInTokens = new Map<string, number>();
   let sessionTokens = new Map<string, number>();
   let vehicles = new Map<number, VehicleState>();
+  let attachments = new Map<number, StoredAttachment[]>();
 
   const employeeByUserId = (userId: number) =>
     DEMO_EMPLOYEES.find(e => e.userId === userId);
@@ -144,7 +185,7 @@ export function createOdooPeer(): OdooPeer {
       return error(ODOO_MESSAGES.badRequest);
     }
     const vehicle = vehicleFor(body);
-    return isResponse(vehicle) ? vehicle : ok({ ...vehicle.editableFields });
+    return isResponse(vehicle) ? vehicle : ok(editableFieldsOf(vehicle));
   }
 
   function edit(request: FakeRequest): FakeResponse {
@@ -156,7 +197,7 @@ export function createOdooPeer(): OdooPeer {
     if (isResponse(vehicle)) {
       return vehicle;
     }
-    const values = body.values;
+    const values = body.values as Record<string, unknown> | null;
     if (
       typeof values !== 'object' ||
       values === null ||
@@ -167,25 +208,36 @@ export function createOdooPeer(): OdooPeer {
     const entries = Object.entries(values);
     const refused = entries.find(
       ([field]) =>
-        field !== 'attachment_ids' && !(field in vehicle.editableFields),
+        field !== 'attachment_ids' &&
+        !vehicle.editableFieldNames.includes(field),
     );
     if (refused) {
       return error(`Campo no editable: ${refused[0]}`);
     }
+    const sent = values.attachment_ids;
+    const added =
+      sent === undefined
+        ? []
+        : (Array.isArray(sent) ? sent : [undefined]).map(readAttachment);
+    if (added.some(file => file === undefined)) {
+      return error(ODOO_MESSAGES.badAttachment);
+    }
+    // Checked in full before anything is written, so a refused edit changes nothing.
+    const unitNumber = vehicle.record.vehicle_id as number;
     for (const [field, value] of entries) {
-      if (field === 'attachment_ids') {
-        const attachments = (vehicle.record.attachment_ids as unknown[]) ?? [];
-        const added = (Array.isArray(value) ? value : []).map(
-          (file, index) => ({
-            id: 9000 + attachments.length + index,
-            name: (file as { filename?: unknown }).filename,
-            mimetype: (file as { mimetype?: unknown }).mimetype,
-          }),
-        );
-        vehicle.record.attachment_ids = [...attachments, ...added];
-      } else {
-        vehicle.editableFields[field] = value;
+      if (field !== 'attachment_ids') {
+        vehicle.record[field] = value;
       }
+    }
+    for (const file of added as StoredAttachment[]) {
+      attachments.set(unitNumber, [
+        ...(attachments.get(unitNumber) ?? []),
+        file,
+      ]);
+      vehicle.record.attachment_ids = [
+        ...((vehicle.record.attachment_ids as string[]) ?? []),
+        file.filename,
+      ];
     }
     return ok({
       id: vehicle.record.id,
@@ -217,7 +269,20 @@ export function createOdooPeer(): OdooPeer {
       vehicles = new Map(
         DEMO_VEHICLES.map(v => [
           v.record.vehicle_id as number,
-          structuredClone(v),
+          structuredClone(v) as DemoVehicle,
+        ]),
+      );
+      attachments = new Map(
+        DEMO_VEHICLES.map(v => [
+          v.record.vehicle_id as number,
+          ((v.record.attachment_ids as string[]) ?? []).map(filename => ({
+            filename,
+            mimetype: DEMO_ATTACHMENT_FILES[filename].mimetype,
+            bytes: Buffer.from(
+              DEMO_ATTACHMENT_FILES[filename].base64,
+              'base64',
+            ),
+          })),
         ]),
       );
     },
@@ -226,6 +291,7 @@ export function createOdooPeer(): OdooPeer {
       token: issue(sessionTokens, employee.userId),
     }),
     vehicle: unitNumber => vehicles.get(unitNumber),
+    attachments: unitNumber => attachments.get(unitNumber) ?? [],
   };
   peer.reset('default');
   return peer;
