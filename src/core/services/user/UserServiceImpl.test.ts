@@ -1,4 +1,4 @@
-import { captureConsole } from '../../../../test/consoleCapture';
+import { captureConsole } from '../../../../test/captureConsole';
 import {
   DEMO_COORDINATOR,
   DEMO_DRIVER,
