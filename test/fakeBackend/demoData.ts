@@ -125,22 +125,6 @@ export function editableFieldsOf(
   );
 }
 
-/** Attachments already on a record, with the bytes the peer serves for them. */
-export const DEMO_ATTACHMENT_FILES: Readonly<
-  Record<string, { mimetype: string; base64: string }>
-> = {
-  'poliza_seguro_2210.pdf': {
-    mimetype: 'application/pdf',
-    base64: Buffer.from(
-      '%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-    ).toString('base64'),
-  },
-  'tarjeta_circulacion_2210.jpeg': {
-    mimetype: 'image/jpeg',
-    base64: '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAEBAQ==',
-  },
-};
-
 /** fleet.vehicle records, found by their unit number (`vehicle_id`). */
 export const DEMO_VEHICLES: readonly DemoVehicle[] = [
   {
@@ -188,7 +172,10 @@ export const DEMO_VEHICLES: readonly DemoVehicle[] = [
       grupo_status: 'Activo',
       placa_federal: false,
       placa_estatal: 'GTO-482-B',
-      attachment_ids: Object.keys(DEMO_ATTACHMENT_FILES),
+      attachment_ids: [
+        'poliza_seguro_2210.pdf',
+        'tarjeta_circulacion_2210.jpeg',
+      ],
       ...checklist({ llanta_refaccion: false }),
       odometro: 67210,
       color: 'Gris',

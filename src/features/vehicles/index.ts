@@ -11,5 +11,5 @@ export {
   DOCUMENT_MIME_TYPES,
   getMimeTypeFromExtension,
 } from './documentMimeTypes';
-export { resetVehiclesAtSignOut } from './signOut';
+export { vehiclesSignOutStep } from './signOut';
 export * from './entities';

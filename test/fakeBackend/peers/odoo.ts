@@ -2,14 +2,14 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import { fakeSettings } from '../../platform/fakeSettings';
 import {
-  DEMO_ATTACHMENT_FILES,
   DEMO_EMPLOYEES,
   DEMO_VEHICLES,
   editableFieldsOf,
   type DemoEmployee,
   type DemoVehicle,
 } from '../demoData';
-import type { FakeRequest, FakeResponse, Peer } from '../types';
+import type { ReceivedFile } from '../createdRecords';
+import type { FakeRequest, FakeResponse, Peer, PeerContext } from '../types';
 
 // Routes as the test and browser builds are configured, so peer and app stay in step.
 const ROUTES = fakeSettings('');
@@ -28,18 +28,11 @@ interface Body {
 
 type VehicleState = DemoVehicle;
 
-/** A file attached to a unit, kept with its bytes. */
-export interface StoredAttachment {
-  filename: string;
-  mimetype: string;
-  bytes: Buffer;
-}
-
 const BASE64 =
   /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** An attachment as the app sends it: `binary` is a data URL of its `mimetype` holding base64. */
-function readAttachment(entry: unknown): StoredAttachment | undefined {
+function readAttachment(entry: unknown): ReceivedFile | undefined {
   const { filename, mimetype, binary } = (entry ?? {}) as Record<
     string,
     unknown
@@ -58,7 +51,13 @@ function readAttachment(entry: unknown): StoredAttachment | undefined {
   if (!base64 || !BASE64.test(base64)) {
     return undefined;
   }
-  return { filename, mimetype, bytes: Buffer.from(base64, 'base64') };
+  return {
+    field: 'attachment_ids',
+    name: filename,
+    type: mimetype,
+    bytes: Buffer.from(base64, 'base64'),
+    query: {},
+  };
 }
 
 export interface OdooPeer extends Peer {
@@ -66,8 +65,6 @@ export interface OdooPeer extends Peer {
   sessionFor(employee: DemoEmployee): { userId: number; token: string };
   /** The unit's record as the peer holds it now (edits included). */
   vehicle(unitNumber: number): VehicleState | undefined;
-  /** Files attached to the unit, oldest first, with their bytes. */
-  attachments(unitNumber: number): StoredAttachment[];
 }
 
 const digestOf = (password: string) =>
@@ -86,7 +83,6 @@ export function createOdooPeer(): OdooPeer {
   let signInTokens = new Map<string, number>();
   let sessionTokens = new Map<string, number>();
   let vehicles = new Map<number, VehicleState>();
-  let attachments = new Map<number, StoredAttachment[]>();
 
   const employeeByUserId = (userId: number) =>
     DEMO_EMPLOYEES.find(e => e.userId === userId);
@@ -188,7 +184,7 @@ export function createOdooPeer(): OdooPeer {
     return isResponse(vehicle) ? vehicle : ok(editableFieldsOf(vehicle));
   }
 
-  function edit(request: FakeRequest): FakeResponse {
+  function edit(request: FakeRequest, context: PeerContext): FakeResponse {
     const body = readBody(request);
     if (!body || body.model_name !== 'fleet.vehicle') {
       return error(ODOO_MESSAGES.badRequest);
@@ -223,21 +219,25 @@ export function createOdooPeer(): OdooPeer {
       return error(ODOO_MESSAGES.badAttachment);
     }
     // Checked in full before anything is written, so a refused edit changes nothing.
-    const unitNumber = vehicle.record.vehicle_id as number;
+    const written: Record<string, unknown> = {};
     for (const [field, value] of entries) {
       if (field !== 'attachment_ids') {
         vehicle.record[field] = value;
+        written[field] = value;
       }
     }
-    for (const file of added as StoredAttachment[]) {
-      attachments.set(unitNumber, [
-        ...(attachments.get(unitNumber) ?? []),
-        file,
-      ]);
-      vehicle.record.attachment_ids = [
-        ...((vehicle.record.attachment_ids as string[]) ?? []),
-        file.filename,
-      ];
+    const files = added as ReceivedFile[];
+    vehicle.record.attachment_ids = [
+      ...((vehicle.record.attachment_ids as string[]) ?? []),
+      ...files.map(file => file.name),
+    ];
+    context.created.add('vehicleEdits', peer.name, {
+      model_id: vehicle.record.vehicle_id,
+      values: written,
+      attachments: files.map(file => file.name),
+    });
+    for (const file of files) {
+      context.created.add('files', peer.name, file);
     }
     return ok({
       id: vehicle.record.id,
@@ -272,26 +272,12 @@ export function createOdooPeer(): OdooPeer {
           structuredClone(v) as DemoVehicle,
         ]),
       );
-      attachments = new Map(
-        DEMO_VEHICLES.map(v => [
-          v.record.vehicle_id as number,
-          ((v.record.attachment_ids as string[]) ?? []).map(filename => ({
-            filename,
-            mimetype: DEMO_ATTACHMENT_FILES[filename].mimetype,
-            bytes: Buffer.from(
-              DEMO_ATTACHMENT_FILES[filename].base64,
-              'base64',
-            ),
-          })),
-        ]),
-      );
     },
     sessionFor: employee => ({
       userId: employee.userId,
       token: issue(sessionTokens, employee.userId),
     }),
     vehicle: unitNumber => vehicles.get(unitNumber),
-    attachments: unitNumber => attachments.get(unitNumber) ?? [],
   };
   peer.reset('default');
   return peer;

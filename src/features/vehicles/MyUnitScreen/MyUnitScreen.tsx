@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { ScreenBar } from '../../../core/navigation/ScreenBar';
+import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { AnalyticsEvents } from '../../../core/services/analytics';
 import { useAppTheme } from '../../../core/theme';
 import { useMyUnit, useVehiclesDocumentation } from '../accessors';
@@ -83,7 +83,11 @@ export const MyUnitScreen = observer(function MyUnitScreenView() {
       edges={['top', 'left', 'right']}
       style={[styles.container, { backgroundColor: theme.colors.background }]}
     >
-      <ScreenBar title="Mi Vehículo" backTestID="myUnit.back" onBack={onBack} />
+      <MaintenanceScreenBar
+        title="Mi Vehículo"
+        backTestID="myUnit.back"
+        onBack={onBack}
+      />
       {viewModel.getIsLoading ? (
         <View style={styles.loading} testID="myUnit.loading">
           <ActivityIndicator size="large" color={theme.colors.primary} />

@@ -12,7 +12,7 @@ import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { ScreenBar } from '../../../core/navigation/ScreenBar';
+import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { AnalyticsEvents } from '../../../core/services/analytics';
 import { useAppTheme } from '../../../core/theme';
 import { useVehicles, useVehiclesDocumentation } from '../accessors';
@@ -280,7 +280,11 @@ export const VehiclesScreen = observer(function VehiclesScreenView() {
       edges={['top', 'left', 'right']}
       style={[styles.container, { backgroundColor: theme.colors.background }]}
     >
-      <ScreenBar title="Vehículos" backTestID="vehicles.back" onBack={onBack} />
+      <MaintenanceScreenBar
+        title="Vehículos"
+        backTestID="vehicles.back"
+        onBack={onBack}
+      />
       {viewModel.getIsLoading ? (
         <View style={styles.loading} testID="vehicles.loading">
           <ActivityIndicator size="large" color={theme.colors.primary} />
