@@ -45,6 +45,17 @@ export interface SelectedFile {
 }
 
 const MB = 1048576;
+const MAX_FILE_SIZE_BYTES = 20 * MB;
+
+/** The file's size as the device reports it; null when it cannot tell. */
+async function sizeOnDevice(uri: string): Promise<number | null> {
+  try {
+    const size = Number((await ReactNativeBlobUtil.fs.stat(uri)).size);
+    return Number.isFinite(size) && size >= 0 ? size : null;
+  } catch {
+    return null;
+  }
+}
 const megabytes = (size: number) => (size / MB).toFixed(1);
 
 export const DOCUMENT_TEXTS = {
@@ -117,7 +128,7 @@ function photoName(type: string, now: Date): string {
  */
 @injectable()
 export class VehiclesDocumentationViewModel {
-  static readonly MAX_FILE_SIZE_BYTES = 20971520;
+  static readonly MAX_FILE_SIZE_BYTES = MAX_FILE_SIZE_BYTES;
 
   legalDocumentation: LegalDocumentationEntity | null = null;
   vehicleDocuments: VehicleDocumentUploadEntity[] = [];
@@ -228,22 +239,24 @@ export class VehiclesDocumentationViewModel {
         return;
       }
       console.log('📎 Archivo elegido:', { name: file.name, size: file.size });
-      const reported =
-        typeof file.size === 'number' && file.size > 0 ? file.size : null;
-      // A reported size is checked before reading, so an oversized file is never loaded.
-      if (
-        reported !== null &&
-        reported > VehiclesDocumentationViewModel.MAX_FILE_SIZE_BYTES
-      ) {
-        this.setError(DOCUMENT_TEXTS.fileTooLarge(reported));
+      // The limit is checked before reading, so an oversized file is never loaded.
+      const measured =
+        typeof file.size === 'number' && file.size > 0
+          ? file.size
+          : await sizeOnDevice(file.uri);
+      if (!this.isCurrent(generation)) {
+        return;
+      }
+      if (measured !== null && measured > MAX_FILE_SIZE_BYTES) {
+        this.setError(DOCUMENT_TEXTS.fileTooLarge(measured));
         return;
       }
       const base64 = await ReactNativeBlobUtil.fs.readFile(file.uri, 'base64');
       if (!this.isCurrent(generation)) {
         return;
       }
-      const size = reported ?? decodedByteLength(base64);
-      if (size > VehiclesDocumentationViewModel.MAX_FILE_SIZE_BYTES) {
+      const size = measured ?? decodedByteLength(base64);
+      if (size > MAX_FILE_SIZE_BYTES) {
         this.setError(DOCUMENT_TEXTS.fileTooLarge(size));
         return;
       }
@@ -333,7 +346,7 @@ export class VehiclesDocumentationViewModel {
         typeof asset.fileSize === 'number' && asset.fileSize > 0
           ? asset.fileSize
           : decodedByteLength(base64 ?? '');
-      if (size > VehiclesDocumentationViewModel.MAX_FILE_SIZE_BYTES) {
+      if (size > MAX_FILE_SIZE_BYTES) {
         this.setError(DOCUMENT_TEXTS.imageTooLarge(size));
         return;
       }
@@ -382,7 +395,7 @@ export class VehiclesDocumentationViewModel {
       this.setError(DOCUMENT_TEXTS.noFile);
       return;
     }
-    if (file.size > VehiclesDocumentationViewModel.MAX_FILE_SIZE_BYTES) {
+    if (file.size > MAX_FILE_SIZE_BYTES) {
       this.setError(DOCUMENT_TEXTS.fileTooLarge(file.size));
       return;
     }

@@ -8,6 +8,7 @@ import {
 import { captureConsole } from '../../../../test/captureConsole';
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import { waitUntil } from '../../../../test/waitUntil';
 import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
 import type { MyUnitViewModel } from './MyUnitViewModel';
 import type { VehiclesViewModel } from './VehiclesViewModel';
@@ -227,9 +228,9 @@ describe('the unit search of both vehicle screens', () => {
     const viewModel = myUnit();
     viewModel.setSearchQuery('1045');
     const running = viewModel.searchUnit();
+    await waitUntil(() => backend.requestsTo(ONE).length === 1);
     viewModel.reset();
     await running;
-    expect(backend.requestsTo(ONE)).toHaveLength(1);
     expect(viewModel.getFoundUnit).toBeNull();
     expect(viewModel.getError).toBeNull();
     expect(viewModel.getIsLoading).toBe(false);
@@ -239,6 +240,7 @@ describe('the unit search of both vehicle screens', () => {
     backend.injectFailure({ path: ONE, delayMs: 80 });
     vehicles().setSearchQuery('1045');
     const running = vehicles().searchVehicle();
+    await waitUntil(() => backend.requestsTo(ONE).length === 1);
     vehicles().clearData();
     await running;
     expect(vehicles().getFoundVehicle).toBeNull();
@@ -338,6 +340,7 @@ describe('saving the checklist of "Vehículos"', () => {
     viewModel.updateField('luces_funcionando', true);
     backend.injectFailure({ path: EDIT, delayMs: 80 });
     const saving = viewModel.saveChanges();
+    await waitUntil(() => backend.requestsTo(EDIT).length === 1);
     viewModel.reset();
     await expect(saving).resolves.toBe(false);
     expect(backend.requestsTo(ONE)).toHaveLength(1);
