@@ -329,11 +329,11 @@ export const VehiclesScreen = observer(function VehiclesScreenView() {
             ) : undefined
           }
           renderItem={({ item }) => (
-            <Card
-              testID={`vehicles.document.${item.id}`}
-              style={styles.documentCard}
-            >
-              <View style={styles.documentRow}>
+            <Card style={styles.documentCard}>
+              <View
+                testID={`vehicles.document.${item.id}`}
+                style={styles.documentRow}
+              >
                 <View style={styles.documentName}>
                   <FontAwesome6
                     name="file"
