@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
@@ -11,6 +11,7 @@ import {
   openMoreScreen,
   silenceActionLog,
 } from '../../../../test/openMoreScreen';
+import { queueDocumentPickerAnswer } from '../../../../test/platform/documentPicker';
 import { analyticsRecord } from '../../../../test/platform/firebaseAnalytics';
 import type { VehiclesDocumentationViewModel } from '../documents/VehiclesDocumentationViewModel';
 
@@ -51,6 +52,7 @@ async function search(user: User, query: string) {
   await user.press(screen.getByTestId('vehicles.search.button'));
 }
 
+const documentCards = () => screen.queryAllByTestId(/^vehicles\.document\./);
 const box = (key: string) => screen.getByTestId(`vehicles.checklist.${key}`);
 const ticked = (key: string) => box(key).props.accessibilityState?.checked;
 
@@ -180,5 +182,68 @@ describe('VehiclesScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('MoreMain');
     expect(documents().getDocumentName).toBe('');
     expect(events('back_press')).toEqual([]);
+  });
+
+  it('lists an upload after the record documents, and keeps it there after a save', async () => {
+    const { user } = await openVehicle('2210');
+    await user.press(screen.getByText('Ver CheckList'));
+    queueDocumentPickerAnswer({
+      files: [{ fixture: 'document.pdf', name: 'poliza_nueva.pdf' }],
+    });
+    await user.press(screen.getByText('Seleccionar Archivos'));
+    expect(
+      await screen.findByText('Archivo seleccionado: poliza_nueva.pdf'),
+    ).toBeOnTheScreen();
+    await user.type(
+      screen.getByTestId('vehicles.documents.name'),
+      'Póliza nueva',
+    );
+    await user.press(screen.getByText('Subir documento'));
+
+    await waitFor(() => expect(documentCards()).toHaveLength(3));
+    const names = () =>
+      screen
+        .queryAllByTestId(/^vehicles\.documentName\./)
+        .map(name => name.props.children);
+    expect(names()).toEqual([
+      'poliza_seguro_2210.pdf',
+      'tarjeta_circulacion_2210.jpeg',
+      'Póliza nueva',
+    ]);
+    expect(
+      within(documentCards()[2]).getByText('application/pdf'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/^Archivo seleccionado/)).toBeNull();
+    expect(screen.getByTestId('vehicles.documents.name').props.value).toBe('');
+    expect(events('document_select')).toEqual([
+      { file_name: 'poliza_nueva.pdf' },
+    ]);
+    expect(events('document_upload_start')).toEqual([
+      { document_name: 'Póliza nueva' },
+    ]);
+    expect(events('document_upload_complete')).toEqual([
+      { document_name: 'Póliza nueva' },
+    ]);
+
+    await user.press(screen.getByText('Editar CheckList'));
+    await user.press(screen.getByText('Guardar Cambios'));
+    await screen.findByText('Editar CheckList');
+    // The record read again now names the upload too; the visit's upload stays after it.
+    expect(names()).toEqual([
+      'poliza_seguro_2210.pdf',
+      'tarjeta_circulacion_2210.jpeg',
+      'Póliza nueva',
+      'Póliza nueva',
+    ]);
+  });
+
+  it('"Cámara" selects a dated JPEG and reports its source at once', async () => {
+    const { user } = await openVehicle('1052');
+    await user.press(screen.getByText('Ver CheckList'));
+    await user.press(screen.getByText('Cámara'));
+    expect(
+      await screen.findByText(/^Archivo seleccionado: imagen_.+Z\.jpeg$/),
+    ).toBeOnTheScreen();
+    expect(events('document_select')).toEqual([{ source: 'camera' }]);
   });
 });

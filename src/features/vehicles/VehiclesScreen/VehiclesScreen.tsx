@@ -341,7 +341,9 @@ export const VehiclesScreen = observer(function VehiclesScreenView() {
                     size={16}
                     color={theme.colors.primary}
                   />
-                  <Text>{item.name}</Text>
+                  <Text testID={`vehicles.documentName.${item.id}`}>
+                    {item.name}
+                  </Text>
                 </View>
                 <Text>{item.type}</Text>
               </View>
