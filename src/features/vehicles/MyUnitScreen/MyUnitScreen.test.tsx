@@ -1,36 +1,22 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { container } from '../../../core/di/container';
-import { TYPES } from '../../../core/di/types';
-import { signedInRecords, storeRecords } from '../../../../test/appHarness';
-import { captureConsole } from '../../../../test/captureConsole';
 import { DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import {
   openMoreScreen,
   silenceActionLog,
 } from '../../../../test/openMoreScreen';
-import { analyticsRecord } from '../../../../test/platform/firebaseAnalytics';
-import type { VehiclesDocumentationViewModel } from '../documents/VehiclesDocumentationViewModel';
-import type { MyUnitViewModel } from '../search/MyUnitViewModel';
+import {
+  documentsViewModel as documents,
+  eventParams as events,
+  myUnitViewModel as viewModel,
+  ODOO_VEHICLE_ROUTES,
+  setUpVehicleTests,
+} from '../../../../test/vehicles/vehicleTests';
 
-const backend = setUpFakeBackend();
-const ONE = /\/open\/one$/;
-const SYNC = /\/open\/edit\/sync-fields$/;
-const viewModel = () => container.get<MyUnitViewModel>(TYPES.MyUnitViewModel);
-const documents = () =>
-  container.get<VehiclesDocumentationViewModel>(
-    TYPES.VehiclesDocumentationViewModel,
-  );
-const events = (name: string) =>
-  analyticsRecord.events.filter(e => e.name === name).map(e => e.params);
+const { backend } = setUpVehicleTests(DEMO_DRIVER);
+const { ONE, SYNC } = ODOO_VEHICLE_ROUTES;
 
-beforeEach(async () => {
-  captureConsole();
-  silenceActionLog();
-  await storeRecords(signedInRecords(backend, DEMO_DRIVER));
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => silenceActionLog());
 
 async function openMyUnit() {
   const rendered = await openMoreScreen('MyUnit', {

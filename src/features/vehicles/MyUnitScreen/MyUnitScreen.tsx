@@ -1,21 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Text,
-  TextInput,
-} from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView } from 'react-native';
+import { Button, Card, Text, TextInput } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { AnalyticsEvents } from '../../../core/services/analytics';
 import { useAppTheme } from '../../../core/theme';
 import { useMyUnit, useVehiclesDocumentation } from '../accessors';
 import { buttonIcon } from '../components/buttonIcon';
+import { VehicleScreenFrame } from '../components/VehicleScreenFrame';
 import { ChecklistRows } from '../components/ChecklistRows';
 import { foundUnitLine, UnitDataRows } from '../components/UnitDataRows';
 import { useSendEvent } from '../components/useSendEvent';
@@ -79,83 +72,73 @@ export const MyUnitScreen = observer(function MyUnitScreenView() {
   const error = viewModel.getError;
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.container, { backgroundColor: theme.colors.background }]}
+    <VehicleScreenFrame
+      title="Mi Vehículo"
+      testID="myUnit"
+      onBack={onBack}
+      loadingText={viewModel.getIsLoading ? 'Buscando unidad...' : null}
     >
-      <MaintenanceScreenBar
-        title="Mi Vehículo"
-        backTestID="myUnit.back"
-        onBack={onBack}
-      />
-      {viewModel.getIsLoading ? (
-        <View style={styles.loading} testID="myUnit.loading">
-          <ActivityIndicator size="large" color={theme.colors.primary} />
-          <Text style={styles.loadingText}>Buscando unidad...</Text>
-        </View>
-      ) : (
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TextInput
+          testID="myUnit.search.input"
+          mode="outlined"
+          label="Ingresa el ID de la unidad"
+          value={query}
+          onChangeText={onChangeQuery}
+          outlineColor={theme.colors.outline}
+          activeOutlineColor={theme.colors.primary}
+          right={<TextInput.Icon icon="search" />}
+        />
+        <Button
+          testID="myUnit.search.button"
+          mode="contained"
+          onPress={onSearch}
+          style={styles.searchButton}
+          labelStyle={styles.searchButtonLabel}
         >
-          <TextInput
-            testID="myUnit.search.input"
-            mode="outlined"
-            label="Ingresa el ID de la unidad"
-            value={query}
-            onChangeText={onChangeQuery}
-            outlineColor={theme.colors.outline}
-            activeOutlineColor={theme.colors.primary}
-            right={<TextInput.Icon icon="search" />}
-          />
-          <Button
-            testID="myUnit.search.button"
-            mode="contained"
-            onPress={onSearch}
-            style={styles.searchButton}
-            labelStyle={styles.searchButtonLabel}
-          >
-            Buscar
-          </Button>
-          {error ? (
-            <Text testID="myUnit.error" style={styles.error}>
-              {error}
+          Buscar
+        </Button>
+        {error ? (
+          <Text testID="myUnit.error" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+        {unit ? (
+          <>
+            <Text testID="myUnit.found" style={styles.found}>
+              {foundUnitLine(unit)}
             </Text>
-          ) : null}
-          {unit ? (
-            <>
-              <Text testID="myUnit.found" style={styles.found}>
-                {foundUnitLine(unit)}
-              </Text>
-              <Card style={styles.card}>
-                <UnitDataRows unit={unit} testID="myUnit.rows" />
-                {unit.hasDocuments ? null : (
-                  <Text style={styles.noDocuments}>
-                    NO HAY DOCUMENTOS ADJUNTOS
-                  </Text>
-                )}
-                {showChecklist ? (
-                  <ChecklistRows
-                    testID="myUnit.checklist"
-                    checklist={viewModel.getBooleanFieldsFromData}
-                    emptyText="No hay campos de documentación disponibles"
-                  />
-                ) : null}
-                <Button
-                  testID="myUnit.checklist.toggle"
-                  mode="contained"
-                  onPress={onToggle}
-                  style={styles.toggle}
-                  labelStyle={styles.toggleLabel}
-                  icon={buttonIcon(showChecklist ? 'eye-slash' : 'eye')}
-                >
-                  {showChecklist ? 'Ocultar CheckList' : 'Ver CheckList'}
-                </Button>
-              </Card>
-            </>
-          ) : null}
-        </ScrollView>
-      )}
-    </SafeAreaView>
+            <Card style={styles.card}>
+              <UnitDataRows unit={unit} testID="myUnit.rows" />
+              {unit.hasDocuments ? null : (
+                <Text style={styles.noDocuments}>
+                  NO HAY DOCUMENTOS ADJUNTOS
+                </Text>
+              )}
+              {showChecklist ? (
+                <ChecklistRows
+                  testID="myUnit.checklist"
+                  checklist={viewModel.getBooleanFieldsFromData}
+                  emptyText="No hay campos de documentación disponibles"
+                />
+              ) : null}
+              <Button
+                testID="myUnit.checklist.toggle"
+                mode="contained"
+                onPress={onToggle}
+                style={styles.toggle}
+                labelStyle={styles.toggleLabel}
+                icon={buttonIcon(showChecklist ? 'eye-slash' : 'eye')}
+              >
+                {showChecklist ? 'Ocultar CheckList' : 'Ver CheckList'}
+              </Button>
+            </Card>
+          </>
+        ) : null}
+      </ScrollView>
+    </VehicleScreenFrame>
   );
 });

@@ -1,14 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1 },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
-  loadingText: { fontWeight: 'bold' },
   content: { padding: 16, gap: 12 },
   searchButton: { marginTop: 4 },
   searchButtonLabel: { color: '#FFFFFF' },

@@ -9,6 +9,11 @@ import { buttonIcon } from '../components/buttonIcon';
 import type { VehiclesDocumentationViewModel } from '../documents/VehiclesDocumentationViewModel';
 import { styles } from './styles';
 
+const PHOTO_SOURCES = [
+  { name: 'camera', label: 'Cámara', icon: 'camera' },
+  { name: 'gallery', label: 'Galería', icon: 'images' },
+] as const;
+
 interface Props {
   documents: VehiclesDocumentationViewModel;
   onSelectFile: () => void;
@@ -70,26 +75,19 @@ export const DocumentsSection = observer(function DocumentsSectionView({
         Seleccionar Archivos
       </Button>
       <View style={styles.photoButtons}>
-        <Button
-          testID="vehicles.documents.camera"
-          mode="outlined"
-          style={[styles.photoButton, { borderColor: theme.colors.primary }]}
-          textColor={theme.colors.primary}
-          icon={buttonIcon('camera', theme.colors.primary)}
-          onPress={onCamera}
-        >
-          Cámara
-        </Button>
-        <Button
-          testID="vehicles.documents.gallery"
-          mode="outlined"
-          style={[styles.photoButton, { borderColor: theme.colors.primary }]}
-          textColor={theme.colors.primary}
-          icon={buttonIcon('images', theme.colors.primary)}
-          onPress={onGallery}
-        >
-          Galería
-        </Button>
+        {PHOTO_SOURCES.map(source => (
+          <Button
+            key={source.name}
+            testID={`vehicles.documents.${source.name}`}
+            mode="outlined"
+            style={[styles.photoButton, { borderColor: theme.colors.primary }]}
+            textColor={theme.colors.primary}
+            icon={buttonIcon(source.icon, theme.colors.primary)}
+            onPress={source.name === 'camera' ? onCamera : onGallery}
+          >
+            {source.label}
+          </Button>
+        ))}
       </View>
       <Button
         testID="vehicles.documents.upload"

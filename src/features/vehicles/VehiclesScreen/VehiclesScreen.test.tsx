@@ -1,36 +1,22 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { container } from '../../../core/di/container';
-import { TYPES } from '../../../core/di/types';
-import { signedInRecords, storeRecords } from '../../../../test/appHarness';
-import { captureConsole } from '../../../../test/captureConsole';
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
-import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
 import {
   openMoreScreen,
   silenceActionLog,
 } from '../../../../test/openMoreScreen';
 import { queueDocumentPickerAnswer } from '../../../../test/platform/documentPicker';
-import { analyticsRecord } from '../../../../test/platform/firebaseAnalytics';
-import type { VehiclesDocumentationViewModel } from '../documents/VehiclesDocumentationViewModel';
+import {
+  documentsViewModel as documents,
+  eventParams as events,
+  ODOO_VEHICLE_ROUTES,
+  setUpVehicleTests,
+} from '../../../../test/vehicles/vehicleTests';
 
-const backend = setUpFakeBackend();
-const EDIT = /\/open\/edit$/;
-const odoo = () => backend.peer<OdooPeer>('odoo');
-const documents = () =>
-  container.get<VehiclesDocumentationViewModel>(
-    TYPES.VehiclesDocumentationViewModel,
-  );
-const events = (name: string) =>
-  analyticsRecord.events.filter(e => e.name === name).map(e => e.params);
+const { backend, odoo } = setUpVehicleTests(DEMO_COORDINATOR);
+const { EDIT } = ODOO_VEHICLE_ROUTES;
 
-beforeEach(async () => {
-  captureConsole();
-  silenceActionLog();
-  await storeRecords(signedInRecords(backend, DEMO_COORDINATOR));
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => silenceActionLog());
 
 type User = Awaited<ReturnType<typeof openMoreScreen>>['user'];
 

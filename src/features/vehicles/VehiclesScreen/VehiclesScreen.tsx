@@ -1,22 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Text,
-  TextInput,
-} from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, Card, Text, TextInput } from 'react-native-paper';
 import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { AnalyticsEvents } from '../../../core/services/analytics';
 import { useAppTheme } from '../../../core/theme';
 import { useVehicles, useVehiclesDocumentation } from '../accessors';
 import { buttonIcon } from '../components/buttonIcon';
+import { VehicleScreenFrame } from '../components/VehicleScreenFrame';
 import { ChecklistRows } from '../components/ChecklistRows';
 import { foundUnitLine, UnitDataRows } from '../components/UnitDataRows';
 import { useSendEvent } from '../components/useSendEvent';
@@ -276,81 +269,68 @@ export const VehiclesScreen = observer(function VehiclesScreenView() {
   ) : undefined;
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.container, { backgroundColor: theme.colors.background }]}
+    <VehicleScreenFrame
+      title="Vehículos"
+      testID="vehicles"
+      onBack={onBack}
+      loadingText={viewModel.getIsLoading ? 'Buscando vehículo...' : null}
     >
-      <MaintenanceScreenBar
-        title="Vehículos"
-        backTestID="vehicles.back"
-        onBack={onBack}
-      />
-      {viewModel.getIsLoading ? (
-        <View style={styles.loading} testID="vehicles.loading">
-          <ActivityIndicator size="large" color={theme.colors.primary} />
-          <Text style={styles.loadingText}>Buscando vehículo...</Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="vehicles.list"
-          data={entries}
-          keyExtractor={item => item.id}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          ListEmptyComponent={
-            listed ? (
-              <View
-                testID="vehicles.documents.empty"
-                style={[
-                  styles.noDocuments,
-                  {
-                    backgroundColor: theme.colors.errorContainer,
-                    borderColor: theme.colors.error,
-                  },
-                ]}
+      <FlatList
+        testID="vehicles.list"
+        data={entries}
+        keyExtractor={item => item.id}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={
+          listed ? (
+            <View
+              testID="vehicles.documents.empty"
+              style={[
+                styles.noDocuments,
+                {
+                  backgroundColor: theme.colors.errorContainer,
+                  borderColor: theme.colors.error,
+                },
+              ]}
+            >
+              <FontAwesome6
+                name="triangle-exclamation"
+                iconStyle="solid"
+                size={24}
+                color="#D32F2F"
+              />
+              <Text
+                style={[styles.noDocumentsText, { color: theme.colors.error }]}
               >
+                No hay documentos adjuntos para este vehículo
+              </Text>
+            </View>
+          ) : undefined
+        }
+        renderItem={({ item }) => (
+          <Card style={styles.documentCard}>
+            <View
+              testID={`vehicles.document.${item.id}`}
+              style={styles.documentRow}
+            >
+              <View style={styles.documentName}>
                 <FontAwesome6
-                  name="triangle-exclamation"
+                  name="file"
                   iconStyle="solid"
-                  size={24}
-                  color="#D32F2F"
+                  size={16}
+                  color={theme.colors.primary}
                 />
-                <Text
-                  style={[
-                    styles.noDocumentsText,
-                    { color: theme.colors.error },
-                  ]}
-                >
-                  No hay documentos adjuntos para este vehículo
+                <Text testID={`vehicles.documentName.${item.id}`}>
+                  {item.name}
                 </Text>
               </View>
-            ) : undefined
-          }
-          renderItem={({ item }) => (
-            <Card style={styles.documentCard}>
-              <View
-                testID={`vehicles.document.${item.id}`}
-                style={styles.documentRow}
-              >
-                <View style={styles.documentName}>
-                  <FontAwesome6
-                    name="file"
-                    iconStyle="solid"
-                    size={16}
-                    color={theme.colors.primary}
-                  />
-                  <Text testID={`vehicles.documentName.${item.id}`}>
-                    {item.name}
-                  </Text>
-                </View>
-                <Text>{item.type}</Text>
-              </View>
-            </Card>
-          )}
-        />
-      )}
-    </SafeAreaView>
+              <Text>{item.type}</Text>
+            </View>
+          </Card>
+        )}
+      />
+    </VehicleScreenFrame>
   );
 });

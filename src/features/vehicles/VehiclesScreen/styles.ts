@@ -1,14 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1 },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
-  loadingText: { fontWeight: 'bold' },
   list: { padding: 16, paddingBottom: 32 },
   header: { gap: 12 },
   footer: { marginTop: 12 },

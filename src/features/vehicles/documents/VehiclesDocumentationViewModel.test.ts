@@ -4,11 +4,8 @@ import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
 import type { PermissionsService } from '../../../core/services/permissions';
 import type { StorageService } from '../../../core/services/storage/StorageService';
-import { signedInRecords, storeRecords } from '../../../../test/appHarness';
-import { captureConsole } from '../../../../test/captureConsole';
 import { setDevicePlatform } from '../../../../test/devicePlatform';
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
 import { fixtureBytes } from '../../../../test/fixtures';
 import {
@@ -26,35 +23,28 @@ import {
   setNextPermissionAnswer,
 } from '../../../../test/platform/reactNativePermissions';
 import { waitUntil } from '../../../../test/waitUntil';
+import {
+  documentsViewModel as viewModel,
+  ODOO_VEHICLE_ROUTES,
+  setUpVehicleTests,
+} from '../../../../test/vehicles/vehicleTests';
 import { LegalDocumentationEntity } from '../entities';
 import { VehiclesDocumentationViewModel } from './VehiclesDocumentationViewModel';
 
-const backend = setUpFakeBackend();
-const EDIT = /\/open\/edit$/;
+const {
+  backend,
+  token,
+  console: consoleLines,
+} = setUpVehicleTests(DEMO_COORDINATOR);
+const { EDIT } = ODOO_VEHICLE_ROUTES;
 const PDF = fixtureBytes('document.pdf');
 const JPEG = fixtureBytes('photo.jpg');
-const viewModel = () =>
-  container.get<VehiclesDocumentationViewModel>(
-    TYPES.VehiclesDocumentationViewModel,
-  );
 const picks = () => documentPickerRecord.calls.filter(c => c.method === 'pick');
 const tooLarge = (mb: string) =>
   `El archivo es demasiado grande. El tamaño máximo permitido es 20 MB. Tamaño actual: ${mb} MB`;
 
-let token: string;
-let consoleLines: ReturnType<typeof captureConsole>;
-
-beforeEach(async () => {
-  consoleLines = captureConsole();
-  viewModel().reset();
-  const records = signedInRecords(backend, DEMO_COORDINATOR);
-  token = records.token;
-  await storeRecords(records);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+beforeEach(() => viewModel().reset());
+afterEach(() => jest.useRealTimers());
 
 async function pickPdf(file: object = {}) {
   queueDocumentPickerAnswer({ files: [{ fixture: 'document.pdf', ...file }] });
@@ -316,7 +306,7 @@ describe('uploading the chosen file', () => {
         model_name: 'fleet.vehicle',
         model_id: 1052,
         user_id: DEMO_COORDINATOR.userId,
-        token,
+        token: token(),
         values: {
           attachment_ids: [
             {
@@ -354,9 +344,9 @@ describe('uploading the chosen file', () => {
   it('no console line of an upload holds the token or the file content', async () => {
     await pickPdf();
     await viewModel().uploadDocument(1052);
-    const text = await consoleLines.text();
+    const text = await consoleLines().text();
     expect(text).toContain('Subiendo documento');
-    expect(text).not.toContain(token);
+    expect(text).not.toContain(token());
     expect(text).not.toContain(PDF.toString('base64').slice(0, 24));
   });
 

@@ -1,29 +1,23 @@
-import { container } from '../../../core/di/container';
-import { TYPES } from '../../../core/di/types';
-import {
-  signedInRecords,
-  storage,
-  storeRecords,
-} from '../../../../test/appHarness';
-import { captureConsole } from '../../../../test/captureConsole';
+import { storage } from '../../../../test/appHarness';
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { waitUntil } from '../../../../test/waitUntil';
-import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
-import type { MyUnitViewModel } from './MyUnitViewModel';
-import type { VehiclesViewModel } from './VehiclesViewModel';
+import {
+  myUnitViewModel as myUnit,
+  ODOO_VEHICLE_ROUTES,
+  setUpVehicleTests,
+  vehiclesViewModel as vehicles,
+} from '../../../../test/vehicles/vehicleTests';
 
-const backend = setUpFakeBackend();
-const ONE = /\/open\/one$/;
-const SYNC = /\/open\/edit\/sync-fields$/;
-const EDIT = /\/open\/edit$/;
-const odoo = () => backend.peer<OdooPeer>('odoo');
-const myUnit = () => container.get<MyUnitViewModel>(TYPES.MyUnitViewModel);
-const vehicles = () =>
-  container.get<VehiclesViewModel>(TYPES.VehiclesViewModel);
+const { backend, odoo } = setUpVehicleTests(DEMO_COORDINATOR);
+const { ONE, SYNC, EDIT } = ODOO_VEHICLE_ROUTES;
 const okReply = (data: unknown) => ({
   status: 200,
   body: { result: { key: 'ok', data } },
+});
+
+beforeEach(() => {
+  myUnit().reset();
+  vehicles().reset();
 });
 
 async function search(query: string, viewModel = myUnit()) {
@@ -38,14 +32,6 @@ async function findVehicle(query: string) {
   expect(vehicles().getError).toBeNull();
   return vehicles();
 }
-
-beforeEach(async () => {
-  captureConsole();
-  myUnit().reset();
-  vehicles().reset();
-  await storeRecords(signedInRecords(backend, DEMO_COORDINATOR));
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('the unit search of both vehicle screens', () => {
   it.each([
