@@ -1,10 +1,9 @@
-import type { Config } from '@jest/types';
-
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
 import type { PermissionsService } from '../../../core/services/permissions';
 import type { StorageService } from '../../../core/services/storage/StorageService';
 import { setDevicePlatform } from '../../../../test/devicePlatform';
+import { fixClock } from '../../../../test/fixedClock';
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
 import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
 import { fixtureBytes } from '../../../../test/fixtures';
@@ -145,25 +144,10 @@ describe('choosing a file', () => {
 
 describe('taking a photo', () => {
   const NOW = new Date('2024-05-01T13:45:30.123Z');
-  const fixClock = () =>
-    jest.useFakeTimers({
-      now: NOW,
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'hrtime',
-        'performance',
-      ] as Config.FakeableAPI[],
-    });
+  const fixNow = () => fixClock(NOW);
 
   it('names the camera photo by the clock and asks for it with its content', async () => {
-    fixClock();
+    fixNow();
     await viewModel().selectFromCamera();
     await waitUntil(() => viewModel().hasFileSelected);
     expect(viewModel().getSelectedFile).toEqual({
@@ -189,7 +173,7 @@ describe('taking a photo', () => {
   });
 
   it('an asset without a type is a JPEG; one without content or address is refused', () => {
-    fixClock();
+    fixNow();
     viewModel().processImageAsset({ uri: 'file:///foto', base64: 'AAAA' });
     expect(viewModel().getSelectedFile).toMatchObject({
       name: 'imagen_2024-05-01T13-45-30-123Z.jpeg',
