@@ -1,7 +1,7 @@
 import type { Config } from '@jest/types';
 
-/** Every timer stays real; only the clock is fixed. */
-export const REAL_TIMERS: NonNullable<Config.FakeTimersConfig['doNotFake']> = [
+// Everything but the clock keeps running for real: requests, React and the navigators need it.
+const REAL_TIMERS: NonNullable<Config.FakeTimersConfig['doNotFake']> = [
   'setTimeout',
   'clearTimeout',
   'setInterval',
@@ -16,7 +16,7 @@ export const REAL_TIMERS: NonNullable<Config.FakeTimersConfig['doNotFake']> = [
   'performance',
 ];
 
-/** Fixes `Date` at `now` until `jest.useRealTimers()`, with every timer still running for real. */
-export function fixClock(now: Date): void {
+/** Fixes `Date` at `now` until `jest.useRealTimers()`; timers stay real. */
+export function fixClockAt(now: Date): void {
   jest.useFakeTimers({ now, doNotFake: REAL_TIMERS });
 }

@@ -13,6 +13,7 @@ import {
   receiptHistorySignOutStep,
 } from '../features/payroll';
 import { vehiclesSignOutStep } from '../features/vehicles';
+import { ticketsSignOutStep } from '../features/tickets';
 
 // Sign-out, one step per line, in order: tell analytics, forget the features' caches, tokens and
 // view models, remove the stored records, then sign the store out. A failing step never stops the
@@ -25,6 +26,7 @@ export const signOutSteps: readonly SignOutStep[] = [
   latestReceiptSignOutStep,
   receiptHistorySignOutStep,
   vehiclesSignOutStep,
+  ticketsSignOutStep,
   removeTokenSignOutStep,
   removeSessionRecordSignOutStep,
   removeEmployeeRecordSignOutStep,

@@ -4,8 +4,8 @@ import { screen, within } from '@testing-library/react-native';
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
 import { setDevicePlatform } from '../../../../test/devicePlatform';
-import { fixClock } from '../../../../test/fixedClock';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import { fixClockAt } from '../../../../test/fixedClock';
 import type { RecibosFilesPeer } from '../../../../test/fakeBackend/peers/recibosFiles';
 import { storeDriverRecord } from '../../../../test/payrollFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -24,7 +24,7 @@ const listRequests = () => backend.requestsTo('/bucket/path/obtener/');
 const TODAY = new Date(2025, 0, 20, 12);
 
 beforeEach(async () => {
-  fixClock(TODAY);
+  fixClockAt(TODAY);
   // A phone that writes to Downloads without asking.
   setDevicePlatform('android', 33);
   // The demo lists are dated from the clock: lay them out again for the fixed day.

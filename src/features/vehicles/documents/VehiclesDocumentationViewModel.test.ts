@@ -3,7 +3,7 @@ import { TYPES } from '../../../core/di/types';
 import type { PermissionsService } from '../../../core/services/permissions';
 import type { StorageService } from '../../../core/services/storage/StorageService';
 import { setDevicePlatform } from '../../../../test/devicePlatform';
-import { fixClock } from '../../../../test/fixedClock';
+import { fixClockAt } from '../../../../test/fixedClock';
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
 import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
 import { fixtureBytes } from '../../../../test/fixtures';
@@ -144,7 +144,7 @@ describe('choosing a file', () => {
 
 describe('taking a photo', () => {
   const NOW = new Date('2024-05-01T13:45:30.123Z');
-  const fixNow = () => fixClock(NOW);
+  const fixNow = () => fixClockAt(NOW);
 
   it('names the camera photo by the clock and asks for it with its content', async () => {
     fixNow();
