@@ -14,6 +14,7 @@ import {
   PayrollReceiptScreen,
 } from '../../features/payroll';
 import { MyProfileScreen } from '../../features/profile';
+import { MyUnitScreen, VehiclesScreen } from '../../features/vehicles';
 import {
   NewTicketScreen,
   TicketDetailScreen,
@@ -32,8 +33,8 @@ export interface MoreStackScreen {
 export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.COMMUNICATIONS, component: CommunicationsScreen },
   { name: R.MORE_MAIN, component: MoreScreen },
-  { name: R.VEHICLES, component: placeholderScreen('Vehículos') },
-  { name: R.MY_UNIT, component: placeholderScreen('Mi Vehículo') },
+  { name: R.VEHICLES, component: VehiclesScreen },
+  { name: R.MY_UNIT, component: MyUnitScreen },
   { name: R.PAYROLL_RECEIPT, component: PayrollReceiptScreen },
   { name: R.PAYROLL_HISTORY, component: PayrollHistoryScreen },
   { name: R.MY_PROFILE, component: MyProfileScreen },
