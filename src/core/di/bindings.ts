@@ -54,6 +54,7 @@ export function bindAuthDependencies(container: Container): void {
     .bind(TYPES.VehicleService)
     .to(VehicleServiceImpl)
     .inSingletonScope();
+  container.bind(TYPES.TicketService).to(TicketServiceImpl).inSingletonScope();
   container
     .bind(TYPES.ConversationService)
     .to(ConversationServiceImpl)
@@ -106,7 +107,6 @@ export function bindAuthDependencies(container: Container): void {
     .bind(TYPES.GeolocationService)
     .to(GeolocationServiceImpl)
     .inSingletonScope();
-  container.bind(TYPES.TicketService).to(TicketServiceImpl).inSingletonScope();
   container.bind(TYPES.LoginViewModel).to(LoginViewModel).inSingletonScope();
   container.bind(TYPES.MainViewModel).to(MainViewModel).inSingletonScope();
   container
