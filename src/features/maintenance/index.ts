@@ -76,3 +76,19 @@ export type {
   ChatUser,
   ConversationMessage,
 } from './chat/chatTypes';
+export { BackendSvgIcon } from './components/BackendSvgIcon';
+export {
+  FaultCategoriesScreen,
+  FaultSubcategoriesScreen,
+  NewReportScreen,
+  SearchUnitScreen,
+  SectionDetailScreen,
+  validatePhone,
+} from './faultReport';
+export type {
+  EvidenceMap,
+  FaultCategory,
+  FaultEvidence,
+  FaultSubcategory,
+  SelectedFault,
+} from './faultReport';
