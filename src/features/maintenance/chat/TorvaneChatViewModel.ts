@@ -15,6 +15,7 @@ import {
 
 import { TYPES } from '../../../core/di/types';
 import type { PermissionsService } from '../../../core/services/permissions';
+import { readPickerResponse } from '../faultReport/mediaPicker';
 import type { ChatMessage, ChatUser } from './chatTypes';
 
 export type LocalMessageHandler = (message: ChatMessage) => void;
@@ -189,16 +190,13 @@ export class TorvaneChatViewModel {
   ): void {
     picked
       .then(response => {
-        const address = response.assets?.[0]?.uri;
+        const outcome = readPickerResponse(response);
         if (
           generation === this.generation &&
-          !response.didCancel &&
-          !response.errorMessage &&
-          !response.errorCode &&
-          typeof address === 'string' &&
-          address !== ''
+          outcome.kind === 'picked' &&
+          outcome.uri !== undefined
         ) {
-          this.addImageMessage(address);
+          this.addImageMessage(outcome.uri);
         }
       })
       .catch((error: unknown) => {
