@@ -4,8 +4,8 @@ import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
 import {
   backendUrl,
   loggedRequests,
+  openTorvaneEntry,
   resetBackend,
-  signIn,
   watchConsoleErrors,
 } from './support';
 
@@ -51,11 +51,7 @@ test('the driver writes to the assistance desk from his assistance appointment; 
   page,
 }) => {
   const errors = watchConsoleErrors(page);
-  await signIn(page, DEMO_DRIVER);
-  await page.getByTestId('home.tab.More').click();
-  await page.getByTestId('more.vehiculos.card').click();
-  await page.getByTestId('more.torvane.item').click();
-  await page.getByTestId('more.torvaneSheet.misCitas').click();
+  await openTorvaneEntry(page, DEMO_DRIVER, 'misCitas');
   await expect(page.getByTestId('route.ScheduledAppointments')).toBeVisible();
   await page.getByText('Auxilio vial').first().click();
   await page.getByText('Chat de Auxilio', { exact: true }).click();

@@ -5,8 +5,8 @@ import {
   alertDialog,
   backendUrl,
   createdRecords,
+  openTorvaneEntry,
   resetBackend,
-  signIn,
   watchConsoleErrors,
 } from './support';
 
@@ -18,11 +18,7 @@ test('the demo driver reports two engine faults on unit 1045 with a photo from t
   page,
 }) => {
   const errors = watchConsoleErrors(page);
-  await signIn(page, DEMO_DRIVER);
-  await page.getByTestId('home.tab.More').click();
-  await page.getByTestId('more.vehiculos.card').click();
-  await page.getByTestId('more.torvane.item').click();
-  await page.getByTestId('more.torvaneSheet.reportarFalla').click();
+  await openTorvaneEntry(page, DEMO_DRIVER, 'reportarFalla');
   await expect(page.getByTestId('route.SearchUnit')).toBeVisible();
 
   await page.getByTestId('searchUnit.unit.input').fill('1045');

@@ -74,3 +74,16 @@ export function alertDialog(page: Page) {
     outside: page.getByTestId('alert.backdrop'),
   };
 }
+
+/** Signs `employee` in and presses `entry` ("reportarFalla", "misCitas", …) of the menu's Torvane sheet. */
+export async function openTorvaneEntry(
+  page: Page,
+  employee: DemoEmployee,
+  entry: string,
+): Promise<void> {
+  await signIn(page, employee);
+  await page.getByTestId('home.tab.More').click();
+  await page.getByTestId('more.vehiculos.card').click();
+  await page.getByTestId('more.torvane.item').click();
+  await page.getByTestId(`more.torvaneSheet.${entry}`).click();
+}
