@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as analyticsLib from '@react-native-firebase/analytics';
 
 import { readRecords, renderApp } from '../../../../test/appHarness';
@@ -232,9 +232,8 @@ describe('sign-in screen', () => {
   it("the password's submit key signs in as the button does, the user name sent without blanks", async () => {
     await openLogin();
     await typeCredentials(`${DEMO_DRIVER.login} `, DEMO_DRIVER.password);
-    await fireEvent(
-      screen.getByTestId('login.password.input'),
-      'submitEditing',
+    await settle(() =>
+      fireEvent(screen.getByTestId('login.password.input'), 'submitEditing'),
     );
     expect(await screen.findByTestId('route.Main')).toBeOnTheScreen();
     expect(backend.requestsTo(SESSION)[0]?.json).toMatchObject({
