@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { CommunicationsScreen } from '../../features/home';
+import {
+  FaultCategoriesScreen,
+  FaultSubcategoriesScreen,
+  NewReportScreen,
+  SearchUnitScreen,
+  SectionDetailScreen,
+} from '../../features/maintenance';
 import { MoreScreen } from '../../features/more';
 import {
   PayrollHistoryScreen,
@@ -33,14 +40,11 @@ export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.TICKETS_LIST, component: TicketsListScreen },
   { name: R.NEW_TICKET, component: NewTicketScreen },
   { name: R.TICKET_DETAIL, component: TicketDetailScreen },
-  { name: R.SEARCH_UNIT, component: placeholderScreen('Buscar Unidad') },
-  { name: R.NEW_REPORT, component: placeholderScreen('Nuevo Reporte') },
-  { name: R.SECTION_DETAIL, component: placeholderScreen('Reporte') },
-  {
-    name: R.FAULT_CATEGORIES,
-    component: placeholderScreen('Categorías de Fallas'),
-  },
-  { name: R.FAULT_SUBCATEGORIES, component: placeholderScreen('Fallas') },
+  { name: R.SEARCH_UNIT, component: SearchUnitScreen },
+  { name: R.NEW_REPORT, component: NewReportScreen },
+  { name: R.SECTION_DETAIL, component: SectionDetailScreen },
+  { name: R.FAULT_CATEGORIES, component: FaultCategoriesScreen },
+  { name: R.FAULT_SUBCATEGORIES, component: FaultSubcategoriesScreen },
   { name: R.SCHEDULED_APPOINTMENTS, component: placeholderScreen('Mis Citas') },
   {
     name: R.APPOINTMENT_DETAIL,
