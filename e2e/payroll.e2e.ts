@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
 import type { BrowserSavedFile } from '../test/platform/web/reactNativeBlobUtil';
 import {
+  alertDialog,
   backendUrl,
   resetBackend,
   signIn,
@@ -65,7 +66,7 @@ test.beforeEach(async () => {
   await resetBackend('demo');
 });
 
-test('the demo driver sees the latest receipt, saves its PDF, then picks a month of the history and saves an XML', async ({
+test('the demo driver sees the latest receipt, saves its PDF and closes the download alert, then picks a month of the history and saves an XML', async ({
   page,
 }) => {
   const errors = watchConsoleErrors(page);
@@ -86,6 +87,20 @@ test('the demo driver sees the latest receipt, saves its PDF, then picks a month
   await expect(page.getByTestId('payroll.receipt.snackbar')).toHaveText(
     'El archivo PDF se ha descargado correctamente\n\nEl archivo se guardó en la carpeta de Descargas',
   );
+  const alert = alertDialog(page);
+  await expect(alert.title).toHaveText('Archivo Descargado');
+  await expect(alert.message).toHaveText(
+    'El archivo se ha descargado exitosamente.\n\n¿Qué deseas hacer?',
+  );
+  await expect(alert.dialog.getByTestId('alert.button')).toHaveText([
+    'Cancelar',
+    'Abrir Archivo',
+  ]);
+  // Not cancelable: a press beside it leaves it open.
+  await alert.outside.click({ position: { x: 5, y: 5 } });
+  await expect(alert.dialog).toBeVisible();
+  await alert.button('Cancelar').click();
+  await expect(alert.dialog).toHaveCount(0);
   const [pdf] = await savedFiles(page);
   expect(pdf.path).toMatch(
     /\/recibo_nomina_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.pdf$/,
