@@ -1,13 +1,20 @@
 import React from 'react';
 
-import { ScreenBar } from '../../../core/navigation/ScreenBar';
+import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 
 interface Props {
   title: string;
-  subtitle?: string;
+  /** The small label before the arrow; "Mi Zumeko" when not given. */
+  label?: string;
 }
 
 /** The bar of every appointment screen. */
-export function AppointmentsBar({ title }: Props) {
-  return <ScreenBar title={title} backTestID="appointments.back" />;
+export function AppointmentsBar({ title, label }: Props) {
+  return (
+    <MaintenanceScreenBar
+      title={title}
+      label={label}
+      backTestID="appointments.back"
+    />
+  );
 }

@@ -27,7 +27,7 @@ export function WorkshopCheckInScreen() {
 
   return (
     <SafeAreaView style={styles.safeArea} testID="appointments.checkIn">
-      <AppointmentsBar title="Ingreso a Taller" subtitle="check-in" />
+      <AppointmentsBar title="Ingreso a Taller" label="check-in" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.frame} testID="appointments.checkIn.qr">
           {code !== null ? (
