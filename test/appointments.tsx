@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { Displacement } from '../src/features/maintenance';
+import {
+  TorvaneAuthService,
+  type Displacement,
+} from '../src/features/maintenance';
 import { clearTorvaneAccessCache } from '../src/features/more';
 import type { FakeBackend } from './fakeBackend/server';
 import type { TorvanePeer } from './fakeBackend/peers/torvane';
@@ -40,7 +43,10 @@ export function appointment(
     displacement_status: { id: 3, description: 'Programada' },
     scheduling: { start: '2026-03-10 09:00:00', end: '2026-03-10 10:00:00' },
     user: { id: 501, full_name: 'Cuenta Quelvo' },
-    operator: { fullname: 'Jorge Alberto Ramírez Hernández', employee_number: '004512' },
+    operator: {
+      fullname: 'Jorge Alberto Ramírez Hernández',
+      employee_number: '004512',
+    },
     ...overrides,
   } as Displacement;
 }
@@ -76,6 +82,8 @@ export async function openAppointmentsRoute(
   profile: ProfileFields = DRIVER_PROFILE,
 ) {
   clearTorvaneAccessCache();
+  // The service account's token belongs to the backend of an earlier test.
+  TorvaneAuthService.getInstance().logout();
   const rendered = await renderMenuNavigation(signedInStore(profile));
   await screen.findByTestId('route.MoreMain');
   await act(async () => rendered.navigation.navigate(route, params));
