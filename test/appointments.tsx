@@ -69,7 +69,9 @@ export const displacementRequests = (backend: FakeBackend) =>
   backend.requestsTo('/torvane/api/displacements/list');
 
 /** The `filters` of each displacement list request, parsed, with its other query members. */
-export const listQueries = (backend: FakeBackend) =>
+export const listQueries = (
+  backend: FakeBackend,
+): Array<Record<string, string> & { filters: Record<string, unknown> }> =>
   displacementRequests(backend).map(request => ({
     ...request.query,
     filters: JSON.parse(request.query.filters ?? '{}'),
