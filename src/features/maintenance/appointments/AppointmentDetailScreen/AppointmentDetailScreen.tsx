@@ -11,7 +11,8 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { TYPES, useInjection } from '../../../../core/di';
+import { useInjection } from '../../../../core/di/ContainerProvider';
+import { TYPES } from '../../../../core/di/types';
 import {
   getTiempoQrCitasByBusinessUnit,
   useAppDispatch,
@@ -59,6 +60,12 @@ function appointmentDates(displacement: Displacement): OrderRow[] {
   return rows;
 }
 
+function ChatIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <FontAwesome6 name="comments" iconStyle="solid" size={size} color={color} />
+  );
+}
+
 /** One order of the driver's appointments, with its check-in and assistance chat. */
 export function AppointmentDetailScreen() {
   const theme = useAppTheme();
@@ -103,12 +110,14 @@ export function AppointmentDetailScreen() {
     }
   };
 
-  const openChat = (code: string) => {
+  const openChat = (orderKey: string) => {
     const label = displacement.asset?.label;
     const unitLabel = label ? label : undefined;
-    dispatch(TorvaneChatActions.setLoading({ code, isLoading: true }));
+    dispatch(
+      TorvaneChatActions.setLoading({ code: orderKey, isLoading: true }),
+    );
     chat
-      .listMessages({ code, perPage: 20 })
+      .listMessages({ code: orderKey, perPage: 20 })
       .then(result => {
         if (result.success) {
           const { currentUserId, messages } = result.data ?? {
@@ -117,7 +126,7 @@ export function AppointmentDetailScreen() {
           };
           dispatch(
             TorvaneChatActions.setMessages({
-              code,
+              code: orderKey,
               currentUserId,
               messages: mapConversationMessagesToChatMessages(
                 messages,
@@ -128,7 +137,7 @@ export function AppointmentDetailScreen() {
         } else {
           dispatch(
             TorvaneChatActions.setError({
-              code,
+              code: orderKey,
               error: result.error || 'No se pudieron cargar los mensajes',
             }),
           );
@@ -137,7 +146,7 @@ export function AppointmentDetailScreen() {
       .catch((error: unknown) => {
         dispatch(
           TorvaneChatActions.setError({
-            code,
+            code: orderKey,
             error:
               error instanceof Error
                 ? error.message
@@ -147,7 +156,7 @@ export function AppointmentDetailScreen() {
       });
     navigation.navigate(
       MoreNavigationRoutes.TORVANE_CHAT,
-      unitLabel ? { code, unitLabel } : { code },
+      unitLabel ? { code: orderKey, unitLabel } : { code: orderKey },
     );
   };
 
@@ -184,14 +193,7 @@ export function AppointmentDetailScreen() {
             textColor="#FFFFFF"
             disabled={code === null}
             onPress={handleGoToChat}
-            icon={({ size, color }) => (
-              <FontAwesome6
-                name="comments"
-                iconStyle="solid"
-                size={size}
-                color={color}
-              />
-            )}
+            icon={ChatIcon}
             labelStyle={styles.buttonLabel}
             style={[styles.button, code === null && styles.disabled]}
           >
