@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   TorvaneAuthService,
@@ -100,4 +100,25 @@ export async function settle(rounds = 5): Promise<void> {
       await new Promise(resolve => setImmediate(resolve));
     });
   }
+}
+
+/** Chooses a status in the status list of a list screen. */
+export async function chooseStatus(
+  user: { press(element: unknown): Promise<void> },
+  label: string,
+): Promise<void> {
+  await waitFor(() =>
+    expect(screen.getByTestId('appointments.status.selector')).toBeEnabled(),
+  );
+  await user.press(screen.getByTestId('appointments.status.selector'));
+  const list = await screen.findByTestId('appointments.status.list');
+  await user.press(within(list).getByText(label));
+}
+
+/** The ids of the cards a list screen shows once it has drawn its list, empty text or error. */
+export async function shownCards(): Promise<string[]> {
+  await screen.findByTestId(/^appointments\.(list|empty|error)$/);
+  return screen
+    .queryAllByTestId(/^appointments\.card\./)
+    .map(card => card.props.testID.slice('appointments.card.'.length));
 }

@@ -2,8 +2,17 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Displacement } from '../services/torvaneTypes';
-import { assetLabel, badgeText, reasonText, type OrderRow } from './orderRows';
+import type {
+  Displacement,
+  DisplacementStatus,
+} from '../services/torvaneTypes';
+import {
+  assetLabel,
+  badgeColor,
+  badgeText,
+  reasonText,
+  type OrderRow,
+} from './orderRows';
 
 interface HeaderProps {
   displacement: Displacement;
@@ -55,6 +64,23 @@ export function OrderCard({ displacement, rows }: CardProps) {
         </View>
       ))}
     </View>
+  );
+}
+
+/** The reason and status badge over the unit's card. */
+export function OrderSummary({
+  displacement,
+  catalogue,
+  rows,
+}: CardProps & { catalogue: readonly DisplacementStatus[] }) {
+  return (
+    <>
+      <OrderHeader
+        displacement={displacement}
+        color={badgeColor(displacement, catalogue)}
+      />
+      <OrderCard displacement={displacement} rows={rows} />
+    </>
   );
 }
 

@@ -19,7 +19,7 @@ export function StatusSelector({ label, disabled, onPress }: SelectorProps) {
   const color = disabled ? '#999' : '#333333';
   return (
     <View style={styles.filter}>
-      <Text variant="labelLarge" style={styles.caption}>
+      <Text variant="labelLarge" style={selectorStyles.caption}>
         Filtrar por status
       </Text>
       <Pressable
@@ -28,7 +28,7 @@ export function StatusSelector({ label, disabled, onPress }: SelectorProps) {
         accessibilityState={{ disabled: !!disabled }}
         disabled={disabled}
         onPress={onPress}
-        style={styles.selector}
+        style={selectorStyles.selector}
       >
         <Text style={[styles.selectorText, { color }]}>{label}</Text>
         <FontAwesome6
@@ -114,9 +114,7 @@ export function StatusPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  filter: { paddingHorizontal: 16, paddingTop: 12 },
-  caption: { marginBottom: 4, color: '#555555' },
+export const selectorStyles = StyleSheet.create({
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,6 +126,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: '#FFFFFF',
   },
+  caption: { marginBottom: 4, color: '#555555' },
+});
+
+const styles = StyleSheet.create({
+  filter: { paddingHorizontal: 16, paddingTop: 12 },
   selectorText: { fontSize: 16 },
   backdrop: {
     flex: 1,

@@ -28,9 +28,9 @@ import type { Displacement } from '../../services/torvaneTypes';
 import { AppointmentsBar } from '../AppointmentsBar';
 import { isAssistanceCase, isEnabledCheckIn } from '../checkInRule';
 import { formatOrderDate } from '../dates';
-import { OrderCard, OrderHeader } from '../OrderCard';
+import { OrderSummary } from '../OrderCard';
 import { orderCode } from '../orderCode';
-import { badgeColor, orderRows, type OrderRow } from '../orderRows';
+import { orderRows, type OrderRow } from '../orderRows';
 import { useFocusGuard } from '../useFocusGuard';
 import { useStatusCatalog } from '../useStatusCatalog';
 import { styles } from './styles';
@@ -164,12 +164,9 @@ export function AppointmentDetailScreen() {
     <SafeAreaView style={styles.safeArea} testID="appointments.detail">
       <AppointmentsBar title="Mis Citas" />
       <ScrollView contentContainerStyle={styles.content}>
-        <OrderHeader
+        <OrderSummary
           displacement={displacement}
-          color={badgeColor(displacement, catalogue)}
-        />
-        <OrderCard
-          displacement={displacement}
+          catalogue={catalogue}
           rows={orderRows(displacement, appointmentDates(displacement))}
         />
         {showCheckIn ? (

@@ -9,8 +9,8 @@ import { useUser } from '../../../../core/hooks';
 import { useAppTheme } from '../../../../core/theme';
 import type { Displacement } from '../../services/torvaneTypes';
 import { AppointmentsBar } from '../AppointmentsBar';
-import { OrderCard, OrderHeader } from '../OrderCard';
-import { badgeColor, orderRows } from '../orderRows';
+import { OrderSummary } from '../OrderCard';
+import { orderRows } from '../orderRows';
 import { useStatusCatalog } from '../useStatusCatalog';
 import {
   countdownText,
@@ -104,12 +104,9 @@ export function ReviewAppointmentDetailScreen() {
     <SafeAreaView style={styles.safeArea} testID="appointments.proposal">
       <AppointmentsBar title="Citas Revisión" />
       <ScrollView contentContainerStyle={styles.content}>
-        <OrderHeader
+        <OrderSummary
           displacement={displacement}
-          color={badgeColor(displacement, catalogue)}
-        />
-        <OrderCard
-          displacement={displacement}
+          catalogue={catalogue}
           rows={[...orderRows(displacement), ...originRows(displacement)]}
         />
         {renderSlots()}

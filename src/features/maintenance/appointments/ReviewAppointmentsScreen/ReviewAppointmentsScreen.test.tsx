@@ -5,7 +5,9 @@ import {
   displacementRequests,
   DRIVER_PROFILE,
   listQueries,
+  chooseStatus,
   openAppointmentsRoute,
+  shownCards,
   serveDisplacements,
 } from '../../../../../test/appointments';
 import { captureConsole } from '../../../../../test/captureConsole';
@@ -41,25 +43,6 @@ const open = (profile = DRIVER_PROFILE) =>
 const catalogueArrived = () =>
   waitFor(() => expect(displacementRequests(backend)).toHaveLength(2));
 
-const shown = async () => {
-  await screen.findByTestId(/^appointments\.(list|empty|error)$/);
-  return screen
-    .queryAllByTestId(/^appointments\.card\./)
-    .map(card => card.props.testID.slice('appointments.card.'.length));
-};
-
-async function chooseStatus(
-  user: { press(element: unknown): Promise<void> },
-  label: string,
-) {
-  await waitFor(() =>
-    expect(screen.getByTestId('appointments.status.selector')).toBeEnabled(),
-  );
-  await user.press(screen.getByTestId('appointments.status.selector'));
-  const list = await screen.findByTestId('appointments.status.list');
-  await user.press(within(list).getByText(label));
-}
-
 describe('ReviewAppointmentsScreen', () => {
   it("asks for the unit's status 3, page 1 of 15, at first and again when the catalogue arrives", async () => {
     await open();
@@ -76,7 +59,7 @@ describe('ReviewAppointmentsScreen', () => {
         page: '1',
       }),
     );
-    expect(await shown()).toEqual(['710']);
+    expect(await shownCards()).toEqual(['710']);
     expect(
       within(screen.getByTestId('appointments.status.selector')).getByText(
         'Programada',
@@ -115,7 +98,7 @@ describe('ReviewAppointmentsScreen', () => {
     });
     const { user } = await open();
     await catalogueArrived();
-    expect(await shown()).toEqual(['710']);
+    expect(await shownCards()).toEqual(['710']);
     expect(
       within(screen.getByTestId('appointments.status.selector')).getByText(
         'Todos',
@@ -136,7 +119,7 @@ describe('ReviewAppointmentsScreen', () => {
     );
     const { user } = await open();
     await catalogueArrived();
-    await shown();
+    await shownCards();
     expect(screen.getByTestId('appointments.pager.previous')).toBeDisabled();
     await user.press(screen.getByTestId('appointments.pager.previous'));
     for (let page = 2; page <= 4; page += 1) {
@@ -175,7 +158,7 @@ describe('ReviewAppointmentsScreen', () => {
     });
     const { user } = await open();
     await catalogueArrived();
-    expect(await shown()).toEqual(['720']);
+    expect(await shownCards()).toEqual(['720']);
     expect(screen.getByTestId('appointments.pager.page')).toHaveTextContent(
       'Página 1 de 1',
     );
@@ -188,7 +171,7 @@ describe('ReviewAppointmentsScreen', () => {
   it('opens status 2 as the slot proposal, others in review mode, and asks again on coming back', async () => {
     const { user, navigation } = await open();
     await catalogueArrived();
-    await shown();
+    await shownCards();
     await user.press(screen.getByTestId('appointments.card.710'));
     await waitFor(() =>
       expect(navigation.getCurrentRoute()?.name).toBe('AppointmentDetail'),
@@ -201,7 +184,7 @@ describe('ReviewAppointmentsScreen', () => {
     await waitFor(() => expect(displacementRequests(backend)).toHaveLength(3));
 
     await chooseStatus(user, 'En revisión');
-    expect(await shown()).toEqual(['711']);
+    expect(await shownCards()).toEqual(['711']);
     await user.press(screen.getByTestId('appointments.card.711'));
     await waitFor(() =>
       expect(navigation.getCurrentRoute()?.name).toBe(

@@ -5,7 +5,9 @@ import {
   displacementRequests,
   DRIVER_PROFILE,
   listQueries,
+  chooseStatus,
   openAppointmentsRoute,
+  shownCards,
   serveDisplacements,
 } from '../../../../../test/appointments';
 import { captureConsole } from '../../../../../test/captureConsole';
@@ -42,27 +44,11 @@ afterEach(() => {
 
 const open = () => openAppointmentsRoute('ScheduledAppointments');
 
-async function chooseStatus(
-  user: { press(element: unknown): Promise<void> },
-  label: string,
-) {
-  await user.press(screen.getByTestId('appointments.status.selector'));
-  const list = await screen.findByTestId('appointments.status.list');
-  await user.press(within(list).getByText(label));
-}
-
-const listed = async () => {
-  await screen.findByTestId(/^appointments\.(list|empty|error)$/);
-  return screen
-    .queryAllByTestId(/^appointments\.card\./)
-    .map(card => card.props.testID.slice('appointments.card.'.length));
-};
-
 describe('ScheduledAppointmentsScreen', () => {
   it('first asks once for every status without a range, also when the session restore refills the profile', async () => {
     await storeRecords(signedInRecords(backend, DEMO_DRIVER));
     await open();
-    expect(await listed()).toEqual(['701', '700']);
+    expect(await shownCards()).toEqual(['701', '700']);
     const card = screen.getByTestId('appointments.card.700');
     expect(within(card).getByText('Preventivo')).toBeOnTheScreen();
     expect(within(card).getByText('ID unidad: Unidad 1045')).toBeOnTheScreen();
@@ -87,7 +73,7 @@ describe('ScheduledAppointmentsScreen', () => {
 
   it('filters by status, by month once a day was pressed, and drops the range for "Todos", 2 and 6', async () => {
     const { user } = await open();
-    await listed();
+    await shownCards();
     await chooseStatus(user, 'Programada');
     await waitFor(() => expect(displacementRequests(backend)).toHaveLength(2));
     expect(listQueries(backend)[1].filters).toEqual({
@@ -142,7 +128,7 @@ describe('ScheduledAppointmentsScreen', () => {
       }),
     ]);
     await open();
-    await listed();
+    await shownCards();
     const card = screen.getByTestId('appointments.card.700');
     expect(card).toHaveStyle({ backgroundColor: '#D0E8D6' });
     expect(within(card).getByText('Pendiente')).toBeOnTheScreen();
@@ -207,14 +193,14 @@ describe('ScheduledAppointmentsScreen', () => {
     const { user } = await open();
     await waitFor(() => expect(displacementRequests(backend)).toHaveLength(1));
     await chooseStatus(user, 'En revisión');
-    expect(await listed()).toEqual(['701']);
+    expect(await shownCards()).toEqual(['701']);
     await new Promise(resolve => setTimeout(resolve, 500));
-    expect(await listed()).toEqual(['701']);
+    expect(await shownCards()).toEqual(['701']);
   });
 
   it('opens the pressed order with it unchanged', async () => {
     const { user, navigation } = await open();
-    await listed();
+    await shownCards();
     await user.press(screen.getByTestId('appointments.card.701'));
     await waitFor(() =>
       expect(navigation.getCurrentRoute()?.name).toBe('AppointmentDetail'),

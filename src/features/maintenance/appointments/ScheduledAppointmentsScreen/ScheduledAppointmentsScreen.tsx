@@ -25,7 +25,12 @@ import {
 } from '../appointmentCard';
 import { Calendar } from '../calendar/Calendar';
 import { dayjs } from '../dates';
-import { ALL_STATUSES, StatusPicker, StatusSelector } from '../StatusPicker';
+import {
+  ALL_STATUSES,
+  selectorStyles,
+  StatusPicker,
+  StatusSelector,
+} from '../StatusPicker';
 import { useDisplacementList } from '../useDisplacementList';
 import { statusIdOf, useStatusCatalog } from '../useStatusCatalog';
 import { styles } from './styles';
@@ -129,14 +134,14 @@ export function ScheduledAppointmentsScreen() {
         <StatusSelector label={label} onPress={() => setPickerOpen(true)} />
         {monthBoxShown ? (
           <View style={styles.monthBox}>
-            <Text variant="labelLarge" style={styles.caption}>
+            <Text variant="labelLarge" style={selectorStyles.caption}>
               Seleccionar Fecha
             </Text>
             <Pressable
               testID="appointments.month.selector"
               accessibilityRole="button"
               onPress={() => setCalendarOpen(open => !open)}
-              style={styles.monthSelector}
+              style={selectorStyles.selector}
             >
               <Text style={styles.monthName}>
                 {dayjs(shownMonth).format('MMMM')}
