@@ -22,7 +22,7 @@ async function sheetButtons(page: Page, sheet: string): Promise<string[]> {
 }
 
 async function closeSheet(page: Page, sheet: string) {
-  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click();
+  await page.getByRole('button', { name: 'Cerrar menú' }).click();
   await expect(page.getByTestId(sheet)).toHaveCount(0);
 }
 
