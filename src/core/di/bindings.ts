@@ -28,6 +28,11 @@ import {
   PayrollReceiptViewModel,
 } from '../../features/payroll';
 import {
+  MyUnitViewModel,
+  VehiclesDocumentationViewModel,
+  VehiclesViewModel,
+} from '../../features/vehicles';
+import {
   NewTicketViewModel,
   TicketDetailViewModel,
   TicketServiceImpl,
@@ -104,6 +109,15 @@ export function bindAuthDependencies(container: Container): void {
   container.bind(TYPES.TicketService).to(TicketServiceImpl).inSingletonScope();
   container.bind(TYPES.LoginViewModel).to(LoginViewModel).inSingletonScope();
   container.bind(TYPES.MainViewModel).to(MainViewModel).inSingletonScope();
+  container
+    .bind(TYPES.VehiclesViewModel)
+    .to(VehiclesViewModel)
+    .inSingletonScope();
+  container.bind(TYPES.MyUnitViewModel).to(MyUnitViewModel).inSingletonScope();
+  container
+    .bind(TYPES.VehiclesDocumentationViewModel)
+    .to(VehiclesDocumentationViewModel)
+    .inSingletonScope();
   container
     .bind(TYPES.PayrollReceiptViewModel)
     .to(PayrollReceiptViewModel)

@@ -3,9 +3,14 @@ import type { ComponentType } from 'react';
 import { CommunicationsScreen } from '../../features/home';
 import {
   AppointmentDetailScreen,
+  FaultCategoriesScreen,
+  FaultSubcategoriesScreen,
+  NewReportScreen,
   ReviewAppointmentDetailScreen,
   ReviewAppointmentsScreen,
   ScheduledAppointmentsScreen,
+  SearchUnitScreen,
+  SectionDetailScreen,
   WorkshopCheckInScreen,
 } from '../../features/maintenance';
 import { MoreScreen } from '../../features/more';
@@ -14,6 +19,7 @@ import {
   PayrollReceiptScreen,
 } from '../../features/payroll';
 import { MyProfileScreen } from '../../features/profile';
+import { MyUnitScreen, VehiclesScreen } from '../../features/vehicles';
 import {
   NewTicketScreen,
   TicketDetailScreen,
@@ -32,22 +38,19 @@ export interface MoreStackScreen {
 export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.COMMUNICATIONS, component: CommunicationsScreen },
   { name: R.MORE_MAIN, component: MoreScreen },
-  { name: R.VEHICLES, component: placeholderScreen('Vehículos') },
-  { name: R.MY_UNIT, component: placeholderScreen('Mi Vehículo') },
+  { name: R.VEHICLES, component: VehiclesScreen },
+  { name: R.MY_UNIT, component: MyUnitScreen },
   { name: R.PAYROLL_RECEIPT, component: PayrollReceiptScreen },
   { name: R.PAYROLL_HISTORY, component: PayrollHistoryScreen },
   { name: R.MY_PROFILE, component: MyProfileScreen },
   { name: R.TICKETS_LIST, component: TicketsListScreen },
   { name: R.NEW_TICKET, component: NewTicketScreen },
   { name: R.TICKET_DETAIL, component: TicketDetailScreen },
-  { name: R.SEARCH_UNIT, component: placeholderScreen('Buscar Unidad') },
-  { name: R.NEW_REPORT, component: placeholderScreen('Nuevo Reporte') },
-  { name: R.SECTION_DETAIL, component: placeholderScreen('Reporte') },
-  {
-    name: R.FAULT_CATEGORIES,
-    component: placeholderScreen('Categorías de Fallas'),
-  },
-  { name: R.FAULT_SUBCATEGORIES, component: placeholderScreen('Fallas') },
+  { name: R.SEARCH_UNIT, component: SearchUnitScreen },
+  { name: R.NEW_REPORT, component: NewReportScreen },
+  { name: R.SECTION_DETAIL, component: SectionDetailScreen },
+  { name: R.FAULT_CATEGORIES, component: FaultCategoriesScreen },
+  { name: R.FAULT_SUBCATEGORIES, component: FaultSubcategoriesScreen },
   { name: R.SCHEDULED_APPOINTMENTS, component: ScheduledAppointmentsScreen },
   { name: R.APPOINTMENT_DETAIL, component: AppointmentDetailScreen },
   { name: R.WORKSHOP_CHECKIN, component: WorkshopCheckInScreen },

@@ -77,3 +77,19 @@ export {
   readDisplacementsPage,
   readStatusCatalog,
 } from './services/displacementRecords';
+export { BackendSvgIcon } from './components/BackendSvgIcon';
+export {
+  FaultCategoriesScreen,
+  FaultSubcategoriesScreen,
+  NewReportScreen,
+  SearchUnitScreen,
+  SectionDetailScreen,
+  validatePhone,
+} from './faultReport';
+export type {
+  EvidenceMap,
+  FaultCategory,
+  FaultEvidence,
+  FaultSubcategory,
+  SelectedFault,
+} from './faultReport';
