@@ -50,9 +50,10 @@ export default defineConfig({
         'react-native-worklets/plugin',
       ],
     }),
-    // The chat library ships JSX in its .js files; its reanimated styles need the worklets pass too.
+    // Two libraries ship JSX in their .js files; the chat's reanimated styles need the worklets pass too.
     babel({
-      include: /node_modules\/react-native-gifted-chat\/lib\//,
+      include:
+        /node_modules\/(react-native-gifted-chat\/lib|react-native-qrcode-svg)\//,
       exclude: [],
       plugins: [
         ['@babel/plugin-transform-react-jsx', { runtime: 'automatic' }],

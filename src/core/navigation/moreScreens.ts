@@ -2,12 +2,17 @@ import type { ComponentType } from 'react';
 
 import { CommunicationsScreen } from '../../features/home';
 import {
+  AppointmentDetailScreen,
   FaultCategoriesScreen,
   FaultSubcategoriesScreen,
   NewReportScreen,
+  ReviewAppointmentDetailScreen,
+  ReviewAppointmentsScreen,
+  ScheduledAppointmentsScreen,
   SearchUnitScreen,
   SectionDetailScreen,
   TorvaneChatScreen,
+  WorkshopCheckInScreen,
 } from '../../features/maintenance';
 import { MoreScreen } from '../../features/more';
 import {
@@ -47,15 +52,9 @@ export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.SECTION_DETAIL, component: SectionDetailScreen },
   { name: R.FAULT_CATEGORIES, component: FaultCategoriesScreen },
   { name: R.FAULT_SUBCATEGORIES, component: FaultSubcategoriesScreen },
-  { name: R.SCHEDULED_APPOINTMENTS, component: placeholderScreen('Mis Citas') },
-  {
-    name: R.APPOINTMENT_DETAIL,
-    component: placeholderScreen('Detalle de la Cita'),
-  },
-  {
-    name: R.WORKSHOP_CHECKIN,
-    component: placeholderScreen('Check-in en Taller'),
-  },
+  { name: R.SCHEDULED_APPOINTMENTS, component: ScheduledAppointmentsScreen },
+  { name: R.APPOINTMENT_DETAIL, component: AppointmentDetailScreen },
+  { name: R.WORKSHOP_CHECKIN, component: WorkshopCheckInScreen },
   {
     name: R.SEARCH_UNIT_INSPECTION,
     component: placeholderScreen('Inspección'),
@@ -69,13 +68,10 @@ export const moreStackScreens: readonly MoreStackScreen[] = [
     name: R.INSPECTION_POINTS,
     component: placeholderScreen('Seleccionar puntos'),
   },
-  {
-    name: R.REVIEW_APPOINTMENTS,
-    component: placeholderScreen('Central de Citas'),
-  },
+  { name: R.REVIEW_APPOINTMENTS, component: ReviewAppointmentsScreen },
   {
     name: R.REVIEW_APPOINTMENT_DETAIL,
-    component: placeholderScreen('Detalle de la Cita'),
+    component: ReviewAppointmentDetailScreen,
   },
   { name: R.TORVANE_CHAT, component: TorvaneChatScreen },
 ];
