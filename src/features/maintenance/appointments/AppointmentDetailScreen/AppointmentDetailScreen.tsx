@@ -21,8 +21,7 @@ import {
 } from '../../../../core/hooks';
 import { MoreNavigationRoutes } from '../../../../core/navigation/routes';
 import { useAppTheme } from '../../../../core/theme';
-import { mapConversationMessagesToChatMessages } from '../../chat/mapConversationMessages';
-import { TorvaneChatActions } from '../../chat/torvaneChatSlice';
+import { loadConversation } from '../../chat/loadConversation';
 import type { ConversationService } from '../../services/ConversationService';
 import type { Displacement } from '../../services/torvaneTypes';
 import { AppointmentsBar } from '../AppointmentsBar';
@@ -113,47 +112,8 @@ export function AppointmentDetailScreen() {
   const openChat = (orderKey: string) => {
     const label = displacement.asset?.label;
     const unitLabel = label ? label : undefined;
-    dispatch(
-      TorvaneChatActions.setLoading({ code: orderKey, isLoading: true }),
-    );
-    chat
-      .listMessages({ code: orderKey, perPage: 20 })
-      .then(result => {
-        if (result.success) {
-          const { currentUserId, messages } = result.data ?? {
-            currentUserId: null,
-            messages: [],
-          };
-          dispatch(
-            TorvaneChatActions.setMessages({
-              code: orderKey,
-              currentUserId,
-              messages: mapConversationMessagesToChatMessages(
-                messages,
-                currentUserId,
-              ),
-            }),
-          );
-        } else {
-          dispatch(
-            TorvaneChatActions.setError({
-              code: orderKey,
-              error: result.error || 'No se pudieron cargar los mensajes',
-            }),
-          );
-        }
-      })
-      .catch((error: unknown) => {
-        dispatch(
-          TorvaneChatActions.setError({
-            code: orderKey,
-            error:
-              error instanceof Error
-                ? error.message
-                : 'Error desconocido cargando mensajes',
-          }),
-        );
-      });
+    // Started before the chat draws, so the chat shows it and does not load again.
+    loadConversation(chat, dispatch, orderKey).catch(() => undefined);
     navigation.navigate(
       MoreNavigationRoutes.TORVANE_CHAT,
       unitLabel ? { code: orderKey, unitLabel } : { code: orderKey },

@@ -42,7 +42,7 @@ import { useAppTheme } from '../../../../core/theme';
 import type { ConversationService } from '../../services/ConversationService';
 import type { ChatMessage } from '../chatTypes';
 import { formatTime, validDate } from '../formatTime';
-import { mapConversationMessagesToChatMessages } from '../mapConversationMessages';
+import { loadConversation, replaceConversation } from '../loadConversation';
 import { TorvaneChatActions } from '../torvaneChatSlice';
 import { useTorvaneChatViewModel } from '../useTorvaneChatViewModel';
 import { ChatCardMessage } from './ChatCardMessage';
@@ -58,7 +58,6 @@ type ChatRoute = RouteProp<
   typeof MoreNavigationRoutes.TORVANE_CHAT
 >;
 
-const PAGE_SIZE = 20;
 const UNAVAILABLE_ID = 'chat_unavailable';
 
 const TEXTS = {
@@ -69,8 +68,6 @@ const TEXTS = {
   unavailablePlaceholder: 'Chat no disponible',
   unavailable: 'Chat no disponible por el momento. Intenta más tarde.',
   notSent: 'No enviado',
-  loadFailed: 'No se pudieron cargar los mensajes',
-  loadThrew: 'Error desconocido cargando mensajes',
   sendFailed: 'No se pudo enviar el mensaje',
   sendThrew: 'Error desconocido enviando mensaje',
 } as const;
@@ -120,48 +117,9 @@ export const TorvaneChatScreen = observer(function ChatScreen() {
     entry.error !== '' &&
     shown.length === 0;
 
-  // Replaces the held list with the reply's; answers the failure's text when there is no list.
-  const replaceList = useCallback(
-    async (orderCode: string): Promise<string | null> => {
-      const result = await chat.listMessages({
-        code: orderCode,
-        perPage: PAGE_SIZE,
-      });
-      if (!result.success || !result.data) {
-        return result.error || TEXTS.loadFailed;
-      }
-      dispatch(
-        TorvaneChatActions.setMessages({
-          code: orderCode,
-          currentUserId: result.data.currentUserId,
-          messages: mapConversationMessagesToChatMessages(
-            result.data.messages,
-            result.data.currentUserId,
-          ),
-        }),
-      );
-      return null;
-    },
-    [chat, dispatch],
-  );
-
   const load = useCallback(
-    async (orderCode: string) => {
-      dispatch(
-        TorvaneChatActions.setLoading({ code: orderCode, isLoading: true }),
-      );
-      let error: string | null;
-      try {
-        // A success without a list would leave the spinner up for good: it counts as a failure.
-        error = await replaceList(orderCode);
-      } catch (thrown) {
-        error = messageOf(thrown, TEXTS.loadThrew);
-      }
-      if (error !== null) {
-        dispatch(TorvaneChatActions.setError({ code: orderCode, error }));
-      }
-    },
-    [dispatch, replaceList],
+    (orderCode: string) => loadConversation(chat, dispatch, orderCode),
+    [chat, dispatch],
   );
 
   const send = useCallback(
@@ -186,13 +144,13 @@ export const TorvaneChatScreen = observer(function ChatScreen() {
       }
       if (error === null) {
         // The message went out; a reload that fails leaves the list as it is.
-        await replaceList(orderCode).catch(() => null);
+        await replaceConversation(chat, dispatch, orderCode).catch(() => null);
         return;
       }
       dispatch(TorvaneChatActions.setError({ code: orderCode, error }));
       dispatch(TorvaneChatActions.markNotSent({ code: orderCode, message }));
     },
-    [chat, dispatch, replaceList],
+    [chat, dispatch],
   );
 
   const currentUserIdOfReply = entry?.currentUserId ?? null;
