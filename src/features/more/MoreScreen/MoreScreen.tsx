@@ -15,7 +15,7 @@ import {
   MoreNavigationRoutes,
   type MoreRouteName,
 } from '../../../core/navigation/routes';
-import { useAppSelector } from '../../../core/state';
+import { hasFleetPortalAccess, useAppSelector } from '../../../core/state';
 import { useLogout } from '../../../core/state/session/useLogout';
 import { useAppTheme } from '../../../core/theme';
 import { useTorvaneAccess } from '../access/useTorvaneAccess';
@@ -35,9 +35,8 @@ export function MoreScreen() {
   const { colors } = useAppTheme();
   const { isModuleEnabled, isSubmoduleEnabled } = useMenuAdmin();
   const { hasAccess } = useTorvaneAccess();
-  const portalVehiclesAccess = useAppSelector(
-    state =>
-      state.user.getProfile.dataGetProfile?.portalVehiclesAccess === true,
+  const portalVehiclesAccess = useAppSelector(state =>
+    hasFleetPortalAccess(state.user.getProfile.dataGetProfile),
   );
   const { logout } = useLogout();
 
@@ -113,10 +112,17 @@ export function MoreScreen() {
     handleNominaBottomSheetClose,
   );
 
+  // A second tap while signing out would run every sign-out step again.
+  const signingOut = useRef(false);
   const handleLogoutPress = async () => {
+    if (signingOut.current) {
+      return;
+    }
+    signingOut.current = true;
     try {
       await logout();
     } finally {
+      signingOut.current = false;
       replaceRootRoute(navigation, AppNavigationRoutes.AUTH);
     }
   };

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { Button, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -52,6 +52,8 @@ export const PayrollReceiptScreen = observer(
     const viewModel = usePayrollReceipt();
     const theme = useAppTheme();
     const { snackbar, show, hide } = useSnackbar();
+    // The buttons give way to the loading view only after a redraw: a second tap before it is dropped.
+    const downloading = useRef(false);
 
     useEffect(() => {
       viewModel.loadPayrollData();
@@ -65,6 +67,10 @@ export const PayrollReceiptScreen = observer(
     ) => show(savedPath ? `${text}\n\n${SAVED_IN_DOWNLOADS}` : text, kind);
 
     const handleDownload = async (kind: 'pdf' | 'xml') => {
+      if (downloading.current) {
+        return;
+      }
+      downloading.current = true;
       const texts = DOWNLOAD_TEXTS[kind];
       try {
         const path =
@@ -79,6 +85,8 @@ export const PayrollReceiptScreen = observer(
         }
       } catch {
         showSnackbar(texts.crashed, 'error');
+      } finally {
+        downloading.current = false;
       }
     };
 
