@@ -33,7 +33,9 @@ export function createActionLogger(output: ConsoleGroup = console): Middleware {
     const result = next(action);
     const after = api.getState();
     try {
-      output.groupCollapsed(`action ${typeLabel(action)} @ ${time(new Date())}`);
+      output.groupCollapsed(
+        `action ${typeLabel(action)} @ ${time(new Date())}`,
+      );
       output.log('prev state', redactSecrets(before));
       output.log('action', redactSecrets(action));
       output.log('next state', redactSecrets(after));
