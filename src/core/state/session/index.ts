@@ -6,3 +6,10 @@ export { useLogout } from './useLogout';
 export { signOutSteps, runSignOut } from './signOutSteps';
 export type { SignOutStep, SignOutContext } from './signOutSteps';
 export { restoreSession, removeSessionRecords } from './restoreSession';
+export {
+  START_REGISTRATION_BUDGET_MS,
+  StartDeadlineProvider,
+  createStartDeadline,
+  useStartDeadline,
+} from './startDeadline';
+export type { StartDeadline } from './startDeadline';
