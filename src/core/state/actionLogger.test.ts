@@ -131,3 +131,55 @@ describe('root state', () => {
     ]);
   });
 });
+
+describe('console action logger in a release build', () => {
+  const dev = __DEV__;
+  afterEach(() => {
+    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+  });
+
+  it('writes each action type and no member of the profile or the session', () => {
+    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    const { lines, output } = recordingConsole();
+    const store = storeWith(output);
+    const personal = new UserEntity(
+      {
+        model_id: '77',
+        id: 5,
+        nombres: 'Ana',
+        apellido_paterno: 'Ruiz',
+        curp: 'RUAA900101MDFZNN09',
+        rfc: 'RUAA900101AB1',
+        imss: '12345678901',
+        calle: 'Av. Juárez 10',
+        token: 'tok-secreto-123',
+        user_id: 77,
+      },
+      'ana.ruiz',
+    );
+
+    store.dispatch(setSession(session));
+    store.dispatch(setGetProfile(personal));
+
+    expect(lines.map(line => String(line[0]).split(' @ ')[0])).toEqual([
+      'action user/setSession',
+      'action user/setGetProfile',
+    ]);
+    const written = JSON.stringify(lines);
+    for (const member of [
+      'Ana',
+      'Ruiz',
+      'RUAA900101',
+      '12345678901',
+      'Juárez',
+      'Unidad Norte',
+      'tok-secreto-123',
+      'sid-secreto-456',
+    ]) {
+      expect(written).not.toContain(member);
+    }
+    expect(store.getState().user.getProfile.dataGetProfile?.curp).toBe(
+      'RUAA900101MDFZNN09',
+    );
+  });
+});
