@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { asReleaseBuild } from '../../../test/devBuild';
 import { createActionLogger, type ConsoleGroup } from './actionLogger';
 import { rootReducer } from './rootReducer';
 import { createAppStore } from './store';
@@ -133,13 +134,7 @@ describe('root state', () => {
 });
 
 describe('console action logger in a release build', () => {
-  const dev = __DEV__;
-  afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
-  });
-
-  it('writes each action type and no member of the profile or the session', () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+  it('writes each action type and no member of the profile or the session', async () => {
     const { lines, output } = recordingConsole();
     const store = storeWith(output);
     const personal = new UserEntity(
@@ -158,8 +153,10 @@ describe('console action logger in a release build', () => {
       'ana.ruiz',
     );
 
-    store.dispatch(setSession(session));
-    store.dispatch(setGetProfile(personal));
+    await asReleaseBuild(() => {
+      store.dispatch(setSession(session));
+      store.dispatch(setGetProfile(personal));
+    });
 
     expect(lines.map(line => String(line[0]).split(' @ ')[0])).toEqual([
       'action user/setSession',

@@ -1,4 +1,5 @@
 import { captureConsole } from '../../../../test/consoleCapture';
+import { asReleaseBuild } from '../../../../test/devBuild';
 import {
   DEMO_COORDINATOR,
   DEMO_DRIVER,
@@ -120,18 +121,17 @@ describe('UserServiceImpl', () => {
   });
 
   it('a release build writes no dump of the employee reply', async () => {
-    const dev = __DEV__;
     const { user_id, token } = await signIn();
     const console = captureConsole();
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
     try {
-      const result = await users.getUserData(user_id, token);
+      const result = await asReleaseBuild(() =>
+        users.getUserData(user_id, token),
+      );
       expect(result.success).toBe(true);
       const output = await console.text();
       expect(output).not.toContain('data user service');
       expect(output).not.toContain('Jorge Alberto');
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
       console.restore();
     }
   });

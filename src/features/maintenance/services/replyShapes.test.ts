@@ -95,7 +95,7 @@ describe('chat message list of the wrong shape', () => {
       },
     });
     const result = await clients().chat.listMessages({ code: 'A1' });
-    if (!result.success) {
+    if (!result.success || !result.data) {
       throw new Error(result.error);
     }
     expect(result.data.currentUserId).toBe(SERVICE_ACCOUNT_USER_ID);
