@@ -1,9 +1,10 @@
-import React, { Component, useCallback, useRef, type ReactNode } from 'react';
+import React, { Component, useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { useInjection } from '../core/di/ContainerProvider';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 import { TYPES } from '../core/di/types';
 import type { CrashlyticsService } from '../core/services/analytics/CrashlyticsService';
 import { REDACTED } from '../core/services/redact';
@@ -106,20 +107,14 @@ export function AppErrorBoundary({ children }: { children: ReactNode }) {
 function BoundaryFallback({ retry }: { retry: () => void }) {
   const theme = useAppTheme();
   const { logout } = useLogout();
-  const signingOut = useRef(false);
-  const signOut = async () => {
-    if (signingOut.current) {
-      return;
-    }
-    signingOut.current = true;
+  const signOut = useSingleFlight(async () => {
     try {
       await logout();
     } finally {
-      signingOut.current = false;
       // Drawn again with no session, the root opens the sign-in.
       retry();
     }
-  };
+  });
   return (
     <View
       style={[styles.root, { backgroundColor: theme.colors.background }]}

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import type BottomSheet from '@gorhom/bottom-sheet';
 
+import { useSingleFlight } from '../../../core/hooks/useSingleFlight';
 import { replaceRootRoute } from '../../../core/navigation/rootNavigation';
 import {
   AppNavigationRoutes,
@@ -113,19 +114,13 @@ export function MoreScreen() {
   );
 
   // A second tap while signing out would run every sign-out step again.
-  const signingOut = useRef(false);
-  const handleLogoutPress = async () => {
-    if (signingOut.current) {
-      return;
-    }
-    signingOut.current = true;
+  const handleLogoutPress = useSingleFlight(async () => {
     try {
       await logout();
     } finally {
-      signingOut.current = false;
       replaceRootRoute(navigation, AppNavigationRoutes.AUTH);
     }
-  };
+  });
 
   return (
     <View

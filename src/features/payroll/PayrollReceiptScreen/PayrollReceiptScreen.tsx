@@ -1,9 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { Button, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 
+import { useSingleFlight } from '../../../core/hooks/useSingleFlight';
 import { useAppTheme } from '../../../core/theme';
 import { usePayrollReceipt } from '../accessors';
 import { ScreenBar } from '../../../core/navigation/ScreenBar';
@@ -52,8 +53,6 @@ export const PayrollReceiptScreen = observer(
     const viewModel = usePayrollReceipt();
     const theme = useAppTheme();
     const { snackbar, show, hide } = useSnackbar();
-    // The buttons give way to the loading view only after a redraw: a second tap before it is dropped.
-    const downloading = useRef(false);
 
     useEffect(() => {
       viewModel.loadPayrollData();
@@ -66,11 +65,8 @@ export const PayrollReceiptScreen = observer(
       savedPath?: string,
     ) => show(savedPath ? `${text}\n\n${SAVED_IN_DOWNLOADS}` : text, kind);
 
-    const handleDownload = async (kind: 'pdf' | 'xml') => {
-      if (downloading.current) {
-        return;
-      }
-      downloading.current = true;
+    // The buttons give way to the loading view only after a redraw: a tap before it is dropped.
+    const handleDownload = useSingleFlight(async (kind: 'pdf' | 'xml') => {
       const texts = DOWNLOAD_TEXTS[kind];
       try {
         const path =
@@ -85,10 +81,8 @@ export const PayrollReceiptScreen = observer(
         }
       } catch {
         showSnackbar(texts.crashed, 'error');
-      } finally {
-        downloading.current = false;
       }
-    };
+    });
 
     const data = viewModel.getPayrollData;
     const error = viewModel.getError;
