@@ -30,6 +30,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${appPort}`,
+    // The evidence upload reaches the fake backend over https, with its own certificate.
+    ignoreHTTPSErrors: true,
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),

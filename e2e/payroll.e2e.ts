@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
+import { DEMO_COORDINATOR, DEMO_DRIVER } from '../test/fakeBackend/demoData';
+import { demoLatestReceipt } from '../test/fakeBackend/peers/recibos';
 import type { BrowserSavedFile } from '../test/platform/web/reactNativeBlobUtil';
 import {
+  alertDialog,
   backendUrl,
   resetBackend,
   signIn,
@@ -61,11 +63,30 @@ async function servedHistoryFile(
   return Buffer.from(await reply.arrayBuffer());
 }
 
+/** The employee's own latest receipt: her payroll number and the newest pay day of the demo. */
+async function expectLatestReceipt(page: Page, nomina: string) {
+  const payDay = demoLatestReceipt(nomina).fields?.[0]?.fieldDescription;
+  await expect(
+    page.getByText(`Fecha recibo: ${payDay}`, { exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByText(`Número de nómina: ${nomina}`, { exact: true }),
+  ).toBeVisible();
+}
+
 test.beforeEach(async () => {
   await resetBackend('demo');
 });
 
-test('the demo driver sees the latest receipt, saves its PDF, then picks a month of the history and saves an XML', async ({
+test("the demo coordinator's latest receipt is her own: 002087", async ({
+  page,
+}) => {
+  await signIn(page, DEMO_COORDINATOR);
+  await openFromNominaSheet(page, 'Mi Último Recibo');
+  await expectLatestReceipt(page, '002087');
+});
+
+test('the demo driver sees the latest receipt, saves its PDF and closes the download alert, then picks a month of the history and saves an XML', async ({
   page,
 }) => {
   const errors = watchConsoleErrors(page);
@@ -75,17 +96,26 @@ test('the demo driver sees the latest receipt, saves its PDF, then picks a month
   await expect(
     page.getByText('Mi último recibo', { exact: true }),
   ).toBeVisible();
-  await expect(
-    page.getByText('Fecha recibo: 15/05/2024', { exact: true }),
-  ).toBeVisible();
-  await expect(
-    page.getByText('Número de nómina: 004512', { exact: true }),
-  ).toBeVisible();
+  await expectLatestReceipt(page, NOMINA);
 
   await page.getByTestId('payroll.receipt.pdf.button').click();
   await expect(page.getByTestId('payroll.receipt.snackbar')).toHaveText(
     'El archivo PDF se ha descargado correctamente\n\nEl archivo se guardó en la carpeta de Descargas',
   );
+  const alert = alertDialog(page);
+  await expect(alert.title).toHaveText('Archivo Descargado');
+  await expect(alert.message).toHaveText(
+    'El archivo se ha descargado exitosamente.\n\n¿Qué deseas hacer?',
+  );
+  await expect(alert.dialog.getByTestId('alert.button')).toHaveText([
+    'Cancelar',
+    'Abrir Archivo',
+  ]);
+  // Not cancelable: a press beside it leaves it open.
+  await alert.outside.click({ position: { x: 5, y: 5 } });
+  await expect(alert.dialog).toBeVisible();
+  await alert.button('Cancelar').click();
+  await expect(alert.dialog).toHaveCount(0);
   const [pdf] = await savedFiles(page);
   expect(pdf.path).toMatch(
     /\/recibo_nomina_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.pdf$/,

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import type { CreatedRecordsJson } from '../test/fakeBackend/createdRecords';
 import type { DemoEmployee } from '../test/fakeBackend/demoData';
 
 export const backendUrl = `http://127.0.0.1:${
@@ -13,12 +14,23 @@ export async function loggedRequests<
   return (await fetch(`${backendUrl}/__control/requests`)).json() as Promise<T>;
 }
 
-/** Puts the fake backend in a named scenario and forgets its request log. */
-export async function resetBackend(scenario = 'demo'): Promise<void> {
+/** What every peer of the fake backend has created since its last reset. */
+export async function createdRecords(): Promise<CreatedRecordsJson> {
+  return (await fetch(`${backendUrl}/__control/created`)).json();
+}
+
+/**
+ * Puts the fake backend in a named scenario, forgets its request log and created records, and
+ * dates its demo records from `now` (ISO text or epoch milliseconds; the present when not given).
+ */
+export async function resetBackend(
+  scenario = 'demo',
+  now?: string | number,
+): Promise<void> {
   const response = await fetch(`${backendUrl}/__control/reset`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scenario }),
+    body: JSON.stringify({ scenario, now }),
   });
   expect(response.ok).toBe(true);
 }
@@ -45,4 +57,20 @@ export async function signIn(
   await page.getByTestId('login.password.input').fill(employee.password);
   await page.getByTestId('login.submit.button').click();
   await expect(page.getByTestId('route.Main')).toBeVisible();
+}
+
+/**
+ * The dialog the browser build draws for `Alert.alert`: its title and message, and a button by its exact text.
+ * `outside` is the area around the dialog (closes it only when the alert is cancelable).
+ */
+export function alertDialog(page: Page) {
+  const dialog = page.getByTestId('alert.dialog');
+  return {
+    dialog,
+    title: dialog.getByTestId('alert.title'),
+    message: dialog.getByTestId('alert.message'),
+    button: (text: string) =>
+      dialog.getByRole('button', { name: text, exact: true }),
+    outside: page.getByTestId('alert.backdrop'),
+  };
 }

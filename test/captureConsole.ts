@@ -1,4 +1,24 @@
-type Level = 'log' | 'warn' | 'error';
+import { inspect } from 'node:util';
+
+type Level =
+  | 'log'
+  | 'info'
+  | 'warn'
+  | 'error'
+  | 'debug'
+  // The store's action logger writes each action as a group.
+  | 'groupCollapsed'
+  | 'groupEnd';
+
+const LEVELS: readonly Level[] = [
+  'log',
+  'info',
+  'warn',
+  'error',
+  'debug',
+  'groupCollapsed',
+  'groupEnd',
+];
 
 export interface ConsoleLine {
   level: Level;
@@ -18,25 +38,42 @@ function show(value: unknown): string {
     const error = value as Error;
     return `${error.name}: ${error.message}`;
   }
-  return JSON.stringify(value);
+  try {
+    const json = JSON.stringify(value);
+    if (json !== undefined) {
+      return json;
+    }
+  } catch {
+    // A circular value: inspect prints it all the same.
+  }
+  return inspect(value, { depth: null });
 }
 
-/** Silences console.log, warn and error for the test and keeps what was written, args joined by blanks. */
+/**
+ * Silences every console level for the test and keeps what was written, args joined by blanks.
+ * The app's Logger writes a tick later: await `text()` to read its lines too.
+ */
 export function captureConsole(): {
   lines: ConsoleLine[];
   texts: (level?: Level) => string[];
+  text: () => Promise<string>;
+  restore: () => void;
 } {
   const lines: ConsoleLine[] = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
+  const spies = LEVELS.map(level =>
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       lines.push({ level, args, text: args.map(show).join(' ') });
-    });
-  }
+    }),
+  );
+  const texts = (level?: Level) =>
+    lines.filter(line => !level || line.level === level).map(line => line.text);
   return {
     lines,
-    texts: level =>
-      lines
-        .filter(line => !level || line.level === level)
-        .map(line => line.text),
+    texts,
+    async text() {
+      await new Promise(resolve => setTimeout(resolve, 20));
+      return texts().join('\n');
+    },
+    restore: () => spies.forEach(spy => spy.mockRestore()),
   };
 }

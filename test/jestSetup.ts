@@ -1,5 +1,6 @@
 import 'reflect-metadata';
 
+import { resetDeviceFiles } from './platform/deviceFiles';
 import { resetDeviceFakes } from './platform/resetFakes';
 
 jest.mock(
@@ -12,6 +13,9 @@ beforeEach(() => {
   require('./platform/keychain').resetKeychain();
   resetDeviceFakes();
 });
+
+// The pickers' copies live in a temporary folder: none is left behind by the file.
+afterAll(() => resetDeviceFiles());
 
 // The Logger writes on a zero-delay timer; let the last lines out before the file's teardown.
 afterAll(() => new Promise<void>(resolve => setTimeout(resolve, 0)));

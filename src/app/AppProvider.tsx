@@ -11,9 +11,11 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { container as appContainer } from '../core/di/container';
 import { ContainerProvider } from '../core/di/ContainerProvider';
+import { SignOutStepsProvider } from '../core/state/session';
 import { store as appStore, type AppStore } from '../core/state/store';
 import { ThemeProvider } from '../core/theme/ThemeProvider';
 import { SessionProvider } from './SessionProvider';
+import { signOutSteps } from './signOutSteps';
 
 interface AppProviderProps extends PropsWithChildren {
   container?: Container;
@@ -27,17 +29,19 @@ export function AppProvider({
 }: AppProviderProps) {
   return (
     <ContainerProvider container={container}>
-      <StoreProvider store={store}>
-        <GestureHandlerRootView style={styles.root}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <KeyboardProvider>
-              <ThemeProvider>
-                <SessionProvider>{children}</SessionProvider>
-              </ThemeProvider>
-            </KeyboardProvider>
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </StoreProvider>
+      <SignOutStepsProvider steps={signOutSteps}>
+        <StoreProvider store={store}>
+          <GestureHandlerRootView style={styles.root}>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <KeyboardProvider>
+                <ThemeProvider>
+                  <SessionProvider>{children}</SessionProvider>
+                </ThemeProvider>
+              </KeyboardProvider>
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </StoreProvider>
+      </SignOutStepsProvider>
     </ContainerProvider>
   );
 }

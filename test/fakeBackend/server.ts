@@ -12,7 +12,8 @@ import {
 } from 'node:net';
 
 import { fakeCertificate } from './certificate';
-
+import { CreatedRegistry } from './createdRecords';
+import { setDemoNow } from './demoClock';
 import { createPeers } from './peers';
 import type {
   FakeRequest,
@@ -58,11 +59,23 @@ function routeMatches(pattern: string | RegExp, value: string): boolean {
 
 const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
+/** A reset's moment given as ISO text or epoch milliseconds; null when it names no valid time. */
+export function parseMoment(value: unknown): Date | null {
+  const moment =
+    typeof value === 'number' || typeof value === 'string'
+      ? new Date(value)
+      : null;
+  return moment && !Number.isNaN(moment.getTime()) ? moment : null;
+}
+
 export class FakeBackend {
   readonly requests: LoggedRequest[] = [];
+  /** What the peers created since the last reset. */
+  readonly created = new CreatedRegistry();
   private readonly peers: Peer[];
   private failures: InjectedFailure[] = [];
   private scenario = 'default';
+  private resetAt = new Date();
   private server: ReturnType<typeof createSocketServer> | null = null;
   private readonly sockets = new Set<Socket>();
   private baseUrl = '';
@@ -130,12 +143,23 @@ export class FakeBackend {
     }
   }
 
-  /** Forgets the request log and injected failures and puts every peer in the named scenario. */
-  reset(scenario = 'default'): void {
+  /** The moment of the last reset: the demo's dated records are counted from it. */
+  get now(): Date {
+    return new Date(this.resetAt);
+  }
+
+  /**
+   * Forgets the request log, injected failures and created records, and puts every peer in the
+   * named scenario, its dates counted from `now` (the present moment when not given).
+   */
+  reset(scenario = 'default', now: Date = new Date()): void {
     this.scenario = scenario;
+    this.resetAt = new Date(now);
     this.requests.length = 0;
     this.failures = [];
-    this.peers.forEach(p => p.reset(scenario));
+    this.created.clear();
+    setDemoNow(this.resetAt);
+    this.peers.forEach(p => p.reset(scenario, this.now));
   }
 
   injectFailure(failure: InjectedFailure): void {
@@ -249,11 +273,16 @@ export class FakeBackend {
       text: () => text,
       json: <T>() => parseJson(text) as T | undefined,
     };
-    const response = await route.handler(request, { scenario: this.scenario });
+    const response = await route.handler(request, {
+      scenario: this.scenario,
+      now: this.now,
+      created: this.created,
+    });
     this.send(res, response);
   }
 
-  // Lets end-to-end tests reset the scenario, inject failures and read the log over HTTP.
+  // Lets end-to-end tests reset the scenario, inject failures and read the log and the created
+  // records over HTTP.
   private control(
     method: string,
     path: string,
@@ -262,10 +291,20 @@ export class FakeBackend {
   ): void {
     const payload = (parseJson(text) ?? {}) as Record<string, unknown>;
     if (method === 'POST' && path === '/__control/reset') {
+      const now =
+        payload.now === undefined ? new Date() : parseMoment(payload.now);
+      if (!now) {
+        this.send(res, {
+          status: 400,
+          body: { error: 'now must be ISO text or epoch milliseconds' },
+        });
+        return;
+      }
       this.reset(
         typeof payload.scenario === 'string' ? payload.scenario : 'default',
+        now,
       );
-      this.send(res, { body: { ok: true } });
+      this.send(res, { body: { ok: true, now: now.toISOString() } });
     } else if (method === 'POST' && path === '/__control/failure') {
       const pattern = payload.path;
       this.injectFailure({
@@ -275,6 +314,8 @@ export class FakeBackend {
       this.send(res, { body: { ok: true } });
     } else if (method === 'GET' && path === '/__control/requests') {
       this.send(res, { body: this.requests });
+    } else if (method === 'GET' && path === '/__control/created') {
+      this.send(res, { body: this.created.toJSON() });
     } else {
       this.send(res, { status: 404, body: { error: 'unknown control' } });
     }

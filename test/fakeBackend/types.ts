@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { CreatedRegistry } from './createdRecords';
+
 export interface FakeRequest {
   /** Received over https. */
   secure: boolean;
@@ -25,6 +27,10 @@ export interface FakeResponse {
 
 export interface PeerContext {
   scenario: string;
+  /** The moment of the last reset, from which demo dates are counted. */
+  now: Date;
+  /** Where a peer writes each record it creates (GET /__control/created lists them). */
+  created: CreatedRegistry;
 }
 
 export type RouteHandler = (
@@ -44,8 +50,11 @@ export interface Peer {
   /** Path prefix under which the peer is served, e.g. "/odoo". */
   prefix: string;
   routes: Route[];
-  /** Returns the peer to the state of a named scenario ("default", "demo", or a peer's own). */
-  reset(scenario: string): void;
+  /**
+   * Returns the peer to the state of a named scenario ("default", "demo", or a peer's own), with
+   * its dated records counted from `now` (the backend always passes its reset's moment).
+   */
+  reset(scenario: string, now?: Date): void;
 }
 
 export interface LoggedRequest {

@@ -29,6 +29,25 @@ export function createCallFailures<M extends string>() {
   };
 }
 
+/** Queues for the next call of `method` a rejection of `error`, unless `failure` says otherwise (thrown at once, hang, after). */
+export function failNextCall<M extends string>(
+  failures: { failNext(method: M, failure: QueuedFailure): void },
+  method: M,
+  error: Error,
+  failure: Partial<QueuedFailure> = {},
+): void {
+  failures.failNext(method, { error, async: true, ...failure });
+}
+
+/** Empties every list a fake's record holds. */
+export function clearLists(record: Record<string, unknown>): void {
+  Object.values(record).forEach(value => {
+    if (Array.isArray(value)) {
+      value.length = 0;
+    }
+  });
+}
+
 const never = new Promise<never>(() => undefined);
 
 /** Runs `answer` unless a failure is queued for `method`: then throws, rejects or hangs as queued. */

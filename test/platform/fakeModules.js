@@ -15,6 +15,9 @@ module.exports = {
   'react-native-blob-util': 'reactNativeBlobUtil.ts',
   'react-native-device-info': 'reactNativeDeviceInfo.ts',
   '@react-native-community/geolocation': 'geolocation.ts',
+  'react-native-image-picker': 'imagePicker.ts',
+  '@react-native-documents/picker': 'documentPicker.ts',
+  '@react-native-async-storage/async-storage': 'asyncStorage.ts',
   // An app module at the platform boundary (React Native's FormData file parts), imported by this name only.
   './formDataFilePart': 'formDataFilePart.ts',
 };

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 
+import { diskPathOf } from './deviceFiles';
 import type { LocalFilePart } from '../../src/features/maintenance/services/formDataFilePart';
 
 /** Every file part added, for tests that check what was sent. */
@@ -12,10 +12,7 @@ export async function appendFilePart(
   field: string,
   file: LocalFilePart,
 ): Promise<void> {
-  const path = file.uri.startsWith('file:')
-    ? fileURLToPath(file.uri)
-    : file.uri;
-  const bytes = await readFile(path);
+  const bytes = await readFile(diskPathOf(file.uri));
   appendedParts.push(file);
   // React Native's typing of FormData and Blob knows no byte arrays; Node's own classes take them.
   const NodeBlob = Blob as unknown as new (

@@ -1,5 +1,6 @@
 // Fake of react-native-keychain for Jest and the browser build: one entry per service.
 // Where the page has localStorage the entries live there, so a reload finds the session.
+import { pageStorage, removePageKeys } from './pageStorage';
 
 export enum ACCESSIBLE {
   WHEN_UNLOCKED = 'AccessibleWhenUnlocked',
@@ -45,15 +46,6 @@ const nextFailures: Record<Operation, Error | null> = {
   remove: null,
 };
 const memory = new Map<string, Entry>();
-
-function pageStorage(): Storage | null {
-  try {
-    const storage = (globalThis as { localStorage?: Storage }).localStorage;
-    return storage && typeof storage.getItem === 'function' ? storage : null;
-  } catch {
-    return null;
-  }
-}
 
 function load(service: string): Entry | undefined {
   const storage = pageStorage();
@@ -156,15 +148,7 @@ export function resetKeychain(): void {
   nextFailures.write = null;
   nextFailures.remove = null;
   memory.clear();
-  const storage = pageStorage();
-  if (storage) {
-    for (let i = storage.length - 1; i >= 0; i -= 1) {
-      const key = storage.key(i);
-      if (key?.startsWith(STORAGE_PREFIX)) {
-        storage.removeItem(key);
-      }
-    }
-  }
+  removePageKeys(STORAGE_PREFIX);
 }
 
 export default {

@@ -1,4 +1,20 @@
-// Fake of react-native-blob-util: an in-memory file system, the Android download manager and the viewers.
+// Fake of react-native-blob-util: an in-memory file system over the device's files, the Android
+// download manager and the viewers. What the app writes stays in memory; what a picker handed over
+// (a `file://` or `content://` URI) is read from the device (deviceFiles).
+import {
+  base64ByteLength,
+  base64ToBytes,
+  base64ToUtf8,
+  utf8ToBase64,
+} from './base64';
+import {
+  answerAsync,
+  createCallFailures,
+  failNextCall,
+  type QueuedFailure,
+} from './callFailures';
+import { readDeviceFile, removeDeviceFile } from './deviceFiles';
+
 export const DOCUMENT_DIR = '/data/user/0/com.quelvo/files';
 export const DOWNLOAD_DIR = '/storage/emulated/0/Download';
 
@@ -49,7 +65,24 @@ export function failNextOpen(
   blobRecord.openFailure = error;
 }
 
+type FileMethod = 'readFile' | 'stat' | 'unlink' | 'exists';
+const fileFailures = createCallFailures<FileMethod>();
+
+/** The next call of `method` rejects (or, with `hang`, never answers). */
+export function failNextFileCall(
+  method: FileMethod,
+  failure: Partial<QueuedFailure> = {},
+): void {
+  failNextCall(
+    fileFailures,
+    method,
+    new Error('EUNSPECIFIED: file system failure'),
+    failure,
+  );
+}
+
 export function resetFakeBlobUtil(): void {
+  fileFailures.clear();
   blobRecord.files.clear();
   blobRecord.downloadManagerRequests.length = 0;
   blobRecord.opened.length = 0;
@@ -77,6 +110,68 @@ async function writeFile(
     throw error;
   }
   blobRecord.files.set(path, { data, encoding });
+}
+
+const withCode = (code: string, error: Error) => Object.assign(error, { code });
+
+// The app's own writes are keyed by path; a `file://` URI names the same file.
+const pathOf = (uri: string) =>
+  uri.startsWith('file://')
+    ? decodeURIComponent(uri.slice('file://'.length))
+    : uri;
+
+/** A file's content as base64, from memory or the device; undefined when there is none. */
+function contentOf(path: string): string | undefined {
+  const saved = blobRecord.files.get(pathOf(path));
+  if (saved) {
+    return saved.encoding === 'base64' ? saved.data : utf8ToBase64(saved.data);
+  }
+  return readDeviceFile(path);
+}
+
+function readFile(path: string, encoding = 'utf8'): Promise<string | number[]> {
+  return answerAsync(fileFailures, 'readFile', () => {
+    const base64 = contentOf(path);
+    if (base64 === undefined) {
+      throw withCode('ENOENT', new Error(`No such file '${path}'`));
+    }
+    if (encoding === 'base64') {
+      return base64;
+    }
+    return encoding === 'ascii'
+      ? [...base64ToBytes(base64)]
+      : base64ToUtf8(base64);
+  });
+}
+
+function stat(path: string) {
+  return answerAsync(fileFailures, 'stat', () => {
+    const base64 = contentOf(path);
+    if (base64 === undefined) {
+      throw new Error(
+        `failed to stat path \`${pathOf(
+          path,
+        )}\` because it does not exist or it is not a folder`,
+      );
+    }
+    return {
+      filename: pathOf(path).slice(pathOf(path).lastIndexOf('/') + 1),
+      path: pathOf(path),
+      size: base64ByteLength(base64),
+      type: 'file' as const,
+      lastModified: 0,
+    };
+  });
+}
+
+function unlink(path: string): Promise<void> {
+  return answerAsync(fileFailures, 'unlink', () => {
+    const inMemory = blobRecord.files.delete(pathOf(path));
+    const onDevice = removeDeviceFile(path);
+    if (!inMemory && !onDevice) {
+      throw withCode('EUNSPECIFIED', new Error(`Failed to delete '${path}'`));
+    }
+  });
 }
 
 interface DownloadOptions {
@@ -119,8 +214,11 @@ const ReactNativeBlobUtil = {
   fs: {
     dirs: { DocumentDir: DOCUMENT_DIR, DownloadDir: DOWNLOAD_DIR },
     writeFile,
-    exists: async (path: string) => blobRecord.files.has(path),
-    readFile: async (path: string) => blobRecord.files.get(path)?.data ?? '',
+    exists: (path: string) =>
+      answerAsync(fileFailures, 'exists', () => contentOf(path) !== undefined),
+    readFile,
+    stat,
+    unlink,
   },
   config,
   android: {

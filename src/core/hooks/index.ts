@@ -5,6 +5,8 @@ export { useAppSelector, useAppDispatch } from '../state/hooks';
 export { useUser } from '../state/session/useUser';
 export { useLogout } from '../state/session/useLogout';
 export { useSessionInit } from '../state/session/useSessionInit';
+export { useHardwareBack } from './useHardwareBack';
+export { useSingleFlight } from './useSingleFlight';
 export {
   useTorvaneAccess,
   clearTorvaneAccessCache,

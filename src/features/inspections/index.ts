@@ -4,3 +4,4 @@ export {
   logoutInspectionToken,
 } from './services/InspectionAuthService';
 export { InspectionService } from './services/InspectionService';
+export { inspectionTokenSignOutStep } from './signOut';

@@ -7,3 +7,4 @@ export { getLastThreeMonths } from './months';
 export type { MonthInfo } from './months';
 export type { PayrollData, EventField } from './PayrollData';
 export type { PayrollHistoryReceipt } from './historyReceipts';
+export { latestReceiptSignOutStep, receiptHistorySignOutStep } from './signOut';

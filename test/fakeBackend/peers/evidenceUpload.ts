@@ -1,28 +1,17 @@
 import type { Peer } from '../types';
 
-export interface ReceivedFile {
-  field: string;
-  name: string;
-  type: string;
-  bytes: Buffer;
-  query: Record<string, string>;
-}
+export const EVIDENCE_UPLOAD_PEER = 'evidence-upload';
 
-export interface EvidenceUploadPeer extends Peer {
-  received: ReceivedFile[];
-}
-
-/** The evidence upload service: stores multipart files and answers where it put them. */
-export function createEvidenceUploadPeer(): EvidenceUploadPeer {
-  const peer: EvidenceUploadPeer = {
-    name: 'evidence-upload',
+/** The evidence upload service: keeps multipart files (as created "files") and answers where it put them. */
+export function createEvidenceUploadPeer(): Peer {
+  return {
+    name: EVIDENCE_UPLOAD_PEER,
     prefix: '/evidence',
-    received: [],
     routes: [
       {
         method: 'POST',
         path: '/uploadMultiImages',
-        handler: async request => {
+        handler: async (request, context) => {
           if (!request.secure) {
             return { status: 403, body: 'https required' };
           }
@@ -45,7 +34,7 @@ export function createEvidenceUploadPeer(): EvidenceUploadPeer {
             }
             const file = value as File;
             const bytes = Buffer.from(await file.arrayBuffer());
-            peer.received.push({
+            context.created.add('files', EVIDENCE_UPLOAD_PEER, {
               field,
               name: file.name,
               type: file.type,
@@ -67,9 +56,6 @@ export function createEvidenceUploadPeer(): EvidenceUploadPeer {
         },
       },
     ],
-    reset() {
-      peer.received = [];
-    },
+    reset: () => undefined,
   };
-  return peer;
 }

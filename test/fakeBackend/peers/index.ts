@@ -1,6 +1,7 @@
 import type { Peer } from '../types';
 import { createBusinessUnitsPeer } from './businessUnits';
 import { createCommunicationsPeer } from './communications';
+import { createDemoFilesPeer } from './demoFiles';
 import { createEvidenceUploadPeer } from './evidenceUpload';
 import { createHealthPeer } from './health';
 import { createMenuConfigPeer } from './menuConfig';
@@ -23,5 +24,6 @@ export function createPeers(): Peer[] {
     createN8nEventsPeer(),
     ...createTorvanePeers(),
     createEvidenceUploadPeer(),
+    createDemoFilesPeer(),
   ];
 }

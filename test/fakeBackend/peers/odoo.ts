@@ -1,8 +1,16 @@
 import { createHash, randomUUID } from 'node:crypto';
 
 import { fakeSettings } from '../../platform/fakeSettings';
-import { DEMO_EMPLOYEES, DEMO_VEHICLES, type DemoEmployee } from '../demoData';
-import type { FakeRequest, FakeResponse, Peer } from '../types';
+import {
+  DEMO_EMPLOYEES,
+  DEMO_VEHICLES,
+  editableFieldsOf,
+  type DemoEmployee,
+  type DemoVehicle,
+} from '../demoData';
+import type { ReceivedFile } from '../createdRecords';
+import type { FakeRequest, FakeResponse, Peer, PeerContext } from '../types';
+import { TicketDesk } from './odooTickets';
 
 // Routes as the test and browser builds are configured, so peer and app stay in step.
 const ROUTES = fakeSettings('');
@@ -12,15 +20,45 @@ export const ODOO_MESSAGES = {
   badToken: 'Token inválido o expirado',
   badRequest: 'Solicitud inválida',
   unknownRecord: 'No se encontró el registro',
+  badAttachment: 'Adjunto inválido',
 } as const;
 
 interface Body {
   [field: string]: unknown;
 }
 
-interface VehicleState {
-  record: Record<string, unknown>;
-  editableFields: Record<string, unknown>;
+type VehicleState = DemoVehicle;
+
+const BASE64 =
+  /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** An attachment as the app sends it: `binary` is a data URL of its `mimetype` holding base64. */
+function readAttachment(entry: unknown): ReceivedFile | undefined {
+  const { filename, mimetype, binary } = (entry ?? {}) as Record<
+    string,
+    unknown
+  >;
+  if (
+    typeof filename !== 'string' ||
+    !filename ||
+    typeof mimetype !== 'string' ||
+    !mimetype ||
+    typeof binary !== 'string'
+  ) {
+    return undefined;
+  }
+  const prefix = `data:${mimetype};base64,`;
+  const base64 = binary.startsWith(prefix) ? binary.slice(prefix.length) : '';
+  if (!base64 || !BASE64.test(base64)) {
+    return undefined;
+  }
+  return {
+    field: 'attachment_ids',
+    name: filename,
+    type: mimetype,
+    bytes: Buffer.from(base64, 'base64'),
+    query: {},
+  };
 }
 
 export interface OdooPeer extends Peer {
@@ -28,6 +66,8 @@ export interface OdooPeer extends Peer {
   sessionFor(employee: DemoEmployee): { userId: number; token: string };
   /** The unit's record as the peer holds it now (edits included). */
   vehicle(unitNumber: number): VehicleState | undefined;
+  /** The helpdesk tickets (created ones included) and the incidence catalogue. */
+  ticketDesk: TicketDesk;
 }
 
 const digestOf = (password: string) =>
@@ -46,6 +86,7 @@ export function createOdooPeer(): OdooPeer {
   let signInTokens = new Map<string, number>();
   let sessionTokens = new Map<string, number>();
   let vehicles = new Map<number, VehicleState>();
+  const desk = new TicketDesk(ok, error);
 
   const employeeByUserId = (userId: number) =>
     DEMO_EMPLOYEES.find(e => e.userId === userId);
@@ -135,8 +176,26 @@ export function createOdooPeer(): OdooPeer {
         ? vehicle
         : ok(structuredClone(vehicle.record));
     }
+    if (body.model_name === 'helpdesk.ticket') {
+      return holdsSession(body)
+        ? desk.one(body)
+        : error(ODOO_MESSAGES.badToken);
+    }
     return error(ODOO_MESSAGES.unknownRecord);
   }
+
+  /** The helpdesk routes: a ticket body from the holder of a session, or an error reply. */
+  const ticketRoute =
+    (answer: (body: Body, context: PeerContext) => FakeResponse) =>
+    (request: FakeRequest, context: PeerContext): FakeResponse => {
+      const body = readBody(request);
+      if (!body || body.model_name !== 'helpdesk.ticket') {
+        return error(ODOO_MESSAGES.badRequest);
+      }
+      return holdsSession(body)
+        ? answer(body, context)
+        : error(ODOO_MESSAGES.badToken);
+    };
 
   function editableFields(request: FakeRequest): FakeResponse {
     const body = readBody(request);
@@ -144,10 +203,10 @@ export function createOdooPeer(): OdooPeer {
       return error(ODOO_MESSAGES.badRequest);
     }
     const vehicle = vehicleFor(body);
-    return isResponse(vehicle) ? vehicle : ok({ ...vehicle.editableFields });
+    return isResponse(vehicle) ? vehicle : ok(editableFieldsOf(vehicle));
   }
 
-  function edit(request: FakeRequest): FakeResponse {
+  function edit(request: FakeRequest, context: PeerContext): FakeResponse {
     const body = readBody(request);
     if (!body || body.model_name !== 'fleet.vehicle') {
       return error(ODOO_MESSAGES.badRequest);
@@ -156,7 +215,7 @@ export function createOdooPeer(): OdooPeer {
     if (isResponse(vehicle)) {
       return vehicle;
     }
-    const values = body.values;
+    const values = body.values as Record<string, unknown> | null;
     if (
       typeof values !== 'object' ||
       values === null ||
@@ -167,25 +226,40 @@ export function createOdooPeer(): OdooPeer {
     const entries = Object.entries(values);
     const refused = entries.find(
       ([field]) =>
-        field !== 'attachment_ids' && !(field in vehicle.editableFields),
+        field !== 'attachment_ids' &&
+        !vehicle.editableFieldNames.includes(field),
     );
     if (refused) {
       return error(`Campo no editable: ${refused[0]}`);
     }
+    const sent = values.attachment_ids;
+    const added =
+      sent === undefined
+        ? []
+        : (Array.isArray(sent) ? sent : [undefined]).map(readAttachment);
+    if (added.some(file => file === undefined)) {
+      return error(ODOO_MESSAGES.badAttachment);
+    }
+    // Checked in full before anything is written, so a refused edit changes nothing.
+    const written: Record<string, unknown> = {};
     for (const [field, value] of entries) {
-      if (field === 'attachment_ids') {
-        const attachments = (vehicle.record.attachment_ids as unknown[]) ?? [];
-        const added = (Array.isArray(value) ? value : []).map(
-          (file, index) => ({
-            id: 9000 + attachments.length + index,
-            name: (file as { filename?: unknown }).filename,
-            mimetype: (file as { mimetype?: unknown }).mimetype,
-          }),
-        );
-        vehicle.record.attachment_ids = [...attachments, ...added];
-      } else {
-        vehicle.editableFields[field] = value;
+      if (field !== 'attachment_ids') {
+        vehicle.record[field] = value;
+        written[field] = value;
       }
+    }
+    const files = added as ReceivedFile[];
+    vehicle.record.attachment_ids = [
+      ...((vehicle.record.attachment_ids as string[]) ?? []),
+      ...files.map(file => file.name),
+    ];
+    context.created.add('vehicleEdits', peer.name, {
+      model_id: vehicle.record.vehicle_id,
+      values: written,
+      attachments: files.map(file => file.name),
+    });
+    for (const file of files) {
+      context.created.add('files', peer.name, file);
     }
     return ok({
       id: vehicle.record.id,
@@ -209,15 +283,32 @@ export function createOdooPeer(): OdooPeer {
         handler: editableFields,
       },
       { method: 'POST', path: ROUTES.ODOO_OPEN_EDIT_ROUTE, handler: edit },
+      {
+        method: 'POST',
+        path: ROUTES.ODOO_OPEN_ALL_ROUTE,
+        handler: ticketRoute(body => desk.list(body)),
+      },
+      {
+        method: 'POST',
+        path: ROUTES.ODOO_OPEN_CREATE_ROUTE,
+        handler: ticketRoute((body, context) =>
+          desk.create(body, ticket =>
+            context.created.add('tickets', 'odoo', { ...ticket }),
+          ),
+        ),
+      },
+      // Read without credentials.
+      { method: 'GET', path: '/incidencias', handler: () => desk.catalogue() },
     ],
     // "default" and "demo" hold the same people and units.
     reset: () => {
       signInTokens = new Map();
       sessionTokens = new Map();
+      desk.reset();
       vehicles = new Map(
         DEMO_VEHICLES.map(v => [
           v.record.vehicle_id as number,
-          structuredClone(v),
+          structuredClone(v) as DemoVehicle,
         ]),
       );
     },
@@ -226,6 +317,7 @@ export function createOdooPeer(): OdooPeer {
       token: issue(sessionTokens, employee.userId),
     }),
     vehicle: unitNumber => vehicles.get(unitNumber),
+    ticketDesk: desk,
   };
   peer.reset('default');
   return peer;

@@ -2,10 +2,12 @@ import {
   FAKE_TORVANE_PASSWORD,
   FAKE_TORVANE_USERNAME,
 } from '../../platform/fakeSettings';
+import type { CreatedKind, Json } from '../createdRecords';
 import type {
   FakeRequest,
   FakeResponse,
   Peer,
+  PeerContext,
   Route,
   RouteHandler,
 } from '../types';
@@ -20,9 +22,10 @@ import {
   statusCatalog,
 } from './torvaneData';
 
-type Json = Record<string, unknown>;
-
-/** What one deployment of the maintenance backend holds; tests read and adjust it. */
+/**
+ * What one deployment of the maintenance backend holds; tests read and adjust it. What it creates
+ * goes to the backend's created records.
+ */
 export interface TorvaneState {
   issuedTokens: Set<string>;
   /** `expires_at` of the next sign-ins; one hour ahead when null. */
@@ -36,13 +39,6 @@ export interface TorvaneState {
   displacements: Json[];
   slots: Record<number, unknown[]>;
   messages: Record<string, unknown[]>;
-  createdHeaders: Json[];
-  createdPoints: Json[];
-  createdEvidence: Json[];
-  createdDisplacements: Json[];
-  createdGroups: Json[];
-  sentMessages: Json[];
-  savedSchedulers: Json[];
   nextId: number;
 }
 
@@ -50,7 +46,7 @@ export interface TorvanePeer extends Peer {
   state: TorvaneState;
 }
 
-function freshState(): TorvaneState {
+function freshState(now: Date): TorvaneState {
   return {
     issuedTokens: new Set(),
     expiresAt: null,
@@ -59,16 +55,9 @@ function freshState(): TorvaneState {
     sections: formSections(),
     assets: assets(),
     statuses: statusCatalog(),
-    displacements: displacements(),
-    slots: availableSlots(),
-    messages: conversationMessages(),
-    createdHeaders: [],
-    createdPoints: [],
-    createdEvidence: [],
-    createdDisplacements: [],
-    createdGroups: [],
-    sentMessages: [],
-    savedSchedulers: [],
+    displacements: displacements(now),
+    slots: availableSlots(now),
+    messages: conversationMessages(now),
     nextId: 1000,
   };
 }
@@ -122,14 +111,31 @@ function signIn(state: () => TorvaneState, tokenPrefix: string): RouteHandler {
   };
 }
 
+/** Stores the request body under a new id as a created record of `kind`; answers the new record. */
+function create(
+  state: () => TorvaneState,
+  request: FakeRequest,
+  context: PeerContext,
+  kind: Exclude<CreatedKind, 'files'>,
+  peer: string,
+  extra: Json = {},
+): Json {
+  const record = {
+    id: ++state().nextId,
+    ...(request.json<Json>() ?? {}),
+    ...extra,
+  };
+  context.created.add(kind, peer, record);
+  return record;
+}
+
 function created(
   state: () => TorvaneState,
-  list: (s: TorvaneState) => Json[],
+  kind: 'headers' | 'points' | 'evidence',
+  peer: string,
 ): RouteHandler {
-  return request => {
-    const s = state();
-    const id = ++s.nextId;
-    list(s).push({ id, ...(request.json<Json>() ?? {}) });
+  return (request, context) => {
+    const { id } = create(state, request, context, kind, peer);
     return { status: 201, body: { status: true, item: { id } } };
   };
 }
@@ -183,16 +189,17 @@ function listDisplacements(state: () => TorvaneState): RouteHandler {
   };
 }
 
+/** The routes of one deployment; `name` is its peer name and the prefix of the tokens it issues. */
 function backendRoutes(
   state: () => TorvaneState,
-  tokenPrefix: string,
+  name: string,
   withAppointments: boolean,
 ): Route[] {
   const routes: Route[] = [
     {
       method: 'POST',
       path: '/api/auth/login',
-      handler: signIn(state, tokenPrefix),
+      handler: signIn(state, name),
     },
     {
       method: 'GET',
@@ -223,26 +230,17 @@ function backendRoutes(
     {
       method: 'POST',
       path: '/api/asset-forms',
-      handler: authed(
-        state,
-        created(state, s => s.createdHeaders),
-      ),
+      handler: authed(state, created(state, 'headers', name)),
     },
     {
       method: 'POST',
       path: '/api/asset-points',
-      handler: authed(
-        state,
-        created(state, s => s.createdPoints),
-      ),
+      handler: authed(state, created(state, 'points', name)),
     },
     {
       method: 'POST',
       path: '/api/asset-points/evidence',
-      handler: authed(
-        state,
-        created(state, s => s.createdEvidence),
-      ),
+      handler: authed(state, created(state, 'evidence', name)),
     },
   ];
   if (!withAppointments) {
@@ -253,10 +251,8 @@ function backendRoutes(
     {
       method: 'POST',
       path: '/api/displacements',
-      handler: authed(state, request => {
-        const s = state();
-        const id = ++s.nextId;
-        s.createdDisplacements.push({ id, ...(request.json<Json>() ?? {}) });
+      handler: authed(state, (request, context) => {
+        const { id } = create(state, request, context, 'displacements', name);
         return {
           status: 201,
           body: {
@@ -279,10 +275,8 @@ function backendRoutes(
     {
       method: 'POST',
       path: '/api/conversations/group',
-      handler: authed(state, request => {
-        const s = state();
-        const group = { id: ++s.nextId, ...(request.json<Json>() ?? {}) };
-        s.createdGroups.push(group);
+      handler: authed(state, (request, context) => {
+        const group = create(state, request, context, 'groups', name);
         return { status: 201, body: { data: group } };
       }),
     },
@@ -304,18 +298,13 @@ function backendRoutes(
     {
       method: 'POST',
       path: '/api/messages',
-      handler: authed(state, request => {
-        const s = state();
-        const body = request.json<Json>() ?? {};
-        const message = {
-          id: ++s.nextId,
-          ...body,
+      handler: authed(state, (request, context) => {
+        const message = create(state, request, context, 'messages', name, {
           user_id: SERVICE_ACCOUNT_USER_ID,
           created_at: new Date().toISOString(),
-        };
-        s.sentMessages.push(message);
-        const code = typeof body.code === 'string' ? body.code : '';
-        (s.messages[code] ??= []).unshift(message);
+        });
+        const code = typeof message.code === 'string' ? message.code : '';
+        (state().messages[code] ??= []).unshift(message);
         return { status: 201, body: { data: message } };
       }),
     },
@@ -327,10 +316,10 @@ export function createTorvanePeers(): TorvanePeer[] {
   const maintenance: TorvanePeer = {
     name: 'torvane',
     prefix: '/torvane',
-    state: freshState(),
+    state: freshState(new Date()),
     routes: [],
-    reset() {
-      maintenance.state = freshState();
+    reset(_scenario, now = new Date()) {
+      maintenance.state = freshState(now);
     },
   };
   const current = () => maintenance.state;
@@ -355,8 +344,12 @@ export function createTorvanePeers(): TorvanePeer[] {
       {
         method: 'POST',
         path: '/schedulers',
-        handler: authed(current, request => {
-          current().savedSchedulers.push(request.json<Json>() ?? {});
+        handler: authed(current, (request, context) => {
+          context.created.add(
+            'proposals',
+            'torvane-revision',
+            request.json<Json>() ?? {},
+          );
           return { body: { status: true, message: 'Horarios guardados' } };
         }),
       },
@@ -367,10 +360,10 @@ export function createTorvanePeers(): TorvanePeer[] {
   const inspection: TorvanePeer = {
     name: 'inspection',
     prefix: '/inspection',
-    state: freshState(),
+    state: freshState(new Date()),
     routes: [],
-    reset() {
-      inspection.state = freshState();
+    reset(_scenario, now = new Date()) {
+      inspection.state = freshState(now);
     },
   };
   inspection.routes = backendRoutes(

@@ -1,5 +1,8 @@
-// The browser variant of the blob-util fake: the same in-memory files, readable by Playwright from the page.
+// The browser variant of the blob-util fake: the same in-memory files, readable by Playwright from the page,
+// and the device's files (pickers' copies), which a test may delete.
 import ReactNativeBlobUtil, { blobRecord } from '../reactNativeBlobUtil';
+import { deviceFilePaths, removeDeviceFile } from './deviceFiles';
+import { exposeOnPage, page } from './pageControls';
 
 export interface BrowserSavedFile {
   path: string;
@@ -14,8 +17,10 @@ declare global {
   }
 }
 
-window.__savedFiles = () =>
+page.__savedFiles = (): BrowserSavedFile[] =>
   [...blobRecord.files].map(([path, file]) => ({ path, data: file.data }));
+
+exposeOnPage('files', { list: deviceFilePaths, remove: removeDeviceFile });
 
 export * from '../reactNativeBlobUtil';
 export default ReactNativeBlobUtil;

@@ -1,4 +1,4 @@
-import { captureConsole } from '../../../../test/consoleCapture';
+import { captureConsole } from '../../../../test/captureConsole';
 import { DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { AuthServiceImpl, passwordDigest } from './AuthServiceImpl';

@@ -1,5 +1,9 @@
+<<<<<<< HEAD
 import { captureConsole } from '../../../../test/consoleCapture';
 import { asReleaseBuild } from '../../../../test/devBuild';
+=======
+import { captureConsole } from '../../../../test/captureConsole';
+>>>>>>> main
 import {
   DEMO_COORDINATOR,
   DEMO_DRIVER,

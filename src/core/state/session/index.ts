@@ -3,7 +3,15 @@ export type { SessionInitState } from './useSessionInit';
 export { useUser } from './useUser';
 export type { UserAccess } from './useUser';
 export { useLogout } from './useLogout';
-export { signOutSteps, runSignOut } from './signOutSteps';
+export {
+  runSignOut,
+  analyticsSignOutStep,
+  removeTokenSignOutStep,
+  removeSessionRecordSignOutStep,
+  removeEmployeeRecordSignOutStep,
+  signStoreOutStep,
+} from './signOutSteps';
+export { SignOutStepsProvider } from './SignOutStepsProvider';
 export type { SignOutStep, SignOutContext } from './signOutSteps';
 export { restoreSession, removeSessionRecords } from './restoreSession';
 export {

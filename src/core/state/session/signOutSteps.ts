@@ -1,14 +1,8 @@
 import type { Container } from 'inversify';
 
-import { clearTorvaneAccessCache } from '../../../features/more';
 import { TYPES } from '../../di/types';
-import type {
-  PayrollHistoryViewModel,
-  PayrollReceiptViewModel,
-} from '../../../features/payroll';
 import type { AnalyticsService } from '../../services/analytics/AnalyticsService';
 import type { StorageService } from '../../services/storage/StorageService';
-import { logoutInspectionToken } from '../../../features/inspections';
 import type { AppDispatch } from '../store';
 import { clearSession, setLoggedOut } from '../user/userSlice';
 
@@ -17,6 +11,7 @@ export interface SignOutContext {
   dispatch: AppDispatch;
 }
 
+/** One thing sign-out forgets; features export theirs and the app lists them in order. */
 export interface SignOutStep {
   name: string;
   run(context: SignOutContext): Promise<void> | void;
@@ -27,58 +22,40 @@ export interface SignOutStep {
 const storage = ({ container }: SignOutContext) =>
   container.get<StorageService>(TYPES.StorageService);
 
-// Sign-out, one step per line, in order: tell analytics, forget caches and view models,
-// remove the stored records, then sign the store out. A failing step never stops the others.
-export const signOutSteps: readonly SignOutStep[] = [
-  {
-    name: 'analytics',
-    run: async ({ container }) => {
-      const analytics = container.get<AnalyticsService>(TYPES.AnalyticsService);
-      await analytics.logLogout();
-      await analytics.reset();
-    },
+export const analyticsSignOutStep: SignOutStep = {
+  name: 'analytics',
+  run: async ({ container }) => {
+    const analytics = container.get<AnalyticsService>(TYPES.AnalyticsService);
+    await analytics.logLogout();
+    await analytics.reset();
   },
-  { name: 'maintenance access cache', run: () => clearTorvaneAccessCache() },
-  // Stays after the maintenance access cache and before the view-model resets.
-  { name: 'inspection token', run: () => logoutInspectionToken() },
-  // The next employee on this phone must never see, or download, this one's receipts.
-  {
-    name: 'reset the latest receipt',
-    run: ({ container }) =>
-      container
-        .get<PayrollReceiptViewModel>(TYPES.PayrollReceiptViewModel)
-        .reset(),
+};
+
+export const removeTokenSignOutStep: SignOutStep = {
+  name: 'remove token',
+  run: c => storage(c).removeToken(),
+  retryOnFailure: true,
+};
+
+export const removeSessionRecordSignOutStep: SignOutStep = {
+  name: 'remove session record',
+  run: c => storage(c).removeSessionData(),
+  retryOnFailure: true,
+};
+
+export const removeEmployeeRecordSignOutStep: SignOutStep = {
+  name: 'remove employee record',
+  run: c => storage(c).removeUserData(),
+  retryOnFailure: true,
+};
+
+export const signStoreOutStep: SignOutStep = {
+  name: 'sign the store out',
+  run: ({ dispatch }) => {
+    dispatch(clearSession());
+    dispatch(setLoggedOut());
   },
-  {
-    name: 'reset the receipt history',
-    run: ({ container }) =>
-      container
-        .get<PayrollHistoryViewModel>(TYPES.PayrollHistoryViewModel)
-        .reset(),
-  },
-  {
-    name: 'remove token',
-    run: c => storage(c).removeToken(),
-    retryOnFailure: true,
-  },
-  {
-    name: 'remove session record',
-    run: c => storage(c).removeSessionData(),
-    retryOnFailure: true,
-  },
-  {
-    name: 'remove employee record',
-    run: c => storage(c).removeUserData(),
-    retryOnFailure: true,
-  },
-  {
-    name: 'sign the store out',
-    run: ({ dispatch }) => {
-      dispatch(clearSession());
-      dispatch(setLoggedOut());
-    },
-  },
-];
+};
 
 /** Runs every step in order and always completes; failures go to the debug console only. */
 export async function runSignOut(

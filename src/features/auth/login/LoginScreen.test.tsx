@@ -1,9 +1,9 @@
-import { DeviceEventEmitter } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as analyticsLib from '@react-native-firebase/analytics';
 
 import { readRecords, renderApp } from '../../../../test/appHarness';
 import { DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
+import { pressHardwareBack } from '../../../../test/hardwareBack';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { ODOO_MESSAGES } from '../../../../test/fakeBackend/peers/odoo';
 import {
@@ -156,7 +156,8 @@ describe('sign-in screen', () => {
     await typeCredentials(DEMO_DRIVER.login, DEMO_DRIVER.password);
     await submit();
     await screen.findByTestId('route.Main');
-    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    // Nothing takes the key: it leaves the app rather than going back.
+    expect(await pressHardwareBack()).toBe(false);
     expect(screen.queryByTestId('route.Login')).toBeNull();
     expect(screen.getByTestId('route.Main')).toBeOnTheScreen();
   });
@@ -219,6 +220,22 @@ describe('sign-in screen', () => {
     expect(screen.getByTestId('route.Main')).toBeOnTheScreen();
     expect(backend.requestsTo(SESSION)).toHaveLength(1);
     expect(backend.requestsTo(REGISTER)).toHaveLength(1);
+  });
+
+  it("the password's submit key signs in as the button does, the user name sent without blanks", async () => {
+    await openLogin();
+    await typeCredentials(`${DEMO_DRIVER.login} `, DEMO_DRIVER.password);
+    await fireEvent(
+      screen.getByTestId('login.password.input'),
+      'submitEditing',
+    );
+    expect(await screen.findByTestId('route.Main')).toBeOnTheScreen();
+    expect(backend.requestsTo(SESSION)[0]?.json).toMatchObject({
+      login: DEMO_DRIVER.login,
+    });
+    expect(sentEventNames()).toContain('login_attempt');
+    // The sign-in's registration and the home carousel's own restore.
+    await waitFor(() => expect(registrations()).toBeGreaterThanOrEqual(2));
   });
 });
 

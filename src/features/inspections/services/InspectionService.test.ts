@@ -1,5 +1,5 @@
+import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
-import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import type { GeolocationService } from '../../../core/services/geolocation/GeolocationService';
 import {
@@ -9,7 +9,8 @@ import {
 import { InspectionService } from './InspectionService';
 
 const backend = setUpFakeBackend();
-const state = () => backend.peer<TorvanePeer>('inspection').state;
+const created = <K extends 'headers' | 'points' | 'evidence'>(kind: K) =>
+  backend.created.records(kind, 'inspection');
 const NOW = new Date('2025-03-07T20:05:09.000Z');
 const LOCAL_NOW = '2025-03-07 14:05:09';
 const LOGIN = '/inspection/api/auth/login';
@@ -26,8 +27,7 @@ beforeEach(() => {
       waits.push(ms);
     },
   });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  captureConsole();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -78,7 +78,7 @@ describe('InspectionAuthService', () => {
 describe('InspectionService', () => {
   it('keeps only the forms whose displacement reason is null', async () => {
     const forms = await client().getFormsByUser();
-    expect(forms.map(form => form.id)).toEqual([12]);
+    expect(forms.map(form => form.id)).toEqual([12, 14]);
   });
 
   it('reads sections and assets from the inspection deployment', async () => {
@@ -113,7 +113,7 @@ describe('InspectionService', () => {
       12,
       'Inspector',
     );
-    expect(id).toBe(state().createdHeaders[0].id);
+    expect(id).toBe(created('headers')[0].id);
     expect(backend.requestsTo('/inspection/api/asset-forms')[0].body).toBe(
       JSON.stringify({
         asset_id: 9001,
@@ -156,7 +156,7 @@ describe('InspectionService', () => {
       [150.5],
     );
     expect(ids).toHaveLength(2);
-    const points = state().createdPoints;
+    const points = created('points');
     expect(points.find(p => p.point_id === 101)).toEqual({
       id: expect.any(Number),
       asset_form_id: 70,
@@ -186,7 +186,7 @@ describe('InspectionService', () => {
 
   it('saves evidence and returns its id', async () => {
     const id = await client().savePointDataEvidence(44, 'txt', 'Llanta baja');
-    expect(id).toBe(state().createdEvidence[0].id);
+    expect(id).toBe(created('evidence')[0].id);
     expect(bodyOf('/inspection/api/asset-points/evidence')).toEqual({
       asset_point_id: 44,
       data_type: 'txt',

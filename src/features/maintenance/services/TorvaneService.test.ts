@@ -1,7 +1,8 @@
+import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
-import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import {
   BUSINESS_UNIT_ID,
+  DEMO_ASSET_IDS,
   DRIVER_EMPLOYEE_NUMBER,
 } from '../../../../test/fakeBackend/peers/torvaneData';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
@@ -13,10 +14,10 @@ import {
 } from './TorvaneService';
 import type { AvailableSlot } from './torvaneTypes';
 
-const backend = setUpFakeBackend();
-const state = () => backend.peer<TorvanePeer>('torvane').state;
-// 14:05:09 in Mexico City.
+// 14:05:09 in Mexico City; the fake backend's appointments are dated from it too.
 const NOW = new Date('2025-03-07T20:05:09.000Z');
+const backend = setUpFakeBackend('default', { now: NOW });
+const created = backend.created;
 const LOCAL_NOW = '2025-03-07 14:05:09';
 
 let waits: number[];
@@ -30,8 +31,7 @@ beforeEach(() => {
     },
   });
   service = new TorvaneService(auth, () => NOW);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  captureConsole();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -83,8 +83,8 @@ describe('TorvaneService: forms, sections and assets', () => {
   );
 
   it('finds a unit asset by code, keeping the typed code inside one path segment', async () => {
-    await expect(service.getAssetByCode('4021')).resolves.toEqual(
-      expect.objectContaining({ id: 9001 }),
+    await expect(service.getAssetByCode('1045')).resolves.toEqual(
+      expect.objectContaining({ id: DEMO_ASSET_IDS['1045'] }),
     );
     await expect(
       service.getAssetByCode('../forms/by-user?x=1'),
@@ -115,7 +115,7 @@ describe('TorvaneService: forms, sections and assets', () => {
 describe('TorvaneService: writing a report', () => {
   it('creates a form header stamped with one device-local time', async () => {
     const id = await service.createAssetFormHeader(9001, 10, 'María López');
-    expect(id).toBe(state().createdHeaders[0].id);
+    expect(id).toBe(created.records('headers', 'torvane')[0].id);
     expect(lastBody('/torvane/api/asset-forms')).toBe(
       JSON.stringify({
         asset_id: 9001,
@@ -201,7 +201,7 @@ describe('TorvaneService: writing a report', () => {
       [1],
     );
 
-    const points = state().createdPoints;
+    const points = created.records('points', 'torvane');
     const byPoint = (pointId: number) =>
       points.find(p => p.point_id === pointId);
     expect(ids).toEqual([byPoint(101)?.id, byPoint(102)?.id, byPoint(201)?.id]);
@@ -371,7 +371,7 @@ describe('TorvaneService: displacements and slots', () => {
   it.each([
     [
       'the March example',
-      [DRIVER_EMPLOYEE_NUMBER, '2025-03-01', '2025-03-31', 3],
+      ['1234', '2025-03-01', '2025-03-31', 3],
       'limit=15&sortBy=displacements.created_at&filters=%7B%22range%22%3A%7B%22start%22%3A%222025-03-01%22%2C%22end%22%3A%222025-03-31%22%7D%2C%22selectedDisplacementStatus%22%3A%5B3%5D%7D&employee_number=1234',
     ],
     [
@@ -406,11 +406,12 @@ describe('TorvaneService: displacements and slots', () => {
     },
   );
 
-  it("lists a driver's March appointments in status 3", async () => {
+  it("lists a driver's appointments of a date range in status 3", async () => {
+    // Dated from the reset: 301 three days before it, 303 the day before.
     const page = await service.getDisplacements(
       DRIVER_EMPLOYEE_NUMBER,
       '2025-03-01',
-      '2025-03-31',
+      '2025-03-05',
       3,
     );
     expect(page.data.map(d => d.id)).toEqual([301]);
@@ -420,8 +421,8 @@ describe('TorvaneService: displacements and slots', () => {
       limit: '15',
       sortBy: 'displacements.created_at',
       filters:
-        '{"range":{"start":"2025-03-01","end":"2025-03-31"},"selectedDisplacementStatus":[3]}',
-      employee_number: '1234',
+        '{"range":{"start":"2025-03-01","end":"2025-03-05"},"selectedDisplacementStatus":[3]}',
+      employee_number: DRIVER_EMPLOYEE_NUMBER,
     });
   });
 

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
-import type { EvidenceUploadPeer } from '../../../../test/fakeBackend/peers/evidenceUpload';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import {
   ENV_MAP,
@@ -115,7 +114,6 @@ describe('uploading evidence', () => {
     0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46,
   ]);
   writeFileSync(photo, bytes);
-  const peer = () => backend.peer<EvidenceUploadPeer>('evidence-upload');
 
   it('posts the file as a multipart part over https and answers the stored path', async () => {
     const progress = jest.fn();
@@ -125,7 +123,7 @@ describe('uploading evidence', () => {
       'mx.quelvo.dev/2025/03/07/Evidence_123_2025-03-08T00-30-05-123Z.jpg',
     );
     expect(progress).toHaveBeenCalledWith(100, 100);
-    const [received] = peer().received;
+    const [received] = backend.created.records('files', 'evidence-upload');
     expect(received).toEqual({
       field: 'files',
       name: 'Evidence_123_2025-03-08T00-30-05-123Z.jpg',

@@ -1,14 +1,12 @@
 import { Container } from 'inversify';
 
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
-import { failNextAnalyticsCall } from '../../../../test/platform/firebaseAnalytics';
-import {
-  InspectionAuthService,
-  InspectionService,
-} from '../../../features/inspections';
-import { bindAuthDependencies } from '../../di/bindings';
-import { createAppStore } from '../store';
-import { runSignOut, signOutSteps } from './signOutSteps';
+import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { failNextAnalyticsCall } from '../../../test/platform/firebaseAnalytics';
+import { signOutSteps } from '../../app/signOutSteps';
+import { bindAuthDependencies } from '../../core/di/bindings';
+import { runSignOut } from '../../core/state/session';
+import { createAppStore } from '../../core/state/store';
+import { InspectionAuthService, InspectionService } from '.';
 
 const backend = setUpFakeBackend();
 

@@ -1,0 +1,274 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { parse } from 'react-native-svg';
+
+import { InspectionAuthService } from '../../src/features/inspections/services/InspectionAuthService';
+import { InspectionService } from '../../src/features/inspections/services/InspectionService';
+import { TorvaneAuthService } from '../../src/features/maintenance/services/TorvaneAuthService';
+import { TorvaneService } from '../../src/features/maintenance/services/TorvaneService';
+import { UploadEvidenceServiceImpl } from '../../src/features/maintenance/services/UploadEvidenceServiceImpl';
+import { captureConsole } from '../captureConsole';
+import type { CreatedRecordsJson } from './createdRecords';
+import { DEMO_DRIVER } from './demoData';
+import { setUpFakeBackend } from './jest';
+import {
+  ACTIVE_DISPLACEMENT_ID,
+  DEMO_ASSET_IDS,
+  DRIVER_EMPLOYEE_NUMBER,
+  FORM_IDS,
+} from './peers/torvaneData';
+
+const backend = setUpFakeBackend('demo');
+const noWait = { sleep: async () => undefined };
+const maintenance = () => new TorvaneService(new TorvaneAuthService(noWait));
+const inspection = () =>
+  new InspectionService(undefined, new InspectionAuthService(noWait));
+
+beforeEach(() => {
+  captureConsole();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const control = async (route: string, init?: RequestInit) => {
+  const response = await fetch(`${backend.url}/__control/${route}`, init);
+  return { status: response.status, body: await response.json() };
+};
+const resetOver = (payload: object) =>
+  control('reset', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(payload),
+  });
+
+describe('the demo fleet in the maintenance and inspection backends', () => {
+  it.each([
+    ['1045', null],
+    [
+      '1052',
+      { id: ACTIVE_DISPLACEMENT_ID, code: `ORD-${ACTIVE_DISPLACEMENT_ID}` },
+    ],
+    ['2210', null],
+  ])(
+    'finds unit %s in both, with its active displacement %p',
+    async (code, active) => {
+      const expected = {
+        id: DEMO_ASSET_IDS[code],
+        code,
+        displacement_active: active,
+      };
+      await expect(maintenance().getAssetByCode(code)).resolves.toEqual(
+        expected,
+      );
+      await expect(inspection().getAssetByCode(code)).resolves.toEqual(
+        expected,
+      );
+    },
+  );
+
+  it('serves the fault report form with its engine faults, and inspection forms of their own', async () => {
+    const reports = await maintenance().getFormsByUser();
+    expect(reports.map(form => [form.id, form.label])).toEqual([
+      [10, 'Reporte de fallas'],
+      [11, 'Auxilio en carretera'],
+      [13, 'Revisión sin motivo'],
+    ]);
+    const sections = await maintenance().getCategoriesAndSubcategories(
+      FORM_IDS.faultReport,
+    );
+    const engine = sections.find(section => section.section === 'Motor');
+    expect(engine?.cat_points.map(p => [p.id, p.label])).toEqual(
+      expect.arrayContaining([
+        [101, 'Ruido extraño'],
+        [102, 'Fuga de aceite'],
+      ]),
+    );
+    expect(sections.length).toBeGreaterThan(1);
+
+    const inspections = await inspection().getFormsByUser();
+    expect(inspections.map(form => form.id)).toEqual([12, 14]);
+    const departure = await inspection().getCategoriesAndSubcategories(14);
+    expect(departure.map(section => section.section)).toEqual([
+      'Llantas',
+      'Luces',
+      'Frenos',
+    ]);
+  });
+
+  it('draws every form, section and point icon as SVG markup', async () => {
+    const forms = await maintenance().getFormsByUser();
+    const icons: string[] = forms.map(form => form.icon);
+    for (const id of Object.values(FORM_IDS)) {
+      for (const section of await maintenance().getCategoriesAndSubcategories(
+        id,
+      )) {
+        icons.push(section.section_icon ?? '<svg></svg>');
+        section.cat_points.forEach(p => icons.push(p.icon ?? '<svg></svg>'));
+      }
+    }
+    expect(icons.length).toBeGreaterThan(20);
+    for (const icon of icons) {
+      expect(parse(icon)?.tag).toBe('svg');
+    }
+  });
+
+  it("lists the demo driver's appointments, the one of unit 1052 among them", async () => {
+    expect(DRIVER_EMPLOYEE_NUMBER).toBe(DEMO_DRIVER.record.nomina);
+    const page = await maintenance().getDisplacements(DRIVER_EMPLOYEE_NUMBER);
+    expect(page.data.length).toBeGreaterThan(0);
+    expect(
+      page.data.every(
+        d =>
+          (d.operator as { employee_number?: string }).employee_number ===
+          '004512',
+      ),
+    ).toBe(true);
+    const active = page.data.find(d => d.id === ACTIVE_DISPLACEMENT_ID);
+    expect(active?.asset).toMatchObject({
+      code: '1052',
+      id: DEMO_ASSET_IDS['1052'],
+    });
+    expect(active?.displacement_status.description).toBe('Programada');
+    expect(
+      page.data.some(d => (d.asset as { code?: string }).code === '1045'),
+    ).toBe(false);
+  });
+});
+
+describe('the records a road created, over the control route', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'flota-'));
+  const photo = path.join(dir, 'falla.jpg');
+  const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
+  writeFileSync(photo, bytes);
+
+  it('lists the header, points, evidence, displacement and uploaded file of a fault report', async () => {
+    const client = maintenance();
+    const asset = await client.getAssetByCode('1045');
+    const header = await client.createAssetFormHeader(
+      asset!.id,
+      FORM_IDS.faultReport,
+      'Jorge Alberto Ramírez Hernández',
+    );
+    const points = await client.createMultipleAssetPoints(header, [101, 102]);
+    const stored = await new UploadEvidenceServiceImpl().uploadFile(
+      `file://${photo}`,
+      points[0],
+    );
+    await client.savePointDataEvidence(points[0], 'img', stored);
+    await client.createDisplacement(asset!.id, 2, header, DEMO_DRIVER.record);
+    await inspection().createAssetFormHeader(asset!.id, 12, 'Jorge');
+
+    const { status, body } = await control('created');
+    expect(status).toBe(200);
+    const created = body as CreatedRecordsJson;
+    expect(created.headers).toEqual([
+      {
+        peer: 'torvane',
+        record: expect.objectContaining({
+          id: header,
+          asset_id: 9045,
+          form_id: 10,
+        }),
+      },
+      {
+        peer: 'inspection',
+        record: expect.objectContaining({ asset_id: 9045, form_id: 12 }),
+      },
+    ]);
+    expect(created.points.map(p => p.record.point_id).sort()).toEqual([
+      101, 102,
+    ]);
+    expect(created.evidence).toEqual([
+      {
+        peer: 'torvane',
+        record: expect.objectContaining({
+          asset_point_id: points[0],
+          data_info: stored,
+        }),
+      },
+    ]);
+    expect(created.displacements[0].record).toMatchObject({
+      asset_id: 9045,
+      qualification_id: header,
+      operator: { employee_number: '004512' },
+    });
+    expect(created.files).toEqual([
+      {
+        peer: 'evidence-upload',
+        record: expect.objectContaining({
+          type: 'image/jpeg',
+          size: bytes.length,
+          base64: bytes.toString('base64'),
+        }),
+      },
+    ]);
+    expect(stored.endsWith(created.files[0].record.name)).toBe(true);
+    expect(created).toMatchObject({
+      groups: [],
+      proposals: [],
+      messages: [],
+      tickets: [],
+      vehicleEdits: [],
+    });
+
+    await resetOver({ scenario: 'demo' });
+    expect(Object.values((await control('created')).body).flat()).toEqual([]);
+  });
+});
+
+describe('resetting with a moment', () => {
+  const createdOf = async (id: number) =>
+    (await maintenance().getDisplacements(DRIVER_EMPLOYEE_NUMBER)).data.find(
+      d => d.id === id,
+    )?.created_at;
+
+  it.each([
+    ['ISO text', '2026-05-10T15:00:00.000Z'],
+    ['epoch milliseconds', Date.parse('2026-05-10T15:00:00.000Z')],
+  ])(
+    'dates the appointments from a moment given as %s',
+    async (_label, now) => {
+      await expect(resetOver({ scenario: 'demo', now })).resolves.toEqual({
+        status: 200,
+        body: { ok: true, now: '2026-05-10T15:00:00.000Z' },
+      });
+      expect(backend.now.toISOString()).toBe('2026-05-10T15:00:00.000Z');
+      // 9:00 in Mexico City on 10 May; the active appointment was made three days before.
+      await expect(createdOf(ACTIVE_DISPLACEMENT_ID)).resolves.toBe(
+        '2026-05-07 08:15:00',
+      );
+      const slots = await maintenance().getAvailableDatesByDisplacement(302);
+      expect(slots.map(s => String(s.start).slice(0, 10))).toEqual([
+        '2026-05-11',
+        '2026-05-11',
+        '2026-05-12',
+        '2026-05-14',
+      ]);
+    },
+  );
+
+  it('moves the dates with the next moment and refuses one that names no time', async () => {
+    await resetOver({ now: '2026-01-01T18:00:00Z' });
+    await expect(createdOf(ACTIVE_DISPLACEMENT_ID)).resolves.toBe(
+      '2025-12-29 08:15:00',
+    );
+    for (const now of ['mañana', null, { dia: 1 }]) {
+      await expect(resetOver({ now })).resolves.toEqual({
+        status: 400,
+        body: { error: 'now must be ISO text or epoch milliseconds' },
+      });
+    }
+    await expect(createdOf(ACTIVE_DISPLACEMENT_ID)).resolves.toBe(
+      '2025-12-29 08:15:00',
+    );
+  });
+
+  it('counts from the moment of the reset when none is given', async () => {
+    const before = Date.now();
+    await resetOver({ scenario: 'demo' });
+    const now = backend.now.getTime();
+    expect(now).toBeGreaterThanOrEqual(before);
+    expect(now).toBeLessThanOrEqual(Date.now());
+  });
+});
