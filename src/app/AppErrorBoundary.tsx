@@ -107,7 +107,7 @@ export function AppErrorBoundary({ children }: { children: ReactNode }) {
 function BoundaryFallback({ retry }: { retry: () => void }) {
   const theme = useAppTheme();
   const { logout } = useLogout();
-  const signOut = useSingleFlight(async () => {
+  const { run: signOut } = useSingleFlight(async () => {
     try {
       await logout();
     } finally {

@@ -51,18 +51,20 @@ export class OdooHttpError extends Error {
   }
 }
 
-<<<<<<< HEAD
+/** A JSON object: neither null nor a list. */
+export const isRecord = isPlainRecord;
+
 /**
  * One open-API call: a JSON POST whose body carries the credentials, no other header and no
- * retry, answered (body included) within ODOO_TIMEOUT_MS. Resolves with the reply's `result`;
+ * retry, answered (body included) within ODOO_TIMEOUT_MS. Resolves with the whole reply;
  * rejects with "HTTP error! status: N" (body unread), the Spanish network text (no answer in
  * time, no connection), or an unreadable reply. Clients turn every rejection into a failed
  * `ServiceResult`.
  */
-export function postOdooOpen<D = unknown>(
+export function postOdooOpenReply<D = unknown>(
   url: string,
   request: OdooOpenRequest,
-): Promise<OdooOpenResult<D>> {
+): Promise<OdooOpenReply<D>> {
   return withTimeout(
     async signal => {
       const response = await sendRequest(url, {
@@ -75,43 +77,14 @@ export function postOdooOpen<D = unknown>(
         throw new OdooHttpError(response.status);
       }
       const reply: unknown = await response.json();
-      if (!isPlainRecord(reply) || !isPlainRecord(reply.result)) {
+      if (!isRecord(reply) || !isRecord(reply.result)) {
         throw new Error('Respuesta del servidor sin "result"');
       }
-      return reply.result as OdooOpenResult<D>;
+      return reply as unknown as OdooOpenReply<D>;
     },
     ODOO_TIMEOUT_MS,
     NETWORK_FAILURE_TEXT,
   );
-=======
-/** A JSON object: neither null nor a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * One open-API call: a JSON POST whose body carries the credentials, no other header,
- * no retry and no time-out. Resolves with the whole reply; rejects with
- * "HTTP error! status: N" (body unread), a transport failure, or an unreadable reply.
- * Clients turn every rejection into a failed `ServiceResult`.
- */
-export async function postOdooOpenReply<D = unknown>(
-  url: string,
-  request: OdooOpenRequest,
-): Promise<OdooOpenReply<D>> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(request),
-  });
-  if (!response.ok) {
-    throw new OdooHttpError(response.status);
-  }
-  const reply: unknown = await response.json();
-  if (!isRecord(reply) || !isRecord(reply.result)) {
-    throw new Error('Respuesta del servidor sin "result"');
-  }
-  return reply as unknown as OdooOpenReply<D>;
 }
 
 /** `postOdooOpenReply` for the callers that read only the reply's `result`. */
@@ -120,7 +93,6 @@ export async function postOdooOpen<D = unknown>(
   request: OdooOpenRequest,
 ): Promise<OdooOpenResult<D>> {
   return (await postOdooOpenReply<D>(url, request)).result;
->>>>>>> main
 }
 
 /**

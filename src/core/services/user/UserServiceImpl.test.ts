@@ -1,9 +1,5 @@
-<<<<<<< HEAD
-import { captureConsole } from '../../../../test/consoleCapture';
-import { asReleaseBuild } from '../../../../test/devBuild';
-=======
 import { captureConsole } from '../../../../test/captureConsole';
->>>>>>> main
+import { asReleaseBuild } from '../../../../test/devBuild';
 import {
   DEMO_COORDINATOR,
   DEMO_DRIVER,

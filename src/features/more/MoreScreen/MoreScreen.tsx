@@ -114,7 +114,7 @@ export function MoreScreen() {
   );
 
   // A second tap while signing out would run every sign-out step again.
-  const handleLogoutPress = useSingleFlight(async () => {
+  const { run: handleLogoutPress } = useSingleFlight(async () => {
     try {
       await logout();
     } finally {

@@ -66,23 +66,25 @@ export const PayrollReceiptScreen = observer(
     ) => show(savedPath ? `${text}\n\n${SAVED_IN_DOWNLOADS}` : text, kind);
 
     // The buttons give way to the loading view only after a redraw: a tap before it is dropped.
-    const handleDownload = useSingleFlight(async (kind: 'pdf' | 'xml') => {
-      const texts = DOWNLOAD_TEXTS[kind];
-      try {
-        const path =
-          kind === 'pdf'
-            ? await viewModel.downloadReceipt()
-            : await viewModel.shareReceipt();
-        const error = viewModel.getError;
-        if (path && !error) {
-          showSnackbar(texts.success, 'success', path);
-        } else {
-          showSnackbar(error || texts.failed, 'error');
+    const { run: handleDownload } = useSingleFlight(
+      async (kind: 'pdf' | 'xml') => {
+        const texts = DOWNLOAD_TEXTS[kind];
+        try {
+          const path =
+            kind === 'pdf'
+              ? await viewModel.downloadReceipt()
+              : await viewModel.shareReceipt();
+          const error = viewModel.getError;
+          if (path && !error) {
+            showSnackbar(texts.success, 'success', path);
+          } else {
+            showSnackbar(error || texts.failed, 'error');
+          }
+        } catch {
+          showSnackbar(texts.crashed, 'error');
         }
-      } catch {
-        showSnackbar(texts.crashed, 'error');
-      }
-    });
+      },
+    );
 
     const data = viewModel.getPayrollData;
     const error = viewModel.getError;
