@@ -233,6 +233,10 @@ export class FakeBackend {
     });
 
     const failure = this.takeFailure(method, fullPath);
+    if (failure?.silent) {
+      // The connection stays open with no answer; stop() destroys it with every other socket.
+      return;
+    }
     if (failure?.delayMs) {
       await sleep(failure.delayMs);
     }

@@ -78,6 +78,8 @@ export interface InjectedFailure {
   /** A body that cannot be parsed as JSON, with status 200 unless given. */
   nonJson?: boolean;
   delayMs?: number;
+  /** Accepts the request and never answers (until the backend stops). */
+  silent?: boolean;
   /** How many matching requests fail; unlimited when absent. */
   times?: number;
 }

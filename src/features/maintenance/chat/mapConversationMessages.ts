@@ -1,3 +1,4 @@
+import { isPlainRecord, textOf } from '../../../core/services/api/replyShapes';
 import type { ChatMessage, ConversationMessage } from './chatTypes';
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
@@ -6,16 +7,9 @@ function firstPresent(...values: unknown[]): unknown {
   return values.find(isPresent);
 }
 
-// A member of another type (an object, a flag) reads as empty rather than "[object Object]".
-const asText = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-    ? String(value)
-    : '';
-
+// A member of another type (an object) reads as empty, never as "[object Object]".
 export function pickText(message: ConversationMessage): string {
-  return asText(firstPresent(message.message, message.text, message.body));
+  return textOf(firstPresent(message.message, message.text, message.body));
 }
 
 export function pickCreatedAt(message: ConversationMessage, now: Date): Date {
@@ -41,7 +35,7 @@ export function pickUserId(
   const value = firstPresent(
     message.user_id,
     message.sender_id,
-    message.user?.id,
+    isPlainRecord(message.user) ? message.user.id : undefined,
   );
   if (typeof value === 'number') {
     return value;
@@ -60,12 +54,9 @@ export function pickUserId(
 }
 
 function pickUserName(message: ConversationMessage): string {
-  const user =
-    typeof message.user === 'object' && message.user !== null
-      ? message.user
-      : undefined;
+  const user = isPlainRecord(message.user) ? message.user : undefined;
   const joined = [user?.firstname, user?.lastname]
-    .map(asText)
+    .map(textOf)
     .filter(part => part !== '')
     .join(' ');
   const value = firstPresent(
@@ -73,7 +64,7 @@ function pickUserName(message: ConversationMessage): string {
     message.username,
     joined === '' ? undefined : joined,
   );
-  return isPresent(value) ? asText(value) : 'Usuario';
+  return isPresent(value) ? textOf(value) : 'Usuario';
 }
 
 /** Maps a list reply's messages to chat-view messages, newest first; the input is left unchanged. */
@@ -82,7 +73,9 @@ export function mapConversationMessagesToChatMessages(
   currentUserId: number | null,
 ): ChatMessage[] {
   const now = new Date();
-  const mapped = messages.map(message => {
+  // A null entry or one of another type is no message: skipped.
+  const records = messages.filter(isPlainRecord) as ConversationMessage[];
+  const mapped = records.map(message => {
     const chatMessage: ChatMessage = {
       _id: message.id,
       text: pickText(message),
@@ -92,7 +85,7 @@ export function mapConversationMessagesToChatMessages(
         name: pickUserName(message),
       },
     };
-    const image = asText(firstPresent(message.media_url, message.image_url));
+    const image = textOf(firstPresent(message.media_url, message.image_url));
     if (image !== '' && image !== '0') {
       chatMessage.image = image;
     }

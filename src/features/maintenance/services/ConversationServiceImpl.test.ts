@@ -2,6 +2,7 @@ import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import { SERVICE_ACCOUNT_USER_ID } from '../../../../test/fakeBackend/peers/torvaneData';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
+import { NETWORK_FAILURE_TEXT } from '../../../core/services/network';
 import { ConversationServiceImpl } from './ConversationServiceImpl';
 import { TorvaneAuthService } from './TorvaneAuthService';
 
@@ -50,24 +51,33 @@ describe('ConversationServiceImpl', () => {
     expect(request.headers.authorization).toMatch(/^Bearer /);
   });
 
-  it.each<[string, unknown, unknown[]]>([
-    [
-      'a list with stray entries',
-      [null, 'x', [], { text: 'sin id' }, { id: 4 }, { id: 'a' }],
-      [4, 'a'],
-    ],
-    ['a record instead of a list', { id: 1 }, []],
-    ['a text', 'mensajes', []],
-  ])('reads only message records out of %s', async (_case, data, ids) => {
-    state().messages['ORD-9'] = [];
+  const listReply = async (data: unknown) => {
     backend.injectFailure({
       path: '/torvane/api/conversations-messages/',
       status: 200,
       body: { data },
       times: 1,
     });
-    const result = await chat.listMessages({ code: 'ORD-9' });
-    expect(result.data?.messages.map(m => m.id)).toEqual(ids);
+    return chat.listMessages({ code: 'ORD-9' });
+  };
+
+  it('reads only message records with an id out of the list', async () => {
+    const result = await listReply([
+      null,
+      'x',
+      [],
+      { text: 'sin id' },
+      { id: 4 },
+      { id: 'a' },
+    ]);
+    expect(result.data?.messages.map(m => m.id)).toEqual([4, 'a']);
+  });
+
+  it.each([
+    ['a record', { id: 1 }],
+    ['a text', 'mensajes'],
+  ])('fails a list reply whose data is %s', async (_case, data) => {
+    await expect(listReply(data)).resolves.toMatchObject({ success: false });
   });
 
   it('lists by conversation id and page size, code encoded', async () => {
@@ -147,14 +157,17 @@ describe('ConversationServiceImpl', () => {
     ['createGroup', () => chat.createGroup(group)],
     ['listMessages', () => chat.listMessages({ code: 'x' })],
     ['sendMessage', () => chat.sendMessage(message)],
-  ])('%s resolves when the backend cannot be reached', async (_name, call) => {
-    await auth.authenticate();
-    overrideSetting('TORVANE_BASE_URL', 'http://127.0.0.1:9/torvane');
-    await expect(call()).resolves.toEqual({
-      success: false,
-      error: 'fetch failed',
-    });
-  });
+  ])(
+    '%s resolves when the backend cannot be reached, in Spanish',
+    async (_name, call) => {
+      await auth.authenticate();
+      overrideSetting('TORVANE_BASE_URL', 'http://127.0.0.1:9/torvane');
+      await expect(call()).resolves.toEqual({
+        success: false,
+        error: NETWORK_FAILURE_TEXT,
+      });
+    },
+  );
 
   it('resolves with the sign-in failure when the service account is refused', async () => {
     overrideSetting('TORVANE_PASSWORD', 'otra');

@@ -1,6 +1,7 @@
 import { injectable } from 'inversify';
 
 import { ApiUrlBuilder } from '../../../core/services/api/ApiUrlBuilder';
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import { Logger } from '../../../core/services/Logger';
 import { fail, succeed } from '../../../core/services/ServiceResult';
 import type { ConversationMessage } from '../chat/chatTypes';
@@ -16,24 +17,16 @@ import type {
 import { TorvaneAuthService } from './TorvaneAuthService';
 
 const TAG = '[ConversationService] ';
+const LIST_FAILED = 'Error desconocido listando mensajes de chat';
+
+// The chat view keys its rows by id: a record without a usable one cannot be drawn.
+const isMessageRecord = (entry: unknown): entry is ConversationMessage =>
+  isPlainRecord(entry) &&
+  ((typeof entry.id === 'number' && Number.isFinite(entry.id)) ||
+    (typeof entry.id === 'string' && entry.id !== ''));
 
 const httpFailure = async (response: Response) =>
   `HTTP ${response.status}: ${await response.text()}`;
-
-const isMessage = (entry: unknown): entry is ConversationMessage => {
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-    return false;
-  }
-  const id = (entry as { id?: unknown }).id;
-  return (
-    (typeof id === 'number' && Number.isFinite(id)) ||
-    (typeof id === 'string' && id !== '')
-  );
-};
-
-// The reply's list as message records: anything else in it (null, a text, an entry without id) is left out.
-const messagesOf = (data: unknown): ConversationMessage[] =>
-  Array.isArray(data) ? data.filter(isMessage) : [];
 
 @injectable()
 export class ConversationServiceImpl implements ConversationService {
@@ -121,15 +114,17 @@ export class ConversationServiceImpl implements ConversationService {
         meta?: unknown;
       } | null;
       Logger.info(`${TAG}listMessages meta`, reply?.meta);
-      return succeed({
-        data: { currentUserId, messages: messagesOf(reply?.data) },
-      });
+      const listed = reply?.data ?? [];
+      if (!Array.isArray(listed)) {
+        Logger.error(`${TAG}listMessages data no es una lista`);
+        return fail(LIST_FAILED);
+      }
+      // Entries that are no message record (null, a text, one without an id) are skipped, not
+      // handed to the screens.
+      const messages = listed.filter(isMessageRecord);
+      return succeed({ data: { currentUserId, messages } });
     } catch (error) {
-      return this.caught(
-        'listMessages',
-        error,
-        'Error desconocido listando mensajes de chat',
-      );
+      return this.caught('listMessages', error, LIST_FAILED);
     }
   }
 
