@@ -27,12 +27,34 @@ export function expectNoBrokenText(): void {
   expect(shown).not.toMatch(/\bundefined\b|\bnull\b|\bNaN\b/);
 }
 
+type Fiber = {
+  memoizedProps?: Record<string, unknown> | null;
+  return: Fiber | null;
+};
+
+// The press handler fireEvent would call, found the same way: up the component tree.
+function pressHandlerOf(
+  element: ReactTestInstance,
+): (event: unknown) => unknown {
+  const start = (element as unknown as { unstable_fiber: Fiber })
+    .unstable_fiber;
+  for (let fiber: Fiber | null = start; fiber; fiber = fiber.return) {
+    const onPress = fiber.memoizedProps?.onPress;
+    if (typeof onPress === 'function') {
+      return onPress as (event: unknown) => unknown;
+    }
+  }
+  throw new Error('No press handler above this element');
+}
+
 /**
  * A double tap: the second press lands before the first one's work (and any redraw it causes)
- * has ended. Both run inside one act, so their scopes nest instead of overlapping.
+ * has ended, so only a guard inside the handler can stop it. Both presses run in one act.
  */
 export async function tapTwice(button: ReactTestInstance): Promise<void> {
+  const press = pressHandlerOf(button);
   await act(async () => {
-    await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+    press({ nativeEvent: {} });
+    press({ nativeEvent: {} });
   });
 }
