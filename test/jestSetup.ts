@@ -1,4 +1,5 @@
 import 'reflect-metadata';
+import { cleanup } from '@testing-library/react-native/pure';
 
 import { holdConsole } from './heldConsole';
 import { resetDeviceFiles } from './platform/deviceFiles';
@@ -19,9 +20,14 @@ beforeEach(() => {
   resetDeviceFakes();
 });
 
-// Replies a test left in flight reach the screen before Testing Library's cleanup unmounts it
-// (this hook runs first: the test file registers that one later).
-afterEach(() => settle());
+// Replies a test left in flight reach the screen before it is unmounted. The unmount follows
+// the wait with no turn of the event loop between: a library timer due then (the tab bar's
+// end of transition) would otherwise update a mounted screen outside act(). Testing Library's
+// own cleanup, registered later by the test file, then finds nothing left.
+afterEach(async () => {
+  await settle();
+  await cleanup();
+});
 
 // The pickers' copies live in a temporary folder: none is left behind by the file.
 afterAll(() => resetDeviceFiles());

@@ -148,8 +148,19 @@ export class FakeBackend {
     const server = this.server;
     this.server = null;
     if (server) {
-      this.sockets.forEach(socket => socket.destroy());
-      await new Promise<void>(resolve => server.close(() => resolve()));
+      // Resolves once every connection's handle is closed, not only asked to close: a handle
+      // still closing when the file ends holds the test worker past its exit.
+      const closed = [...this.sockets].map(
+        socket =>
+          new Promise<void>(resolve => {
+            socket.once('close', () => resolve());
+            socket.destroy();
+          }),
+      );
+      await Promise.all([
+        ...closed,
+        new Promise<void>(resolve => server.close(() => resolve())),
+      ]);
     }
   }
 
