@@ -180,6 +180,10 @@ export class FakeBackend {
         matches(f.path, path) &&
         f.times !== 0,
     );
+    if (failure?.skip) {
+      failure.skip -= 1;
+      return undefined;
+    }
     if (failure && failure.times !== undefined) {
       failure.times -= 1;
     }
@@ -221,6 +225,9 @@ export class FakeBackend {
     });
 
     const failure = this.takeFailure(method, fullPath);
+    if (failure?.hang) {
+      return;
+    }
     if (failure?.delayMs) {
       await sleep(failure.delayMs);
     }

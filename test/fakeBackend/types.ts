@@ -78,6 +78,10 @@ export interface InjectedFailure {
   /** A body that cannot be parsed as JSON, with status 200 unless given. */
   nonJson?: boolean;
   delayMs?: number;
+  /** Logged and never answered: the request waits until the backend stops. */
+  hang?: boolean;
+  /** How many matching requests pass untouched before this failure applies. */
+  skip?: number;
   /** How many matching requests fail; unlimited when absent. */
   times?: number;
 }

@@ -309,8 +309,11 @@ export async function synchronise(
   }
   syncing = true;
   try {
-    await writeFlag(true);
-    return await exclusive(() => runSync(deps));
+    // Taken in turn at once, so a save asked for after this press waits for the run.
+    return await exclusive(async () => {
+      await writeFlag(true);
+      return runSync(deps);
+    });
   } catch (error) {
     Logger.error(`${TAG}error`, causeText(error));
     return { kind: 'failed', message: causeText(error) };
