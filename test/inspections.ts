@@ -114,8 +114,8 @@ export function heldOnce(backend: FakeBackend) {
     f =>
       `${f.query.mainFolder}/${f.query.subFolder1}/${f.query.subFolder2}/${f.query.subFolder3}/${f.name}`,
   );
-  const photos = evidence.filter(e => e.data_type !== 'txt');
-  expect(photos.map(e => e.data_info).sort()).toEqual([...paths].sort());
+  const images = evidence.filter(e => e.data_type !== 'txt');
+  expect(images.map(e => e.data_info).sort()).toEqual([...paths].sort());
   files.forEach(f => expect(f.bytes.equals(PHOTO)).toBe(true));
   return { headers, points, evidence, files };
 }

@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { CommunicationsScreen } from '../../features/home';
+import {
+  InspectionDetailScreen,
+  InspectionFormsListScreen,
+  InspectionPointsScreen,
+  SearchUnitInspectionScreen,
+} from '../../features/inspections';
 import { MoreScreen } from '../../features/more';
 import {
   PayrollHistoryScreen,
@@ -45,19 +51,10 @@ export const moreStackScreens: readonly MoreStackScreen[] = [
     name: R.WORKSHOP_CHECKIN,
     component: placeholderScreen('Check-in en Taller'),
   },
-  {
-    name: R.SEARCH_UNIT_INSPECTION,
-    component: placeholderScreen('Inspección'),
-  },
-  {
-    name: R.INSPECTION_FORMS_LIST,
-    component: placeholderScreen('Formularios de Inspección'),
-  },
-  { name: R.INSPECTION_DETAIL, component: placeholderScreen('Inspección') },
-  {
-    name: R.INSPECTION_POINTS,
-    component: placeholderScreen('Seleccionar puntos'),
-  },
+  { name: R.SEARCH_UNIT_INSPECTION, component: SearchUnitInspectionScreen },
+  { name: R.INSPECTION_FORMS_LIST, component: InspectionFormsListScreen },
+  { name: R.INSPECTION_DETAIL, component: InspectionDetailScreen },
+  { name: R.INSPECTION_POINTS, component: InspectionPointsScreen },
   {
     name: R.REVIEW_APPOINTMENTS,
     component: placeholderScreen('Central de Citas'),

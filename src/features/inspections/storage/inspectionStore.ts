@@ -242,12 +242,25 @@ export function readProgress(
   });
 }
 
+/** The inspection was removed ("Eliminar") while it was being sent. */
+export class InspectionRemovedError extends Error {}
+
+/**
+ * Stores what was sent of an inspection while its points record is still stored; once it was
+ * removed, progress left behind would send a later inspection of that unit and form short.
+ */
 export function writeProgress(
   inspection: InspectionIdentity,
   progress: InspectionSentProgress,
 ): Promise<void> {
   const key = sentKey(inspection.unitId, inspection.formId);
-  return onKey(key, () => AsyncStorage.setItem(key, JSON.stringify(progress)));
+  const points = pointsKey(inspection.unitId, inspection.formId);
+  return onKeys([key, points], async () => {
+    if ((await AsyncStorage.getItem(points)) === null) {
+      throw new InspectionRemovedError('Inspection removed while sent');
+    }
+    await AsyncStorage.setItem(key, JSON.stringify(progress));
+  });
 }
 
 /**

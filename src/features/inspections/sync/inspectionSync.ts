@@ -2,6 +2,7 @@ import { Logger } from '../../../core/services/Logger';
 import { causeText, type UploadEvidenceService } from '../../maintenance';
 import type { InspectionService } from '../services/InspectionService';
 import {
+  InspectionRemovedError,
   listInspectionKeys,
   readProgress,
   readText,
@@ -127,6 +128,23 @@ async function loadEvidence(keys: string[]): Promise<EvidenceMap> {
  * resumes where it stopped.
  */
 async function sendStored(
+  deps: InspectionSyncDeps,
+  key: string,
+  text: string,
+  evidence: EvidenceMap,
+): Promise<SendOutcome> {
+  try {
+    return await sendRecord(deps, key, text, evidence);
+  } catch (error) {
+    if (error instanceof InspectionRemovedError) {
+      Logger.info(`${TAG}eliminada durante el envío`, key);
+      return 'none';
+    }
+    throw error;
+  }
+}
+
+async function sendRecord(
   deps: InspectionSyncDeps,
   key: string,
   text: string,
