@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
+import { demoEventWidgets } from '../test/fakeBackend/peers/n8nEvents';
 import { FAKE_MASTER_TOKEN } from '../test/platform/fakeSettings';
 import { loggedRequests, resetBackend, watchConsoleErrors } from './support';
 
@@ -41,7 +42,9 @@ test('after sign-in the home tab shows announcements and widgets; a widget opens
   const cards = page.getByTestId(/^home\.events\.card\.\d$/);
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toContainText('Vacaciones disponibles');
-  await expect(cards.nth(0)).toContainText('Fin: 31/12/2026');
+  await expect(cards.nth(0)).toContainText(
+    `Fin: ${demoEventWidgets()[0]!.endDate}`,
+  );
 
   await cards.nth(0).click();
   await expect(page.getByText('Detalles del Widget')).toBeVisible();
@@ -79,4 +82,47 @@ test('the communications list scrolls to its second page, asked for once', async
   await page.getByTestId('communications.back').click();
   await expect(page.getByTestId('home.screen')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+/** Presses `opener` on "Inicio", waits for `route`, and its back arrow must land on "Inicio". */
+async function openAndLeave(page: Page, opener: string, route: string) {
+  await page.getByTestId(opener).click();
+  const opened = page.getByTestId(route);
+  await expect(opened).toBeVisible();
+  await opened.getByLabel('Regresar').click();
+  await expect(page.getByTestId('route.Main')).toBeVisible();
+}
+
+test.describe('a More-stack screen opened from "Inicio" goes back to "Inicio"', () => {
+  test('"Ver todos", back, then "Mi Vehículo" and back', async ({ page }) => {
+    await signInAsDriver(page);
+    await openAndLeave(
+      page,
+      'home.announcements.seeAll',
+      'route.Communications',
+    );
+
+    await openAndLeave(page, 'home.shortcut.myUnit', 'route.MyUnit');
+    await expect(page.getByTestId('route.Communications')).toHaveCount(0);
+  });
+
+  test('"Mi Perfil" left open under "Más", then "Inicio", "Mi Vehículo" and back; "Más" shows the menu root', async ({
+    page,
+  }) => {
+    await signInAsDriver(page);
+    await page.getByTestId('home.tab.More').click();
+    const profileItem = page.getByTestId('more.miPerfil.item');
+    if (!(await profileItem.isVisible())) {
+      await page.getByTestId('more.capitalHumano.card').click();
+    }
+    await profileItem.click();
+    await expect(page.getByTestId('route.MyProfile')).toBeVisible();
+
+    await page.getByTestId('home.tab.Main').click();
+    await openAndLeave(page, 'home.shortcut.myUnit', 'route.MyUnit');
+    await expect(page.getByTestId('route.MyProfile')).toHaveCount(0);
+
+    await page.getByTestId('home.tab.More').click();
+    await expect(page.getByTestId('route.MoreMain')).toBeVisible();
+  });
 });

@@ -22,7 +22,7 @@ async function sheetButtons(page: Page, sheet: string): Promise<string[]> {
 }
 
 async function closeSheet(page: Page, sheet: string) {
-  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click();
+  await page.getByRole('button', { name: 'Cerrar menú' }).click();
   await expect(page.getByTestId(sheet)).toHaveCount(0);
 }
 
@@ -65,7 +65,7 @@ for (const [role, employee, flota, torvane] of roles) {
     expect(await sheetButtons(page, 'more.torvaneSheet')).toEqual(torvane);
     await page.getByTestId('more.torvaneSheet.misCitas').click();
     await expect(page.getByTestId('route.ScheduledAppointments')).toBeVisible();
-    await page.getByLabel('Back').click();
+    await page.getByLabel('Regresar').click();
     await expect(page.getByTestId('route.MoreMain')).toBeVisible();
     await expect(page.getByTestId('more.torvaneSheet')).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
+import { DEMO_COORDINATOR, DEMO_DRIVER } from '../test/fakeBackend/demoData';
+import { demoLatestReceipt } from '../test/fakeBackend/peers/recibos';
 import type { BrowserSavedFile } from '../test/platform/web/reactNativeBlobUtil';
 import {
   alertDialog,
@@ -62,8 +63,27 @@ async function servedHistoryFile(
   return Buffer.from(await reply.arrayBuffer());
 }
 
+/** The employee's own latest receipt: her payroll number and the newest pay day of the demo. */
+async function expectLatestReceipt(page: Page, nomina: string) {
+  const payDay = demoLatestReceipt(nomina).fields?.[0]?.fieldDescription;
+  await expect(
+    page.getByText(`Fecha recibo: ${payDay}`, { exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByText(`Número de nómina: ${nomina}`, { exact: true }),
+  ).toBeVisible();
+}
+
 test.beforeEach(async () => {
   await resetBackend('demo');
+});
+
+test("the demo coordinator's latest receipt is her own: 002087", async ({
+  page,
+}) => {
+  await signIn(page, DEMO_COORDINATOR);
+  await openFromNominaSheet(page, 'Mi Último Recibo');
+  await expectLatestReceipt(page, '002087');
 });
 
 test('the demo driver sees the latest receipt, saves its PDF and closes the download alert, then picks a month of the history and saves an XML', async ({
@@ -76,12 +96,7 @@ test('the demo driver sees the latest receipt, saves its PDF and closes the down
   await expect(
     page.getByText('Mi último recibo', { exact: true }),
   ).toBeVisible();
-  await expect(
-    page.getByText('Fecha recibo: 15/05/2024', { exact: true }),
-  ).toBeVisible();
-  await expect(
-    page.getByText('Número de nómina: 004512', { exact: true }),
-  ).toBeVisible();
+  await expectLatestReceipt(page, NOMINA);
 
   await page.getByTestId('payroll.receipt.pdf.button').click();
   await expect(page.getByTestId('payroll.receipt.snackbar')).toHaveText(

@@ -99,3 +99,13 @@ test('an empty form shows both field messages and sends nothing', async ({
   ).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("the password field's submit key signs in, with blanks around the user name", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('login.username.input').fill(` ${DEMO_DRIVER.login} `);
+  await page.getByTestId('login.password.input').fill(DEMO_DRIVER.password);
+  await page.getByTestId('login.password.input').press('Enter');
+  await expect(page.getByTestId('route.Main')).toBeVisible();
+});

@@ -143,9 +143,57 @@ async function pressToDrawn(page: Page, target: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/**
+ * How long the page waited on its own requests to the fake backend between the press and the
+ * drawn frame: the union of their resource-timing intervals, so requests that overlap count once.
+ */
+async function requestTimeDuringPress(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    const bench = window.__bench;
+    const spans = performance
+      .getEntriesByType('resource')
+      .filter(e => e.name.startsWith(${JSON.stringify(backendUrl)}))
+      .map(e => [Math.max(e.startTime, bench.press), Math.min(e.responseEnd, bench.drawn)])
+      .filter(([start, end]) => end > start)
+      .sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    let reached = 0;
+    for (const [start, end] of spans) {
+      const from = Math.max(start, reached);
+      if (end > from) {
+        total += end - from;
+      }
+      reached = Math.max(reached, end);
+    }
+    return total;
+  })()`) as Promise<number>;
+}
+
+/** From navigation start to the first frame that shows `testId`. */
+async function timeToDrawn(
+  page: Page,
+  url: string,
+  testId: string,
+): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    id => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      return element && element.getBoundingClientRect().width > 0
+        ? performance.now()
+        : 0;
+    },
+    testId,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 async function measureApp(browser: Browser) {
   const ready: number[] = [];
   const signIn: number[] = [];
+  const signInRequests: number[] = [];
+  const restoredStart: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     await fetch(`${backendUrl}/__control/reset`, {
       method: 'POST',
@@ -162,9 +210,12 @@ async function measureApp(browser: Browser) {
     signIn.push(
       await pressToDrawn(page, '[data-testid="login.submit.button"]'),
     );
+    signInRequests.push(await requestTimeDuringPress(page));
+    // A cold start of the same browser: the session stored by that sign-in is restored.
+    restoredStart.push(await timeToDrawn(page, `${appUrl}/`, 'route.Main'));
     await context.close();
   }
-  return { start: ready, signIn };
+  return { start: ready, signIn, signInRequests, restoredStart };
 }
 
 async function measureBaseline(browser: Browser) {
@@ -273,6 +324,20 @@ async function main(): Promise<void> {
         ratio(median(app.signIn), median(baseline.press)),
       ],
       [
+        "  of it, the sign-in's own requests (resource timing)",
+        `${ms(median(app.signInRequests))} (app alone: ${ms(
+          median(app.signIn.map((t, i) => t - app.signInRequests[i]!)),
+        )})`,
+        '-',
+        `${ratio(median(app.signInRequests), median(app.signIn))} of the press`,
+      ],
+      [
+        'cold start with a stored session → "Inicio" drawn',
+        ms(median(app.restoredStart)),
+        '-',
+        '-',
+      ],
+      [
         'Android bundle',
         kb(appBundle.bundle),
         kb(baseBundle.bundle),
@@ -294,6 +359,10 @@ async function main(): Promise<void> {
     }
     console.log(`\nraw app start: ${app.start.map(ms).join(', ')}`);
     console.log(`raw app sign-in: ${app.signIn.map(ms).join(', ')}`);
+    console.log(
+      `raw sign-in requests: ${app.signInRequests.map(ms).join(', ')}`,
+    );
+    console.log(`raw restored start: ${app.restoredStart.map(ms).join(', ')}`);
     console.log(`raw baseline start: ${baseline.start.map(ms).join(', ')}`);
   } finally {
     await browser?.close();

@@ -2,7 +2,7 @@
 # The browser build against the fake backend with demo data.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-source scripts/node22.sh
+source scripts/ready.sh
 port="${FAKE_BACKEND_PORT:-8787}"
 FAKE_BACKEND_PORT="$port" npx tsx test/fakeBackend/main.ts &
 backend=$!

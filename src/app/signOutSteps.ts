@@ -12,6 +12,7 @@ import {
   latestReceiptSignOutStep,
   receiptHistorySignOutStep,
 } from '../features/payroll';
+import { ticketsSignOutStep } from '../features/tickets';
 
 // Sign-out, one step per line, in order: tell analytics, forget the features' caches, tokens and
 // view models, remove the stored records, then sign the store out. A failing step never stops the
@@ -23,6 +24,7 @@ export const signOutSteps: readonly SignOutStep[] = [
   inspectionTokenSignOutStep,
   latestReceiptSignOutStep,
   receiptHistorySignOutStep,
+  ticketsSignOutStep,
   removeTokenSignOutStep,
   removeSessionRecordSignOutStep,
   removeEmployeeRecordSignOutStep,

@@ -166,3 +166,68 @@ export const DEMO_VEHICLES: readonly DemoVehicle[] = [
     }),
   },
 ];
+
+/** A helpdesk.ticket record with the fields of both replies: the list's and the one-record read's. */
+export interface DemoTicket {
+  id: number;
+  /** The number the employee sees; never the record id, so a mix-up shows. */
+  ticket_id: number;
+  portal_user_id: number;
+  stage_id: string | false;
+  nombre_ticket: string | false;
+  model_id: string | false;
+  priority: string | false;
+  etapa: string | false;
+  tipo_incidencia: string | false;
+  empleado: string | false;
+}
+
+/** The incidence catalogue served at "/incidencias", in the server's order. */
+export const DEMO_INCIDENCES: ReadonlyArray<{ id: number; name: string }> = [
+  { id: 1, name: 'Aplicación móvil' },
+  { id: 2, name: 'Nómina' },
+  { id: 3, name: 'Datos personales' },
+  { id: 4, name: 'Unidad y equipo' },
+];
+
+const DRIVER_NAME = 'Jorge Alberto Ramírez Hernández';
+
+/** The demo driver's three tickets; the coordinator has none. */
+export const DEMO_TICKETS: readonly DemoTicket[] = [
+  {
+    id: 71,
+    ticket_id: 2301,
+    portal_user_id: DEMO_DRIVER.userId,
+    stage_id: 'En progreso',
+    nombre_ticket: 'La app se cierra al abrir el historial de recibos',
+    model_id: DRIVER_NAME,
+    priority: '2',
+    etapa: 'En progreso',
+    tipo_incidencia: 'Aplicación móvil',
+    empleado: DRIVER_NAME,
+  },
+  {
+    id: 72,
+    ticket_id: 2302,
+    portal_user_id: DEMO_DRIVER.userId,
+    stage_id: 'Nuevo',
+    nombre_ticket: 'Actualizar mi número de contacto',
+    model_id: DRIVER_NAME,
+    priority: '0',
+    etapa: 'Nuevo',
+    tipo_incidencia: 'Datos personales',
+    empleado: false,
+  },
+  {
+    id: 73,
+    ticket_id: 2303,
+    portal_user_id: DEMO_DRIVER.userId,
+    stage_id: 'Resuelto',
+    nombre_ticket: 'Aclaración de un descuento en la nómina de marzo',
+    model_id: DRIVER_NAME,
+    priority: '1',
+    etapa: 'Resuelto',
+    tipo_incidencia: 'Nómina',
+    empleado: DRIVER_NAME,
+  },
+];

@@ -13,6 +13,7 @@ import {
 
 import { fakeCertificate } from './certificate';
 import { CreatedRegistry } from './createdRecords';
+import { setDemoNow } from './demoClock';
 import { createPeers } from './peers';
 import type {
   FakeRequest,
@@ -157,6 +158,7 @@ export class FakeBackend {
     this.requests.length = 0;
     this.failures = [];
     this.created.clear();
+    setDemoNow(this.resetAt);
     this.peers.forEach(p => p.reset(scenario, this.now));
   }
 

@@ -1,5 +1,7 @@
 // Build-time settings of the test and browser builds: every base URL points at the fake backend.
 // Route values mirror the shapes of the real deployment; the fake backend's peers serve them.
+import { APP_VERSION_NAME } from './appVersion';
+
 export const FAKE_MASTER_TOKEN = 'fake-master-token';
 export const FAKE_TORVANE_USERNAME = 'cuenta-servicio';
 export const FAKE_TORVANE_PASSWORD = 'clave-servicio';
@@ -7,7 +9,7 @@ export const FAKE_TORVANE_PASSWORD = 'clave-servicio';
 export function fakeSettings(baseUrl: string): Record<string, string> {
   return {
     ENVIRONMENT: 'development',
-    APP_VERSION_NAME: '1.0.0',
+    APP_VERSION_NAME,
     ODOO_BASE_URL: `${baseUrl}/odoo`,
     ODOO_OPEN_SESSION_ROUTE: '/api/open/session',
     ODOO_OPEN_ONE_ROUTE: '/api/open/one',

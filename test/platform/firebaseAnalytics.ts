@@ -1,4 +1,5 @@
 // Fake of @react-native-firebase/analytics (modular API): records what the app sends.
+import { getApp } from './firebaseApp';
 import { answerAsync, createCallFailures } from './callFailures';
 
 type Params = Record<string, unknown> | undefined;
@@ -46,7 +47,9 @@ export function sentEventNames(): string[] {
 
 const instance = { app: { name: '[DEFAULT]' } };
 
+// Like the library: the instance needs the default app, which may refuse to start.
 export function getAnalytics() {
+  getApp();
   return instance;
 }
 

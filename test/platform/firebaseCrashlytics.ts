@@ -1,4 +1,5 @@
 // Fake of @react-native-firebase/crashlytics (modular API): records attributes, errors and log lines.
+import { getApp } from './firebaseApp';
 import {
   answerAsync,
   createCallFailures,
@@ -54,7 +55,9 @@ function mustBeText(value: unknown, what: string): void {
 
 const instance = { app: { name: '[DEFAULT]' } };
 
+// Like the library: the instance needs the default app, which may refuse to start.
 export function getCrashlytics() {
+  getApp();
   return instance;
 }
 

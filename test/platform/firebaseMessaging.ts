@@ -1,4 +1,5 @@
 // Fake of @react-native-firebase/messaging (modular API): a device token and the iOS permission prompt.
+import { getApp } from './firebaseApp';
 import {
   answerAsync,
   createCallFailures,
@@ -57,7 +58,9 @@ export function resetFakeMessaging(): void {
 
 const instance = { app: { name: '[DEFAULT]' } };
 
+// Like the library: the instance needs the default app, which may refuse to start.
 export function getMessaging() {
+  getApp();
   return instance;
 }
 

@@ -1,4 +1,5 @@
 // Fake of react-native-device-info: fixed answers a test may change, and failures per getter.
+import { APP_VERSION_CODE, APP_VERSION_NAME } from './appVersion';
 import { createCallFailures } from './callFailures';
 
 const DEFAULTS = {
@@ -6,8 +7,8 @@ const DEFAULTS = {
   model: 'Pixel 8',
   brand: 'google',
   systemVersion: '14',
-  version: '1.0.0',
-  buildNumber: '1',
+  version: APP_VERSION_NAME,
+  buildNumber: APP_VERSION_CODE,
 };
 
 export const deviceInfoRecord = { ...DEFAULTS };

@@ -3,6 +3,7 @@ import { resetFakeAsyncStorage } from './asyncStorage';
 import { resetDeviceFiles } from './deviceFiles';
 import { resetFakeDocumentPicker } from './documentPicker';
 import { resetFakeAnalytics } from './firebaseAnalytics';
+import { resetFakeFirebaseApp } from './firebaseApp';
 import { resetFakeCrashlytics } from './firebaseCrashlytics';
 import { resetFakeGeolocation } from './geolocation';
 import { resetFakeMessaging } from './firebaseMessaging';
@@ -12,6 +13,7 @@ import { resetFakeDeviceInfo } from './reactNativeDeviceInfo';
 import { resetFakePermissions } from './reactNativePermissions';
 
 export function resetDeviceFakes(): void {
+  resetFakeFirebaseApp();
   resetFakeAnalytics();
   resetFakeCrashlytics();
   resetFakeMessaging();

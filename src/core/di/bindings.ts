@@ -27,6 +27,12 @@ import {
   PayrollHistoryViewModel,
   PayrollReceiptViewModel,
 } from '../../features/payroll';
+import {
+  NewTicketViewModel,
+  TicketDetailViewModel,
+  TicketServiceImpl,
+  TicketsListViewModel,
+} from '../../features/tickets';
 
 /**
  * Binds every service and view model, each to a class in singleton scope.
@@ -95,6 +101,7 @@ export function bindAuthDependencies(container: Container): void {
     .bind(TYPES.GeolocationService)
     .to(GeolocationServiceImpl)
     .inSingletonScope();
+  container.bind(TYPES.TicketService).to(TicketServiceImpl).inSingletonScope();
   container.bind(TYPES.LoginViewModel).to(LoginViewModel).inSingletonScope();
   container.bind(TYPES.MainViewModel).to(MainViewModel).inSingletonScope();
   container
@@ -104,5 +111,17 @@ export function bindAuthDependencies(container: Container): void {
   container
     .bind(TYPES.PayrollHistoryViewModel)
     .to(PayrollHistoryViewModel)
+    .inSingletonScope();
+  container
+    .bind(TYPES.TicketsListViewModel)
+    .to(TicketsListViewModel)
+    .inSingletonScope();
+  container
+    .bind(TYPES.TicketDetailViewModel)
+    .to(TicketDetailViewModel)
+    .inSingletonScope();
+  container
+    .bind(TYPES.NewTicketViewModel)
+    .to(NewTicketViewModel)
     .inSingletonScope();
 }

@@ -18,6 +18,7 @@ import {
 import { STORAGE_KEYS, type UserDataRecord } from '../services/storage/records';
 import { SPLASH_DELAY_MS } from './AppNavigation';
 import { createScreenViewTracker } from './startRoute';
+import appPackage from '../../../package.json';
 
 const backend = setUpFakeBackend();
 const registrations = () => backend.requestsTo('/notifications', 'POST').length;
@@ -192,5 +193,19 @@ describe('launch screen and screen views', () => {
       name => track(name),
     );
     expect(sent).toEqual(['Login', 'Main', 'MoreMain', 'Main']);
+  });
+});
+
+describe('one app version', () => {
+  it("the tab bar shows the version that the device registration sends, package.json's", async () => {
+    await storeRecords(signedInRecords(backend));
+    await renderApp();
+    const line = await screen.findByTestId('home.version');
+    await waitFor(() => expect(registrations()).toBeGreaterThanOrEqual(1));
+    const sent = backend
+      .requestsTo('/notifications', 'POST')
+      .map(request => (request.json as { versionName?: string }).versionName);
+    expect(line).toHaveTextContent(`Versión ${appPackage.version}`);
+    expect(new Set(sent)).toEqual(new Set([appPackage.version]));
   });
 });

@@ -8,6 +8,7 @@ import { AnalyticsEvents, useAnalytics } from '../services/analytics';
 import { BuildConfig } from '../services/BuildConfig';
 import { useAppTheme } from '../theme';
 import { homeTabs } from './homeTabs';
+import { moreTabWith } from './openFromHome';
 import { HomeNavigationRoutes, MoreNavigationRoutes } from './routes';
 
 const hiddenRoutes = new Set(
@@ -54,12 +55,7 @@ export function BottomTabBar({
       navigation.dispatch({
         ...CommonActions.reset({
           index: 0,
-          routes: [
-            {
-              name: HomeNavigationRoutes.MORE,
-              state: { routes: [{ name: MoreNavigationRoutes.MORE_MAIN }] },
-            },
-          ],
+          routes: [moreTabWith([{ name: MoreNavigationRoutes.MORE_MAIN }])],
         }),
         target: state.key,
       });

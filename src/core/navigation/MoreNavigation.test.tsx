@@ -26,7 +26,7 @@ describe('More stack', () => {
     expect(await screen.findByText('Check-in en Taller')).toBeOnTheScreen();
     expect(ref.getCurrentRoute()?.params).toEqual({ code: 'D-1' });
 
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Regresar'));
     expect(ref.getCurrentRoute()?.name).toBe('MoreMain');
   });
 });

@@ -17,6 +17,7 @@ export function placeholderScreen(title: string) {
         <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
           {navigation.canGoBack() ? (
             <Appbar.BackAction
+              accessibilityLabel="Regresar"
               color={theme.colors.onPrimary}
               onPress={navigation.goBack}
             />

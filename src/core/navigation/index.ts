@@ -4,3 +4,4 @@ export { AuthNavigation, AuthScreen } from './AuthNavigation';
 export { HomeNavigation, HomeScreen } from './HomeNavigation';
 export { MoreNavigation } from './MoreNavigation';
 export { replaceRootRoute } from './rootNavigation';
+export { moreTabWith, openFromHome } from './openFromHome';

@@ -13,6 +13,11 @@ import {
   PayrollReceiptScreen,
 } from '../../features/payroll';
 import { MyProfileScreen } from '../../features/profile';
+import {
+  NewTicketScreen,
+  TicketDetailScreen,
+  TicketsListScreen,
+} from '../../features/tickets';
 import { placeholderScreen } from './PlaceholderScreen';
 import { MoreNavigationRoutes as R, type MoreRouteName } from './routes';
 
@@ -31,9 +36,9 @@ export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.PAYROLL_RECEIPT, component: PayrollReceiptScreen },
   { name: R.PAYROLL_HISTORY, component: PayrollHistoryScreen },
   { name: R.MY_PROFILE, component: MyProfileScreen },
-  { name: R.TICKETS_LIST, component: placeholderScreen('Mis Tickets') },
-  { name: R.NEW_TICKET, component: placeholderScreen('Nuevo Ticket') },
-  { name: R.TICKET_DETAIL, component: placeholderScreen('Detalle del Ticket') },
+  { name: R.TICKETS_LIST, component: TicketsListScreen },
+  { name: R.NEW_TICKET, component: NewTicketScreen },
+  { name: R.TICKET_DETAIL, component: TicketDetailScreen },
   { name: R.SEARCH_UNIT, component: placeholderScreen('Buscar Unidad') },
   { name: R.NEW_REPORT, component: placeholderScreen('Nuevo Reporte') },
   { name: R.SECTION_DETAIL, component: placeholderScreen('Reporte') },

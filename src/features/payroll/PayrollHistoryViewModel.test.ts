@@ -2,7 +2,10 @@ import { container } from '../../core/di/container';
 import { TYPES } from '../../core/di/types';
 import { RECEIPT_XML } from '../../../test/fakeBackend/fixtures';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
-import type { RecibosFilesPeer } from '../../../test/fakeBackend/peers/recibosFiles';
+import {
+  demoHistory,
+  type RecibosFilesPeer,
+} from '../../../test/fakeBackend/peers/recibosFiles';
 import { captureConsole } from '../../../test/captureConsole';
 import { setDevicePlatform } from '../../../test/devicePlatform';
 import {
@@ -60,7 +63,10 @@ describe('PayrollHistoryViewModel: months', () => {
     expect(listRequests().map(r => r.path)).toEqual([
       `/recibos-files/repse-bucket-0.1/bucket/path/obtener/${DRIVER_IMSS}/${year}/${monthNumber}`,
     ]);
-    expect(vm.getCurrentReceipts).toHaveLength(2);
+    // The quincenas of this month already paid today.
+    expect(vm.getCurrentReceipts).toHaveLength(
+      demoHistory(DRIVER_IMSS, DRIVER_NOMINA).at(-1)!.items.length,
+    );
   });
 
   it('a cached month makes no request and clears an earlier error', async () => {

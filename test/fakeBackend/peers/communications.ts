@@ -1,6 +1,6 @@
 import { FAKE_MASTER_TOKEN } from '../../platform/fakeSettings';
 import { DEMO_COORDINATOR, DEMO_DRIVER } from '../demoData';
-import { solidPngBase64 } from '../demoImages';
+import { announcementPngBase64 } from '../demoImages';
 import type { FakeResponse, Peer } from '../types';
 
 export interface FakeCommunication {
@@ -13,23 +13,38 @@ export interface FakeCommunication {
 
 const COLORS = [
   '#276A49',
-  '#D0E8D6',
+  '#00695C',
   '#1E88E5',
   '#F4511E',
   '#8E24AA',
-  '#FDD835',
+  '#6D4C41',
+];
+
+const TITLES = [
+  'Seguridad vial',
+  'Nueva ruta norte',
+  'Capacitación de manejo',
+  'Revisión de llantas',
+  'Día del operador',
+  'Cambio de turno',
+  'Combustible',
+  'Uniformes nuevos',
+  'Pausas activas',
+  'Encuesta de clima',
+  'Mantenimiento',
+  'Bienvenida',
 ];
 
 /** Twelve active communications, so the list has a second page; the image forms vary as the server's do. */
 export function demoCommunications(): FakeCommunication[] {
-  return Array.from({ length: 12 }, (_, i) => {
-    const png = solidPngBase64(COLORS[i % COLORS.length]);
+  return TITLES.map((title, i) => {
+    const png = announcementPngBase64(title, COLORS[i % COLORS.length]!);
     const forms = [`b'${png}'`, png, `data:image/png;base64,${png}`];
     return {
       id: i + 1,
       isActive: true,
       order: i + 1,
-      title: `Comunicado ${i + 1}`,
+      title,
       imageUrl: forms[i % forms.length],
     };
   });

@@ -1,11 +1,15 @@
 import type { EventData } from '../../../src/features/home/events/EventData';
+import { demoNow, demoToday, shownDay } from '../demoClock';
 import type { Peer } from '../types';
+import { newestDemoReceipt } from './recibosFiles';
 
 // The webhook speaks the app's widget record.
 export type FakeEventWidget = EventData;
 
-/** Widgets of both kinds: details cards and jumps into the app. */
-export function demoEventWidgets(): FakeEventWidget[] {
+/** Widgets of both kinds: details cards and jumps into the app; no date after `now`. */
+export function demoEventWidgets(now: Date = demoNow()): FakeEventWidget[] {
+  const year = String(now.getFullYear());
+  const lastPayDay = shownDay(newestDemoReceipt('', now).fechaPago);
   return [
     {
       title: 'Vacaciones disponibles',
@@ -14,12 +18,12 @@ export function demoEventWidgets(): FakeEventWidget[] {
       isActive: true,
       order: 1,
       iconName: 'umbrella-beach',
-      startDate: '2026-01-01',
-      endDate: '31/12/2026',
+      startDate: `${year}-01-01`,
+      endDate: shownDay(demoToday(now)),
       fields: [
         { fieldName: 'Días disponibles', fieldDescription: '12' },
         { fieldName: 'Días tomados', fieldDescription: '3' },
-        { fieldName: 'Periodo', fieldDescription: '2026' },
+        { fieldName: 'Periodo', fieldDescription: year },
         { fieldName: 'Autoriza', fieldDescription: 'Coordinación de flota' },
       ],
       type: 'details',
@@ -38,7 +42,7 @@ export function demoEventWidgets(): FakeEventWidget[] {
       isActive: true,
       order: 3,
       iconName: 'file-invoice-dollar',
-      endDate: '15/01/2027',
+      endDate: lastPayDay,
       fields: [],
       type: 'route',
       route: 'LAST_PAYROLL_RECEIPT',

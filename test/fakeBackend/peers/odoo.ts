@@ -2,7 +2,8 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import { fakeSettings } from '../../platform/fakeSettings';
 import { DEMO_EMPLOYEES, DEMO_VEHICLES, type DemoEmployee } from '../demoData';
-import type { FakeRequest, FakeResponse, Peer } from '../types';
+import type { FakeRequest, FakeResponse, Peer, PeerContext } from '../types';
+import { TicketDesk } from './odooTickets';
 
 // Routes as the test and browser builds are configured, so peer and app stay in step.
 const ROUTES = fakeSettings('');
@@ -28,6 +29,8 @@ export interface OdooPeer extends Peer {
   sessionFor(employee: DemoEmployee): { userId: number; token: string };
   /** The unit's record as the peer holds it now (edits included). */
   vehicle(unitNumber: number): VehicleState | undefined;
+  /** The helpdesk tickets (created ones included) and the incidence catalogue. */
+  ticketDesk: TicketDesk;
 }
 
 const digestOf = (password: string) =>
@@ -46,6 +49,7 @@ export function createOdooPeer(): OdooPeer {
   let signInTokens = new Map<string, number>();
   let sessionTokens = new Map<string, number>();
   let vehicles = new Map<number, VehicleState>();
+  const desk = new TicketDesk(ok, error);
 
   const employeeByUserId = (userId: number) =>
     DEMO_EMPLOYEES.find(e => e.userId === userId);
@@ -135,8 +139,26 @@ export function createOdooPeer(): OdooPeer {
         ? vehicle
         : ok(structuredClone(vehicle.record));
     }
+    if (body.model_name === 'helpdesk.ticket') {
+      return holdsSession(body)
+        ? desk.one(body)
+        : error(ODOO_MESSAGES.badToken);
+    }
     return error(ODOO_MESSAGES.unknownRecord);
   }
+
+  /** The helpdesk routes: a ticket body from the holder of a session, or an error reply. */
+  const ticketRoute =
+    (answer: (body: Body, context: PeerContext) => FakeResponse) =>
+    (request: FakeRequest, context: PeerContext): FakeResponse => {
+      const body = readBody(request);
+      if (!body || body.model_name !== 'helpdesk.ticket') {
+        return error(ODOO_MESSAGES.badRequest);
+      }
+      return holdsSession(body)
+        ? answer(body, context)
+        : error(ODOO_MESSAGES.badToken);
+    };
 
   function editableFields(request: FakeRequest): FakeResponse {
     const body = readBody(request);
@@ -209,11 +231,28 @@ export function createOdooPeer(): OdooPeer {
         handler: editableFields,
       },
       { method: 'POST', path: ROUTES.ODOO_OPEN_EDIT_ROUTE, handler: edit },
+      {
+        method: 'POST',
+        path: ROUTES.ODOO_OPEN_ALL_ROUTE,
+        handler: ticketRoute(body => desk.list(body)),
+      },
+      {
+        method: 'POST',
+        path: ROUTES.ODOO_OPEN_CREATE_ROUTE,
+        handler: ticketRoute((body, context) =>
+          desk.create(body, ticket =>
+            context.created.add('tickets', 'odoo', { ...ticket }),
+          ),
+        ),
+      },
+      // Read without credentials.
+      { method: 'GET', path: '/incidencias', handler: () => desk.catalogue() },
     ],
     // "default" and "demo" hold the same people and units.
     reset: () => {
       signInTokens = new Map();
       sessionTokens = new Map();
+      desk.reset();
       vehicles = new Map(
         DEMO_VEHICLES.map(v => [
           v.record.vehicle_id as number,
@@ -226,6 +265,7 @@ export function createOdooPeer(): OdooPeer {
       token: issue(sessionTokens, employee.userId),
     }),
     vehicle: unitNumber => vehicles.get(unitNumber),
+    ticketDesk: desk,
   };
   peer.reset('default');
   return peer;

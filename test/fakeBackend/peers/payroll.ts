@@ -1,5 +1,5 @@
 import { DEMO_EMPLOYEES } from '../demoData';
-import { DEMO_LATEST_RECEIPT, createRecibosPeer } from './recibos';
+import { createRecibosPeer, demoLatestReceipt } from './recibos';
 import { createRecibosFilesPeer, demoHistory } from './recibosFiles';
 
 /** Both payroll peers; every scenario starts with the demo employees' receipts. */
@@ -11,7 +11,7 @@ export function createPayrollPeers() {
   return [
     createRecibosPeer(() =>
       Object.fromEntries(
-        employees.map(({ imss }) => [imss, DEMO_LATEST_RECEIPT]),
+        employees.map(({ imss, nomina }) => [imss, demoLatestReceipt(nomina)]),
       ),
     ),
     createRecibosFilesPeer(() =>

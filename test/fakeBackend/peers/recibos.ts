@@ -1,6 +1,8 @@
 import type { PayrollData } from '../../../src/features/payroll/PayrollData';
+import { demoNow, shownDay } from '../demoClock';
 import { RECEIPT_PDF, RECEIPT_XML } from '../fixtures';
 import type { FakeResponse, Peer } from '../types';
+import { newestDemoReceipt } from './recibosFiles';
 
 /** Latest-receipt data as the payroll-receipt service answers it, with any members of its own. */
 export type FakePayrollData = PayrollData & Record<string, unknown>;
@@ -12,21 +14,28 @@ export interface RecibosPeer extends Peer {
   readonly files: Map<string, Buffer>;
 }
 
-export const DEMO_LATEST_RECEIPT: FakePayrollData = {
-  title: 'Último recibo de nómina',
-  isActive: true,
-  description: 'Recibo de la quincena más reciente',
-  order: 1,
-  iconName: 'file-invoice-dollar',
-  startDate: '2024-05-01',
-  endDate: '2024-05-15',
-  fields: [
-    { fieldName: 'Fecha Pago', fieldDescription: '15/05/2024' },
-    { fieldName: 'Nómina', fieldDescription: '004512' },
-  ],
-  type: 'payroll',
-  route: 'last_payroll_receipt',
-};
+/** An employee's latest receipt: her own payroll number, the newest of her demo history. */
+export function demoLatestReceipt(
+  nomina: string,
+  now: Date = demoNow(),
+): FakePayrollData {
+  const newest = newestDemoReceipt(nomina, now);
+  return {
+    title: 'Último recibo de nómina',
+    isActive: true,
+    description: 'Recibo de la quincena más reciente',
+    order: 1,
+    iconName: 'file-invoice-dollar',
+    startDate: newest.periodoInicial,
+    endDate: newest.periodoFinal,
+    fields: [
+      { fieldName: 'Fecha Pago', fieldDescription: shownDay(newest.fechaPago) },
+      { fieldName: 'Nómina', fieldDescription: nomina },
+    ],
+    type: 'payroll',
+    route: 'last_payroll_receipt',
+  };
+}
 
 // The settings' routes end without a slash and the app appends the IMSS number directly,
 // so both ".../data12345" and ".../data/12345" are accepted.

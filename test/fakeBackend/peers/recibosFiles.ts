@@ -1,3 +1,4 @@
+import { demoNow, demoToday } from '../demoClock';
 import { RECEIPT_PDF, RECEIPT_XML } from '../fixtures';
 import type { Peer } from '../types';
 
@@ -27,12 +28,16 @@ const FILE_ROUTE =
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Two receipts a month for the demo employee: the quincenas of the current month and the two before. */
+/**
+ * Two quincenas a month for the demo employee, the current month and the two before, each paid on
+ * its last day; a quincena not yet paid at `now` is not listed, so no receipt is dated later.
+ */
 export function demoHistory(
   imss: string,
   nomina: string,
-  now: Date = new Date(),
+  now: Date = demoNow(),
 ) {
+  const today = demoToday(now);
   const months: Array<{
     year: number;
     month: number;
@@ -50,30 +55,40 @@ export function demoHistory(
         1;
       return Math.ceil(dayOfYear / 7);
     };
+    const quincenas: FakeHistoryItem[] = [
+      {
+        id: Number(`${year}${pad(month)}1`),
+        fechaPago: `${ym}-15`,
+        periodoInicial: `${ym}-01`,
+        periodoFinal: `${ym}-15`,
+        tipoPago: String(week(15)),
+        nomima: nomina,
+      },
+      {
+        id: Number(`${year}${pad(month)}2`),
+        fechaPago: `${ym}-${last}`,
+        periodoInicial: `${ym}-16`,
+        periodoFinal: `${ym}-${last}`,
+        tipoPago: String(week(last)),
+        nomima: nomina,
+      },
+    ];
     months.push({
       year,
       month,
-      items: [
-        {
-          id: Number(`${year}${pad(month)}1`),
-          fechaPago: `${ym}-15`,
-          periodoInicial: `${ym}-01`,
-          periodoFinal: `${ym}-15`,
-          tipoPago: String(week(15)),
-          nomima: nomina,
-        },
-        {
-          id: Number(`${year}${pad(month)}2`),
-          fechaPago: `${ym}-${last}`,
-          periodoInicial: `${ym}-16`,
-          periodoFinal: `${ym}-${last}`,
-          tipoPago: String(week(last)),
-          nomima: nomina,
-        },
-      ],
+      items: quincenas.filter(item => item.fechaPago <= today),
     });
   }
   return months.map(m => ({ ...m, imss }));
+}
+
+/** The newest receipt of `demoHistory` for the same moment. */
+export function newestDemoReceipt(
+  nomina: string,
+  now: Date = demoNow(),
+): FakeHistoryItem {
+  const items = demoHistory('', nomina, now).flatMap(m => m.items);
+  return items[items.length - 1]!;
 }
 
 /** The receipt-file service: monthly receipt lists by IMSS number, and each receipt's files as raw bytes. */

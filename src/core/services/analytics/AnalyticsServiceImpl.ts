@@ -11,15 +11,30 @@ import { injectable } from 'inversify';
 
 import { AnalyticsEvents } from './AnalyticsEvents';
 import type { AnalyticsParams, AnalyticsService } from './AnalyticsService';
+import { onFirstUse } from './firstUse';
 
-// One default instance for the process, taken when this module loads.
-const analytics = getAnalytics();
+type Analytics = ReturnType<typeof getAnalytics>;
 
-/** Catches nothing: every refusal of the analytics library reaches the caller. */
+/**
+ * Every refusal of a call reaches the caller. Only a library that cannot start at all is a warning,
+ * and the call is then dropped: no Firebase must not stop a sign-in or a screen.
+ */
 @injectable()
 export class AnalyticsServiceImpl implements AnalyticsService {
+  private readonly analytics = onFirstUse(
+    getAnalytics,
+    'Error al iniciar Analytics:',
+  );
+
+  private async send(call: (analytics: Analytics) => unknown): Promise<void> {
+    const analytics = this.analytics();
+    if (analytics) {
+      await call(analytics);
+    }
+  }
+
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await setAnalyticsCollectionEnabled(analytics, enabled);
+    await this.send(a => setAnalyticsCollectionEnabled(a, enabled));
   }
 
   async logScreenView(screenName: string, screenClass?: string): Promise<void> {
@@ -31,21 +46,21 @@ export class AnalyticsServiceImpl implements AnalyticsService {
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     // The modular call hands the event over synchronously; a refusal is thrown here.
-    logEvent(analytics, name, params);
+    await this.send(a => logEvent(a, name, params));
   }
 
   async setUserId(id: string): Promise<void> {
-    await setUserId(analytics, id);
+    await this.send(a => setUserId(a, id));
   }
 
   async setUserProperties(
     properties: Record<string, string | null>,
   ): Promise<void> {
-    await setUserProperties(analytics, properties);
+    await this.send(a => setUserProperties(a, properties));
   }
 
   async logLogin(method?: string): Promise<void> {
-    await logLogin(analytics, { method: method ?? 'unknown' });
+    await this.send(a => logLogin(a, { method: method ?? 'unknown' }));
   }
 
   async logLogout(): Promise<void> {
@@ -53,6 +68,6 @@ export class AnalyticsServiceImpl implements AnalyticsService {
   }
 
   async reset(): Promise<void> {
-    await resetAnalyticsData(analytics);
+    await this.send(a => resetAnalyticsData(a));
   }
 }

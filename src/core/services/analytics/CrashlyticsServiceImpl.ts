@@ -11,6 +11,7 @@ import { injectable } from 'inversify';
 
 import { isSecretKey, REDACTED } from '../redact';
 import type { CrashlyticsService } from './CrashlyticsService';
+import { onFirstUse } from './firstUse';
 
 export const MAX_ATTRIBUTE_KEY_LENGTH = 40;
 export const MAX_ATTRIBUTE_VALUE_LENGTH = 100;
@@ -39,9 +40,17 @@ export function crashAttribute(key: string, value: string): [string, string] {
  * Hands a request to the library without waiting for it. A refusal, thrown now or rejected later,
  * ends as a console warning: nothing here fails toward the caller or escapes as an unhandled rejection.
  */
-function handOver(warning: string, request: () => unknown): void {
+function handOver(
+  warning: string,
+  take: () => Crashlytics | undefined,
+  request: (crashlytics: Crashlytics) => unknown,
+): void {
+  const crashlytics = take();
+  if (!crashlytics) {
+    return;
+  }
   try {
-    const pending = request();
+    const pending = request(crashlytics);
     if (pending instanceof Promise) {
       pending.catch(error => console.warn(warning, error));
     }
@@ -52,10 +61,16 @@ function handOver(warning: string, request: () => unknown): void {
 
 @injectable()
 export class CrashlyticsServiceImpl implements CrashlyticsService {
-  private readonly crashlytics: Crashlytics = getCrashlytics();
+  private readonly crashlytics = onFirstUse(
+    getCrashlytics,
+    'Error al iniciar Crashlytics:',
+  );
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await setCrashlyticsCollectionEnabled(this.crashlytics, enabled);
+    const crashlytics = this.crashlytics();
+    if (crashlytics) {
+      await setCrashlyticsCollectionEnabled(crashlytics, enabled);
+    }
   }
 
   async recordError(
@@ -64,24 +79,26 @@ export class CrashlyticsServiceImpl implements CrashlyticsService {
   ): Promise<void> {
     // One refused attribute is skipped; the others and the error itself are still reported.
     for (const [key, value] of Object.entries(attributes ?? {})) {
-      handOver(WARNINGS.recordError, () =>
-        setAttribute(this.crashlytics, ...crashAttribute(key, value)),
+      handOver(WARNINGS.recordError, this.crashlytics, c =>
+        setAttribute(c, ...crashAttribute(key, value)),
       );
     }
-    handOver(WARNINGS.recordError, () => recordError(this.crashlytics, error));
+    handOver(WARNINGS.recordError, this.crashlytics, c =>
+      recordError(c, error),
+    );
   }
 
   async log(message: string): Promise<void> {
-    handOver(WARNINGS.log, () => log(this.crashlytics, message));
+    handOver(WARNINGS.log, this.crashlytics, c => log(c, message));
   }
 
   async setAttribute(key: string, value: string): Promise<void> {
-    handOver(WARNINGS.setAttribute, () =>
-      setAttribute(this.crashlytics, ...crashAttribute(key, value)),
+    handOver(WARNINGS.setAttribute, this.crashlytics, c =>
+      setAttribute(c, ...crashAttribute(key, value)),
     );
   }
 
   async setUserId(id?: string): Promise<void> {
-    handOver(WARNINGS.setUserId, () => setUserId(this.crashlytics, id ?? ''));
+    handOver(WARNINGS.setUserId, this.crashlytics, c => setUserId(c, id ?? ''));
   }
 }

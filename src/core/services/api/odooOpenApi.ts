@@ -45,20 +45,21 @@ export class OdooHttpError extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON object: neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
  * One open-API call: a JSON POST whose body carries the credentials, no other header,
- * no retry and no time-out. Resolves with the reply's `result`; rejects with
+ * no retry and no time-out. Resolves with the whole reply; rejects with
  * "HTTP error! status: N" (body unread), a transport failure, or an unreadable reply.
  * Clients turn every rejection into a failed `ServiceResult`.
  */
-export async function postOdooOpen<D = unknown>(
+export async function postOdooOpenReply<D = unknown>(
   url: string,
   request: OdooOpenRequest,
-): Promise<OdooOpenResult<D>> {
+): Promise<OdooOpenReply<D>> {
   const response = await fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -71,20 +72,30 @@ export async function postOdooOpen<D = unknown>(
   if (!isRecord(reply) || !isRecord(reply.result)) {
     throw new Error('Respuesta del servidor sin "result"');
   }
-  return reply.result as OdooOpenResult<D>;
+  return reply as unknown as OdooOpenReply<D>;
+}
+
+/** `postOdooOpenReply` for the callers that read only the reply's `result`. */
+export async function postOdooOpen<D = unknown>(
+  url: string,
+  request: OdooOpenRequest,
+): Promise<OdooOpenResult<D>> {
+  return (await postOdooOpenReply<D>(url, request)).result;
 }
 
 /**
  * Runs one client operation so that it never throws: anything it throws becomes a failure
- * carrying the thrown message, or `unknownError` when there is none.
+ * carrying the thrown message, or `unknownError` when there is none; `onFailure` sees it first.
  */
 export async function odooOperation<P extends object>(
   unknownError: string,
   operation: () => Promise<ServiceResult<P>>,
+  onFailure?: (thrown: unknown) => void,
 ): Promise<ServiceResult<P>> {
   try {
     return await operation();
   } catch (thrown) {
+    onFailure?.(thrown);
     return fail<P>(messageOf(thrown, unknownError));
   }
 }

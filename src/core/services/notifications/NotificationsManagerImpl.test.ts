@@ -69,7 +69,7 @@ describe('NotificationsManager.registerDeviceForNotifications', () => {
     const [received] = peer().received;
     expect(received.body).toBe(
       '{"deviceId":"fake-device-0001","model":"Pixel 8","brand":"google","osVersion":"14",' +
-        '"versionName":"1.0.0","versionCode":"1","employeeId":42,' +
+        '"versionName":"1.0.0","versionCode":"10000","employeeId":42,' +
         `"token":"${DEFAULT_MESSAGING_TOKEN}","businessUnit":7,"role":"Operador","canEditVehicleFleet":true}`,
     );
     expect(received.contentType).toBe('application/json');
@@ -84,7 +84,7 @@ describe('NotificationsManager.registerDeviceForNotifications', () => {
       .find(text => text.startsWith('deviceInfo'));
     expect(deviceInfoLine).toBe(
       'deviceInfo {"deviceId":"fake-device-0001","model":"Pixel 8","brand":"google","osVersion":"14",' +
-        '"versionName":"1.0.0","versionCode":"1","employeeId":42,"businessUnit":7,"role":"Operador","canEditVehicleFleet":true}',
+        '"versionName":"1.0.0","versionCode":"10000","employeeId":42,"businessUnit":7,"role":"Operador","canEditVehicleFleet":true}',
     );
     expect(console.lines.map(line => line.text).join('\n')).not.toContain(
       DEFAULT_MESSAGING_TOKEN,

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -14,6 +14,8 @@ export interface LoginFormProps {
   formErrors: LoginFormErrors;
   isLoading: boolean;
   onChange: (field: LoginField, value: string) => void;
+  /** The password's submit key: signs in as the button does. */
+  onSubmit: () => void;
 }
 
 const fields: ReadonlyArray<{
@@ -30,7 +32,12 @@ export function LoginForm({
   formErrors,
   isLoading,
   onChange,
+  onSubmit,
 }: LoginFormProps) {
+  const password = useRef<{ focus?: () => void } | null>(null);
+  const keepPassword = (node: unknown) => {
+    password.current = node as { focus?: () => void } | null;
+  };
   return (
     <View>
       {fields.map(({ field, label, secure }) => {
@@ -43,6 +50,12 @@ export function LoginForm({
               value={formValues[field]}
               onChangeText={text => onChange(field, text)}
               secureTextEntry={secure}
+              ref={secure ? keepPassword : undefined}
+              returnKeyType={secure ? 'go' : 'next'}
+              submitBehavior={secure ? 'blurAndSubmit' : 'submit'}
+              onSubmitEditing={
+                secure ? onSubmit : () => password.current?.focus?.()
+              }
               autoCapitalize="none"
               autoCorrect={false}
               error={Boolean(message)}

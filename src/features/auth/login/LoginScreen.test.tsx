@@ -221,6 +221,22 @@ describe('sign-in screen', () => {
     expect(backend.requestsTo(SESSION)).toHaveLength(1);
     expect(backend.requestsTo(REGISTER)).toHaveLength(1);
   });
+
+  it("the password's submit key signs in as the button does, the user name sent without blanks", async () => {
+    await openLogin();
+    await typeCredentials(`${DEMO_DRIVER.login} `, DEMO_DRIVER.password);
+    await fireEvent(
+      screen.getByTestId('login.password.input'),
+      'submitEditing',
+    );
+    expect(await screen.findByTestId('route.Main')).toBeOnTheScreen();
+    expect(backend.requestsTo(SESSION)[0]?.json).toMatchObject({
+      login: DEMO_DRIVER.login,
+    });
+    expect(sentEventNames()).toContain('login_attempt');
+    // The sign-in's registration and the home carousel's own restore.
+    await waitFor(() => expect(registrations()).toBeGreaterThanOrEqual(2));
+  });
 });
 
 describe('version line', () => {

@@ -31,6 +31,7 @@ export const LoginScreen = observer(function LoginScreenView() {
           formErrors={viewModel.formErrors}
           isLoading={isBusy}
           onChange={(field, value) => viewModel.setFormValue(field, value)}
+          onSubmit={handleLogin}
         />
         <LoginActions onPress={handleLogin} isLoading={isBusy} />
       </KeyboardAwareScrollView>

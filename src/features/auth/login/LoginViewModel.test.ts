@@ -47,6 +47,15 @@ describe('sign-in form rules', () => {
     ],
     ['password empty', 'jorge', '', { password: 'La contraseña es requerida' }],
     ['user empty', '', 'x', { login: 'El usuario es requerido' }],
+    [
+      'both blanks only',
+      '   ',
+      ' ',
+      {
+        login: 'El usuario es requerido',
+        password: 'La contraseña es requerida',
+      },
+    ],
   ])(
     '%s: messages on the broken fields, no request, never busy',
     async (_label, login, password, errors) => {
@@ -74,12 +83,21 @@ describe('sign-in form rules', () => {
     expect(vm.formErrors).toEqual({});
   });
 
-  it('sends a user name of blanks as typed', async () => {
-    const vm = newViewModel('   ', 'x');
-    await vm.authenticateUser();
+  it('sends the user name without the blanks around it', async () => {
+    const vm = newViewModel(` ${DEMO_DRIVER.login} `, DEMO_DRIVER.password);
+    expect(await vm.authenticateUser()).toMatchObject({ success: true });
     expect(backend.requestsTo(SESSION)[0]?.json).toMatchObject({
-      login: '   ',
+      login: DEMO_DRIVER.login,
     });
+    expect((await readRecords()).session?.loginFromForm).toBe(
+      DEMO_DRIVER.login,
+    );
+  });
+
+  it('keeps the blanks of a password: one before it makes another password', async () => {
+    const vm = newViewModel(DEMO_DRIVER.login, ` ${DEMO_DRIVER.password}`);
+    await vm.authenticateUser();
+    expect(backend.requestsTo(SESSION)).toHaveLength(1);
     expect(vm.formErrors.password).toBe(ODOO_MESSAGES.badCredentials);
   });
 });

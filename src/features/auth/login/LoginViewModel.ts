@@ -11,6 +11,7 @@ import type {
 import type { UserService } from '../../../core/services/user/UserService';
 import { UserEntity } from '../../../core/state/user/UserEntity';
 import {
+  loginToSend,
   validateLogin,
   type LoginField,
   type LoginFormErrors,
@@ -103,7 +104,8 @@ export class LoginViewModel {
     if (!this.validateForm()) {
       return { success: false };
     }
-    const { login, password } = this.formValues;
+    const { password } = this.formValues;
+    const login = loginToSend(this.formValues);
     this.setLoading(true);
     let wroteRecords = false;
     try {

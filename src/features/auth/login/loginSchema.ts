@@ -13,11 +13,21 @@ export type LoginFormErrors = Partial<Record<LoginField, string | undefined>>;
 const USER_REQUIRED = 'El usuario es requerido';
 const PASSWORD_REQUIRED = 'La contraseña es requerida';
 
-// Texts are taken as typed: a name of blanks only passes.
+// A field of blanks only is as good as empty; the password is still sent as typed.
+const required = (message: string) =>
+  z
+    .string({ error: message })
+    .refine(text => text.trim() !== '', { error: message });
+
 export const loginSchema = z.object({
-  login: z.string({ error: USER_REQUIRED }).min(1, USER_REQUIRED),
-  password: z.string({ error: PASSWORD_REQUIRED }).min(1, PASSWORD_REQUIRED),
+  login: required(USER_REQUIRED),
+  password: required(PASSWORD_REQUIRED),
 });
+
+/** The user name as sent: a phone keyboard's trailing blank must not fail the sign-in. */
+export function loginToSend(values: LoginFormValues): string {
+  return values.login.trim();
+}
 
 /** Every broken rule with its message; empty when the form is valid. */
 export function validateLogin(values: LoginFormValues): LoginFormErrors {

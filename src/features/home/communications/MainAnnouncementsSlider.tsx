@@ -20,10 +20,8 @@ import {
 
 import { useAppTheme } from '../../../core/theme';
 import type { CommunicationItem } from '../feed/FeedResponse';
-import {
-  HomeNavigationRoutes,
-  MoreNavigationRoutes,
-} from '../../../core/navigation/routes';
+import { openFromHome } from '../../../core/navigation/openFromHome';
+import { MoreNavigationRoutes } from '../../../core/navigation/routes';
 import { CommunicationImage } from './CommunicationImage';
 import { styles } from './styles';
 import { useAnnouncements } from './useAnnouncements';
@@ -122,9 +120,7 @@ export function MainAnnouncementsSlider() {
           testID="home.announcements.seeAll"
           accessibilityRole="link"
           onPress={() =>
-            navigation.navigate(HomeNavigationRoutes.MORE, {
-              screen: MoreNavigationRoutes.COMMUNICATIONS,
-            })
+            openFromHome(navigation, MoreNavigationRoutes.COMMUNICATIONS)
           }
         >
           <Text style={{ color: theme.colors.primary }}>Ver todos</Text>

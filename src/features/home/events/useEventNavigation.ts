@@ -5,6 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { openFromHome } from '../../../core/navigation/openFromHome';
 import { HomeNavigationRoutes } from '../../../core/navigation/routes';
 import type { EventData } from './EventData';
 import { isMoreStackRoute, mapApiRouteToScreen } from './eventRoutes';
@@ -34,7 +35,7 @@ export function useEventNavigation() {
       const params = { eventData: event };
       if (isMoreStackRoute(screen)) {
         // A bare name of the nested More stack is not found from the home tab.
-        navigation.navigate(HomeNavigationRoutes.MORE, { screen, params });
+        openFromHome(navigation, screen, params);
       } else {
         navigation.navigate(screen, params);
       }

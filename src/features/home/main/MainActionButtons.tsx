@@ -13,10 +13,8 @@ import {
 
 import { useAppSelector } from '../../../core/state';
 import { useAppTheme } from '../../../core/theme';
-import {
-  HomeNavigationRoutes,
-  MoreNavigationRoutes,
-} from '../../../core/navigation/routes';
+import { openFromHome } from '../../../core/navigation/openFromHome';
+import { MoreNavigationRoutes } from '../../../core/navigation/routes';
 import { styles } from './styles';
 
 interface Shortcut {
@@ -56,11 +54,7 @@ export function MainActionButtons() {
           testID={shortcut.testID}
           accessibilityRole="button"
           style={styles.action}
-          onPress={() =>
-            navigation.navigate(HomeNavigationRoutes.MORE, {
-              screen: shortcut.screen,
-            })
-          }
+          onPress={() => openFromHome(navigation, shortcut.screen)}
         >
           <View
             style={[

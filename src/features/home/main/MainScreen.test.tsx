@@ -19,6 +19,7 @@ import {
   currentRoute,
   focusedTab,
   renderHomeTabs,
+  type HomeNavigationRef,
 } from '../../../../test/home/renderHomeTabs';
 import {
   signedInStore,
@@ -118,6 +119,49 @@ describe('home tab', () => {
       await waitFor(() => expect(currentRoute(ref).name).toBe('MyUnit'));
       expect(focusedTab(ref)).toBe('More');
     });
+
+    it.each([
+      [
+        '"Ver todos", back, then "Mi Vehículo"',
+        async () => {
+          await fireEvent.press(
+            screen.getByTestId('home.announcements.seeAll'),
+          );
+          await screen.findByTestId('route.Communications');
+          await fireEvent.press(screen.getByLabelText('Regresar'));
+          await screen.findByTestId('route.Main');
+        },
+      ],
+      [
+        '"Mi Perfil" left open in the menu, then "Inicio" and "Mi Vehículo"',
+        async (ref: HomeNavigationRef) => {
+          await act(async () => ref.navigate('More', { screen: 'MyProfile' }));
+          await screen.findByTestId('route.MyProfile');
+          await fireEvent.press(screen.getByTestId('home.tab.Main'));
+        },
+      ],
+    ])(
+      'after %s, the back arrow returns to "Inicio"; "Más" still shows the menu root',
+      async (_road, walk) => {
+        const { ref } = await renderHome();
+        await walk(ref);
+        await fireEvent.press(
+          await screen.findByTestId('home.shortcut.myUnit'),
+        );
+        await screen.findByTestId('route.MyUnit');
+        await fireEvent.press(screen.getByLabelText('Regresar'));
+        await waitFor(() => expect(currentRoute(ref).name).toBe('Main'));
+
+        await fireEvent.press(screen.getByTestId('home.tab.More'));
+        await waitFor(() => expect(currentRoute(ref).name).toBe('MoreMain'));
+        const more = ref
+          .getRootState()
+          ?.routes.find(route => route.name === 'More');
+        expect(more?.state?.routes.map(route => route.name)).toEqual([
+          'MoreMain',
+        ]);
+      },
+    );
   });
 
   describe('announcements carousel', () => {

@@ -29,6 +29,7 @@ export const MenuSheet = forwardRef<BottomSheet, MenuSheetProps>(
           appearsOnIndex={0}
           disappearsOnIndex={-1}
           pressBehavior="close"
+          accessibilityLabel="Cerrar menú"
         />
       ),
       [],

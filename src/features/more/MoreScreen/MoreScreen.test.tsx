@@ -151,7 +151,7 @@ describe('MoreScreen', () => {
     const { user, navigation } = await openMenu(driver);
     await press(user, 'more.vehiculos.card');
     await press(user, 'more.flota.item');
-    await user.press(await screen.findByLabelText('Bottom sheet backdrop'));
+    await user.press(await screen.findByLabelText('Cerrar menú'));
     expect(screen.queryByTestId('more.flotaSheet')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('MoreMain');
   });

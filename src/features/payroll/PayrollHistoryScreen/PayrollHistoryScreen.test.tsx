@@ -1,11 +1,11 @@
 import React from 'react';
-import type { Config } from '@jest/types';
 import { screen, within } from '@testing-library/react-native';
 
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
 import { setDevicePlatform } from '../../../../test/devicePlatform';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import { fixClockAt } from '../../../../test/fixedClock';
 import type { RecibosFilesPeer } from '../../../../test/fakeBackend/peers/recibosFiles';
 import { storeDriverRecord } from '../../../../test/payrollFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -18,27 +18,13 @@ import type { PayrollHistoryViewModel } from '../PayrollHistoryViewModel';
 import { PayrollHistoryScreen } from './PayrollHistoryScreen';
 
 const backend = setUpFakeBackend();
-const REAL_TIMERS: NonNullable<Config.FakeTimersConfig['doNotFake']> = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'hrtime',
-  'performance',
-];
 const listRequests = () => backend.requestsTo('/bucket/path/obtener/');
 
 // January, so the months offered reach back into the previous year.
 const TODAY = new Date(2025, 0, 20, 12);
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: TODAY, doNotFake: REAL_TIMERS });
+  fixClockAt(TODAY);
   // A phone that writes to Downloads without asking.
   setDevicePlatform('android', 33);
   // The demo lists are dated from the clock: lay them out again for the fixed day.

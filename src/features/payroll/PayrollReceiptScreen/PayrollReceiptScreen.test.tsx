@@ -14,7 +14,11 @@ import {
   setDevicePlatform,
 } from '../../../../test/devicePlatform';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
-import { storeDriverRecord } from '../../../../test/payrollFixtures';
+import { demoLatestReceipt } from '../../../../test/fakeBackend/peers/recibos';
+import {
+  DRIVER_NOMINA,
+  storeDriverRecord,
+} from '../../../../test/payrollFixtures';
 import {
   renderWithNavigator,
   renderWithProviders,
@@ -24,6 +28,11 @@ import type { PayrollReceiptViewModel } from '../PayrollReceiptViewModel';
 import { PayrollReceiptScreen, receiptLines } from './PayrollReceiptScreen';
 
 const backend = setUpFakeBackend();
+// The driver's own latest receipt in the demo data.
+const LATEST_DATE_LINE = `Fecha recibo: ${
+  demoLatestReceipt(DRIVER_NOMINA).fields?.[0]?.fieldDescription
+}`;
+const LATEST_NUMBER_LINE = `Número de nómina: ${DRIVER_NOMINA}`;
 
 beforeEach(async () => {
   // A phone that writes to Downloads without asking.
@@ -66,10 +75,8 @@ describe('receiptLines', () => {
 describe('PayrollReceiptScreen', () => {
   it('shows the latest receipt and downloads the PDF, naming Descargas once', async () => {
     const { user } = await renderWithProviders(<PayrollReceiptScreen />);
-    expect(
-      await screen.findByText('Fecha recibo: 15/05/2024'),
-    ).toBeOnTheScreen();
-    expect(screen.getByText('Número de nómina: 004512')).toBeOnTheScreen();
+    expect(await screen.findByText(LATEST_DATE_LINE)).toBeOnTheScreen();
+    expect(screen.getByText(LATEST_NUMBER_LINE)).toBeOnTheScreen();
     expect(screen.getByText('Mi último recibo')).toBeOnTheScreen();
 
     await user.press(screen.getByTestId('payroll.receipt.pdf.button'));
@@ -95,7 +102,7 @@ describe('PayrollReceiptScreen', () => {
     answerPermissionsAndroidFromFake();
     setNextPermissionAnswer('denied');
     const { user } = await renderWithProviders(<PayrollReceiptScreen />);
-    await screen.findByText('Fecha recibo: 15/05/2024');
+    await screen.findByText(LATEST_DATE_LINE);
     await user.press(screen.getByTestId('payroll.receipt.xml.button'));
     expect(
       await screen.findByTestId('payroll.receipt.error'),
@@ -106,9 +113,7 @@ describe('PayrollReceiptScreen', () => {
     expect(screen.queryByTestId('payroll.receipt.pdf.button')).toBeNull();
 
     await user.press(screen.getByTestId('payroll.receipt.retry'));
-    expect(
-      await screen.findByText('Fecha recibo: 15/05/2024'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(LATEST_DATE_LINE)).toBeOnTheScreen();
   });
 
   it('is the screen of the hidden home route and of the More stack alike', async () => {
@@ -117,15 +122,11 @@ describe('PayrollReceiptScreen', () => {
     await act(async () =>
       navigation.navigate(Home.PAYROLL_RECEIPT, { eventData: { id: 1 } }),
     );
-    expect(
-      await screen.findByText('Fecha recibo: 15/05/2024'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(LATEST_DATE_LINE)).toBeOnTheScreen();
     await act(async () =>
       navigation.navigate(Home.MORE, { screen: More.PAYROLL_RECEIPT }),
     );
-    expect(
-      await screen.findAllByText('Fecha recibo: 15/05/2024'),
-    ).not.toHaveLength(0);
+    expect(await screen.findAllByText(LATEST_DATE_LINE)).not.toHaveLength(0);
     expect(navigation.getCurrentRoute()?.name).toBe(More.PAYROLL_RECEIPT);
   });
 });

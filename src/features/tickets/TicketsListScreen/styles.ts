@@ -1,0 +1,47 @@
+import { StyleSheet } from 'react-native';
+
+export const styles = StyleSheet.create({
+  container: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  heading: { fontWeight: 'bold', flexShrink: 1, marginRight: 8 },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  stateText: { marginTop: 16, textAlign: 'center' },
+  errorCard: { margin: 16 },
+  errorContent: { alignItems: 'center', padding: 16 },
+  retry: { marginTop: 16 },
+  list: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+  emptyCard: { marginTop: 8 },
+  emptyContent: { alignItems: 'center', paddingVertical: 32 },
+  emptyTitle: { marginTop: 16, fontWeight: 'bold', textAlign: 'center' },
+  emptyText: { marginTop: 4, textAlign: 'center' },
+  card: { marginBottom: 12 },
+  cardRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  number: { fontWeight: '600', fontSize: 16 },
+  chipText: { color: '#FFFFFF', fontWeight: 'bold' },
+  subject: { marginTop: 8, fontSize: 15 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  metaItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  metaText: { marginLeft: 6 },
+  detailLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginTop: 8,
+  },
+  detailText: { marginRight: 6 },
+});
