@@ -74,7 +74,7 @@ describe('InspectionDetailScreen', () => {
     expect(screen.getByText('Unidad: 1045')).toBeOnTheScreen();
   });
 
-  it('without an asset it refuses to save, and without parameters shows the defaults', async () => {
+  it('without an asset it refuses to save and sends nothing', async () => {
     await storeInspection(threePoints('2210', null));
     await openInspectionRoute(backend, 'InspectionDetail', {
       ...DETAIL,
