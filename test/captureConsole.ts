@@ -1,8 +1,24 @@
 import { inspect } from 'node:util';
 
-type Level = 'log' | 'info' | 'warn' | 'error' | 'debug';
+type Level =
+  | 'log'
+  | 'info'
+  | 'warn'
+  | 'error'
+  | 'debug'
+  // The store's action logger writes each action as a group.
+  | 'groupCollapsed'
+  | 'groupEnd';
 
-const LEVELS: readonly Level[] = ['log', 'info', 'warn', 'error', 'debug'];
+const LEVELS: readonly Level[] = [
+  'log',
+  'info',
+  'warn',
+  'error',
+  'debug',
+  'groupCollapsed',
+  'groupEnd',
+];
 
 export interface ConsoleLine {
   level: Level;

@@ -12,6 +12,7 @@ import {
   latestReceiptSignOutStep,
   receiptHistorySignOutStep,
 } from '../features/payroll';
+import { vehiclesSignOutStep } from '../features/vehicles';
 import { ticketsSignOutStep } from '../features/tickets';
 
 // Sign-out, one step per line, in order: tell analytics, forget the features' caches, tokens and
@@ -24,6 +25,7 @@ export const signOutSteps: readonly SignOutStep[] = [
   inspectionTokenSignOutStep,
   latestReceiptSignOutStep,
   receiptHistorySignOutStep,
+  vehiclesSignOutStep,
   ticketsSignOutStep,
   removeTokenSignOutStep,
   removeSessionRecordSignOutStep,

@@ -93,8 +93,8 @@ export const DEMO_EMPLOYEES: readonly DemoEmployee[] = [
   DEMO_COORDINATOR,
 ];
 
-/** The checklist fields of a unit (booleans) and a few other editable values. */
-const checklist = (overrides: Record<string, unknown> = {}) => ({
+/** The checklist of a unit (booleans), as the fleet.vehicle record holds it. */
+const checklist = (overrides: Record<string, boolean> = {}) => ({
   extintor_vigente: true,
   botiquin_completo: true,
   llanta_refaccion: true,
@@ -103,67 +103,84 @@ const checklist = (overrides: Record<string, unknown> = {}) => ({
   luces_funcionando: true,
   poliza_seguro_a_bordo: true,
   tarjeta_circulacion_a_bordo: false,
-  odometro: 184320,
-  color: 'Blanco',
   ...overrides,
 });
 
+/** Fields the app may edit: the checklist and two values that are no booleans. */
+const EDITABLE_FIELDS = [...Object.keys(checklist()), 'odometro', 'color'];
+
 export interface DemoVehicle {
+  /** The fleet.vehicle record as the Odoo server sends it (false for an empty field). */
   record: Record<string, unknown>;
-  editableFields: Record<string, unknown>;
+  /** Names of the record's fields that the editable-fields call lists. */
+  editableFieldNames: readonly string[];
+}
+
+/** The editable-fields map the server answers: each editable field with its current value. */
+export function editableFieldsOf(
+  vehicle: DemoVehicle,
+): Record<string, unknown> {
+  return Object.fromEntries(
+    vehicle.editableFieldNames.map(name => [name, vehicle.record[name]]),
+  );
 }
 
 /** fleet.vehicle records, found by their unit number (`vehicle_id`). */
 export const DEMO_VEHICLES: readonly DemoVehicle[] = [
   {
+    // The unit the demo driver jorge.ramirez drives.
     record: {
       id: 311,
       vehicle_id: 1045,
       name: 'Tractocamión 1045',
-      model_id: [18, 'Cascadia 126'],
+      model_id: 18,
       unidad_de_negocio: DEMO_BUSINESS_UNIT.name,
-      grupo_status: 'Operando',
+      grupo_status: 'Activo',
       placa_federal: '54-AK-7R',
       placa_estatal: false,
       attachment_ids: [],
+      ...checklist(),
+      odometro: 184320,
+      color: 'Blanco',
     },
-    editableFields: checklist(),
+    editableFieldNames: EDITABLE_FIELDS,
   },
   {
     record: {
       id: 318,
       vehicle_id: 1052,
       name: 'Tractocamión 1052',
-      model_id: [21, 'T680'],
+      model_id: 21,
       unidad_de_negocio: DEMO_BUSINESS_UNIT.name,
       grupo_status: 'En taller',
       placa_federal: '61-AL-3M',
-      placa_estatal: false,
+      placa_estatal: 'GT-38-217',
       attachment_ids: [],
-    },
-    editableFields: checklist({
-      luces_funcionando: false,
+      ...checklist({ luces_funcionando: false }),
       odometro: 241877,
       color: 'Rojo',
-    }),
+    },
+    editableFieldNames: EDITABLE_FIELDS,
   },
   {
     record: {
       id: 402,
       vehicle_id: 2210,
       name: 'Camioneta 2210',
-      model_id: [33, 'Hilux Doble Cabina'],
+      model_id: 33,
       unidad_de_negocio: DEMO_BUSINESS_UNIT.name,
-      grupo_status: 'Operando',
+      grupo_status: 'Activo',
       placa_federal: false,
       placa_estatal: 'GTO-482-B',
-      attachment_ids: [],
-    },
-    editableFields: checklist({
-      llanta_refaccion: false,
+      attachment_ids: [
+        'poliza_seguro_2210.pdf',
+        'tarjeta_circulacion_2210.jpeg',
+      ],
+      ...checklist({ llanta_refaccion: false }),
       odometro: 67210,
       color: 'Gris',
-    }),
+    },
+    editableFieldNames: EDITABLE_FIELDS,
   },
 ];
 

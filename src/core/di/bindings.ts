@@ -28,6 +28,11 @@ import {
   PayrollReceiptViewModel,
 } from '../../features/payroll';
 import {
+  MyUnitViewModel,
+  VehiclesDocumentationViewModel,
+  VehiclesViewModel,
+} from '../../features/vehicles';
+import {
   NewTicketViewModel,
   TicketDetailViewModel,
   TicketServiceImpl,
@@ -49,6 +54,7 @@ export function bindAuthDependencies(container: Container): void {
     .bind(TYPES.VehicleService)
     .to(VehicleServiceImpl)
     .inSingletonScope();
+  container.bind(TYPES.TicketService).to(TicketServiceImpl).inSingletonScope();
   container
     .bind(TYPES.ConversationService)
     .to(ConversationServiceImpl)
@@ -101,9 +107,17 @@ export function bindAuthDependencies(container: Container): void {
     .bind(TYPES.GeolocationService)
     .to(GeolocationServiceImpl)
     .inSingletonScope();
-  container.bind(TYPES.TicketService).to(TicketServiceImpl).inSingletonScope();
   container.bind(TYPES.LoginViewModel).to(LoginViewModel).inSingletonScope();
   container.bind(TYPES.MainViewModel).to(MainViewModel).inSingletonScope();
+  container
+    .bind(TYPES.VehiclesViewModel)
+    .to(VehiclesViewModel)
+    .inSingletonScope();
+  container.bind(TYPES.MyUnitViewModel).to(MyUnitViewModel).inSingletonScope();
+  container
+    .bind(TYPES.VehiclesDocumentationViewModel)
+    .to(VehiclesDocumentationViewModel)
+    .inSingletonScope();
   container
     .bind(TYPES.PayrollReceiptViewModel)
     .to(PayrollReceiptViewModel)

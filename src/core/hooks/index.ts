@@ -6,6 +6,7 @@ export { useUser } from '../state/session/useUser';
 export { useLogout } from '../state/session/useLogout';
 export { useSessionInit } from '../state/session/useSessionInit';
 export { useHardwareBack } from './useHardwareBack';
+export { useSingleFlight } from './useSingleFlight';
 export {
   useTorvaneAccess,
   clearTorvaneAccessCache,

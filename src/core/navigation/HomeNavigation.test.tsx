@@ -72,8 +72,8 @@ describe('home tab bar', () => {
     await act(async () =>
       ref.navigate(Home.MORE, { screen: More.SEARCH_UNIT }),
     );
-    await act(async () => ref.navigate(More.NEW_REPORT));
-    expect(moreStack(ref)).toEqual([More.SEARCH_UNIT, More.NEW_REPORT]);
+    await act(async () => ref.navigate(More.SECTION_DETAIL));
+    expect(moreStack(ref)).toEqual([More.SEARCH_UNIT, More.SECTION_DETAIL]);
     expect(tab(Home.MORE)).toBeSelected();
 
     await fireEvent.press(tab(Home.MORE));

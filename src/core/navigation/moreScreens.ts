@@ -7,12 +7,20 @@ import {
   InspectionPointsScreen,
   SearchUnitInspectionScreen,
 } from '../../features/inspections';
+import {
+  FaultCategoriesScreen,
+  FaultSubcategoriesScreen,
+  NewReportScreen,
+  SearchUnitScreen,
+  SectionDetailScreen,
+} from '../../features/maintenance';
 import { MoreScreen } from '../../features/more';
 import {
   PayrollHistoryScreen,
   PayrollReceiptScreen,
 } from '../../features/payroll';
 import { MyProfileScreen } from '../../features/profile';
+import { MyUnitScreen, VehiclesScreen } from '../../features/vehicles';
 import {
   NewTicketScreen,
   TicketDetailScreen,
@@ -31,22 +39,19 @@ export interface MoreStackScreen {
 export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.COMMUNICATIONS, component: CommunicationsScreen },
   { name: R.MORE_MAIN, component: MoreScreen },
-  { name: R.VEHICLES, component: placeholderScreen('Vehículos') },
-  { name: R.MY_UNIT, component: placeholderScreen('Mi Vehículo') },
+  { name: R.VEHICLES, component: VehiclesScreen },
+  { name: R.MY_UNIT, component: MyUnitScreen },
   { name: R.PAYROLL_RECEIPT, component: PayrollReceiptScreen },
   { name: R.PAYROLL_HISTORY, component: PayrollHistoryScreen },
   { name: R.MY_PROFILE, component: MyProfileScreen },
   { name: R.TICKETS_LIST, component: TicketsListScreen },
   { name: R.NEW_TICKET, component: NewTicketScreen },
   { name: R.TICKET_DETAIL, component: TicketDetailScreen },
-  { name: R.SEARCH_UNIT, component: placeholderScreen('Buscar Unidad') },
-  { name: R.NEW_REPORT, component: placeholderScreen('Nuevo Reporte') },
-  { name: R.SECTION_DETAIL, component: placeholderScreen('Reporte') },
-  {
-    name: R.FAULT_CATEGORIES,
-    component: placeholderScreen('Categorías de Fallas'),
-  },
-  { name: R.FAULT_SUBCATEGORIES, component: placeholderScreen('Fallas') },
+  { name: R.SEARCH_UNIT, component: SearchUnitScreen },
+  { name: R.NEW_REPORT, component: NewReportScreen },
+  { name: R.SECTION_DETAIL, component: SectionDetailScreen },
+  { name: R.FAULT_CATEGORIES, component: FaultCategoriesScreen },
+  { name: R.FAULT_SUBCATEGORIES, component: FaultSubcategoriesScreen },
   { name: R.SCHEDULED_APPOINTMENTS, component: placeholderScreen('Mis Citas') },
   {
     name: R.APPOINTMENT_DETAIL,

@@ -56,3 +56,19 @@ export {
   DEFAULT_ERROR_TEXT,
   extractErrorMessage,
 } from './errors/extractErrorMessage';
+export { BackendSvgIcon } from './components/BackendSvgIcon';
+export {
+  FaultCategoriesScreen,
+  FaultSubcategoriesScreen,
+  NewReportScreen,
+  SearchUnitScreen,
+  SectionDetailScreen,
+  validatePhone,
+} from './faultReport';
+export type {
+  EvidenceMap,
+  FaultCategory,
+  FaultEvidence,
+  FaultSubcategory,
+  SelectedFault,
+} from './faultReport';

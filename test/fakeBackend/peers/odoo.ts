@@ -1,7 +1,14 @@
 import { createHash, randomUUID } from 'node:crypto';
 
 import { fakeSettings } from '../../platform/fakeSettings';
-import { DEMO_EMPLOYEES, DEMO_VEHICLES, type DemoEmployee } from '../demoData';
+import {
+  DEMO_EMPLOYEES,
+  DEMO_VEHICLES,
+  editableFieldsOf,
+  type DemoEmployee,
+  type DemoVehicle,
+} from '../demoData';
+import type { ReceivedFile } from '../createdRecords';
 import type { FakeRequest, FakeResponse, Peer, PeerContext } from '../types';
 import { TicketDesk } from './odooTickets';
 
@@ -13,15 +20,45 @@ export const ODOO_MESSAGES = {
   badToken: 'Token inválido o expirado',
   badRequest: 'Solicitud inválida',
   unknownRecord: 'No se encontró el registro',
+  badAttachment: 'Adjunto inválido',
 } as const;
 
 interface Body {
   [field: string]: unknown;
 }
 
-interface VehicleState {
-  record: Record<string, unknown>;
-  editableFields: Record<string, unknown>;
+type VehicleState = DemoVehicle;
+
+const BASE64 =
+  /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** An attachment as the app sends it: `binary` is a data URL of its `mimetype` holding base64. */
+function readAttachment(entry: unknown): ReceivedFile | undefined {
+  const { filename, mimetype, binary } = (entry ?? {}) as Record<
+    string,
+    unknown
+  >;
+  if (
+    typeof filename !== 'string' ||
+    !filename ||
+    typeof mimetype !== 'string' ||
+    !mimetype ||
+    typeof binary !== 'string'
+  ) {
+    return undefined;
+  }
+  const prefix = `data:${mimetype};base64,`;
+  const base64 = binary.startsWith(prefix) ? binary.slice(prefix.length) : '';
+  if (!base64 || !BASE64.test(base64)) {
+    return undefined;
+  }
+  return {
+    field: 'attachment_ids',
+    name: filename,
+    type: mimetype,
+    bytes: Buffer.from(base64, 'base64'),
+    query: {},
+  };
 }
 
 export interface OdooPeer extends Peer {
@@ -166,10 +203,10 @@ export function createOdooPeer(): OdooPeer {
       return error(ODOO_MESSAGES.badRequest);
     }
     const vehicle = vehicleFor(body);
-    return isResponse(vehicle) ? vehicle : ok({ ...vehicle.editableFields });
+    return isResponse(vehicle) ? vehicle : ok(editableFieldsOf(vehicle));
   }
 
-  function edit(request: FakeRequest): FakeResponse {
+  function edit(request: FakeRequest, context: PeerContext): FakeResponse {
     const body = readBody(request);
     if (!body || body.model_name !== 'fleet.vehicle') {
       return error(ODOO_MESSAGES.badRequest);
@@ -178,7 +215,7 @@ export function createOdooPeer(): OdooPeer {
     if (isResponse(vehicle)) {
       return vehicle;
     }
-    const values = body.values;
+    const values = body.values as Record<string, unknown> | null;
     if (
       typeof values !== 'object' ||
       values === null ||
@@ -189,25 +226,40 @@ export function createOdooPeer(): OdooPeer {
     const entries = Object.entries(values);
     const refused = entries.find(
       ([field]) =>
-        field !== 'attachment_ids' && !(field in vehicle.editableFields),
+        field !== 'attachment_ids' &&
+        !vehicle.editableFieldNames.includes(field),
     );
     if (refused) {
       return error(`Campo no editable: ${refused[0]}`);
     }
+    const sent = values.attachment_ids;
+    const added =
+      sent === undefined
+        ? []
+        : (Array.isArray(sent) ? sent : [undefined]).map(readAttachment);
+    if (added.some(file => file === undefined)) {
+      return error(ODOO_MESSAGES.badAttachment);
+    }
+    // Checked in full before anything is written, so a refused edit changes nothing.
+    const written: Record<string, unknown> = {};
     for (const [field, value] of entries) {
-      if (field === 'attachment_ids') {
-        const attachments = (vehicle.record.attachment_ids as unknown[]) ?? [];
-        const added = (Array.isArray(value) ? value : []).map(
-          (file, index) => ({
-            id: 9000 + attachments.length + index,
-            name: (file as { filename?: unknown }).filename,
-            mimetype: (file as { mimetype?: unknown }).mimetype,
-          }),
-        );
-        vehicle.record.attachment_ids = [...attachments, ...added];
-      } else {
-        vehicle.editableFields[field] = value;
+      if (field !== 'attachment_ids') {
+        vehicle.record[field] = value;
+        written[field] = value;
       }
+    }
+    const files = added as ReceivedFile[];
+    vehicle.record.attachment_ids = [
+      ...((vehicle.record.attachment_ids as string[]) ?? []),
+      ...files.map(file => file.name),
+    ];
+    context.created.add('vehicleEdits', peer.name, {
+      model_id: vehicle.record.vehicle_id,
+      values: written,
+      attachments: files.map(file => file.name),
+    });
+    for (const file of files) {
+      context.created.add('files', peer.name, file);
     }
     return ok({
       id: vehicle.record.id,
@@ -256,7 +308,7 @@ export function createOdooPeer(): OdooPeer {
       vehicles = new Map(
         DEMO_VEHICLES.map(v => [
           v.record.vehicle_id as number,
-          structuredClone(v),
+          structuredClone(v) as DemoVehicle,
         ]),
       );
     },

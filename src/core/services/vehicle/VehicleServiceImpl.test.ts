@@ -1,6 +1,7 @@
 import {
   DEMO_DRIVER,
   DEMO_VEHICLES,
+  editableFieldsOf,
 } from '../../../../test/fakeBackend/demoData';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
@@ -31,7 +32,7 @@ describe('VehicleServiceImpl', () => {
     expect(result).toEqual({
       success: true,
       vehicle: unit.record,
-      fields: unit.editableFields,
+      fields: editableFieldsOf(unit),
     });
     const body = `{"model_name":"fleet.vehicle","model_id":${unitNumber},"user_id":42,"token":"${session.token}"}`;
     expect(backend.requests.map(r => [r.path, r.body])).toEqual([

@@ -28,7 +28,19 @@ export async function fetchForms(
     route ?? '',
     { method: 'GET' },
   );
-  return Array.isArray(reply?.data) ? (reply.data as UserForm[]) : [];
+  return Array.isArray(reply?.data)
+    ? reply.data.filter(isRecord).map(readForm)
+    : [];
+}
+
+// Screens draw `label` and `icon` as text: any other value there reads as empty.
+function readForm(entry: Record<string, unknown>): UserForm {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    ...entry,
+    label: text(entry.label),
+    icon: text(entry.icon),
+  } as UserForm;
 }
 
 export async function fetchSections(

@@ -1,0 +1,52 @@
+import { StyleSheet } from 'react-native';
+
+export const EVIDENCE_GREEN = '#4CAF50';
+
+export const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  card: { borderRadius: 12, marginBottom: 16 },
+  heading: { fontWeight: 'bold' },
+  divider: { marginVertical: 12 },
+  unit: { marginBottom: 12 },
+  phoneError: { marginTop: 4 },
+  categoriesRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    marginBottom: 16,
+    borderRadius: 12,
+    backgroundColor: '#F0F5EE',
+  },
+  categoriesLabel: { flex: 1, marginLeft: 12 },
+  dimmed: { opacity: 0.5 },
+  faultsHeading: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    marginLeft: 8,
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
+  empty: { alignItems: 'center', paddingVertical: 24 },
+  emptyTitle: { marginTop: 8 },
+  emptyHint: { marginTop: 4, textAlign: 'center' },
+  rowDivider: { height: StyleSheet.hairlineWidth },
+  faultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  faultText: { flex: 1 },
+  faultCategory: { opacity: 0.7 },
+  uploadedLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  uploadedText: { marginLeft: 4, color: EVIDENCE_GREEN },
+  evidenceButton: {
+    width: 40,
+    height: 40,
+    marginLeft: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: { padding: 16 },
+  generateButton: { borderRadius: 8, paddingVertical: 4 },
+});

@@ -1,0 +1,170 @@
+import { Logger } from '../../../core/services/Logger';
+import type { UserEntity } from '../../../core/state/user/UserEntity';
+import { extractErrorMessage } from '../errors/extractErrorMessage';
+import type { ConversationService } from '../services/ConversationService';
+import type { TorvaneService } from '../services/TorvaneService';
+import { evidenceDataType, hasStoredPath } from './evidence';
+import type { EvidenceMap, SelectedFault } from './faultTypes';
+import { assetIdOf, isRecord, nonEmptyText } from './unitRecords';
+
+export const REPORT_TEXTS = {
+  noForm:
+    'No se encontró el ID del formulario. Por favor, regresa y selecciona una sección nuevamente.',
+  noAsset: 'No se pudo obtener información del vehículo.',
+  noProfile:
+    'No se encontró información del usuario. Por favor, inicia sesión nuevamente.',
+  failed: 'No se pudo generar el reporte, intenta más tarde.',
+} as const;
+
+/** What the report is made of, all read at the moment of the press. */
+export interface ReportInput {
+  faults: readonly SelectedFault[];
+  formId: number | undefined;
+  reasonId: number;
+  sectionName: string | undefined;
+  unitId: string;
+  torvaneAssetId: number | null | undefined;
+  phone: string;
+  evidence: EvidenceMap;
+  profile: UserEntity | null | undefined;
+}
+
+export interface ReportDeps {
+  torvane: TorvaneService;
+  conversations: ConversationService;
+}
+
+export type ReportOutcome =
+  | { kind: 'refused'; message: string; withOkButton?: boolean }
+  | { kind: 'generated'; message: string };
+
+const creatorName = (profile: UserEntity) =>
+  nonEmptyText(profile.name) ?? nonEmptyText(profile.nombres) ?? 'Usuario';
+
+export const isAssistanceCase = (reasonId: number, sectionName?: string) =>
+  reasonId === 4 ||
+  (sectionName ?? '').trim().toLowerCase().includes('auxilio');
+
+/** The order code and backend user of a created displacement, when its reply names both. */
+function groupMembers(reply: unknown): { code: string; userId: number } | null {
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (!isRecord(data)) {
+    return null;
+  }
+  const code = nonEmptyText(data.code);
+  const userId = data.user_id;
+  return code && typeof userId === 'number' && Number.isFinite(userId)
+    ? { code, userId }
+    : null;
+}
+
+async function assetIdFor(input: ReportInput, torvane: TorvaneService) {
+  if (input.torvaneAssetId) {
+    return input.torvaneAssetId;
+  }
+  try {
+    const id = assetIdOf(await torvane.getAssetByCode(input.unitId));
+    if (id === null) {
+      throw new Error('La respuesta no contiene el asset de la unidad');
+    }
+    return id;
+  } catch (error) {
+    Logger.warn('Error obteniendo asset:', error);
+    return null;
+  }
+}
+
+/**
+ * Creates the report on the maintenance backend: header, one point per fault, the evidence of those
+ * points, then the displacement, and for an assistance case a chat group. Never throws.
+ */
+export async function generateReport(
+  input: ReportInput,
+  { torvane, conversations }: ReportDeps,
+): Promise<ReportOutcome> {
+  if (!input.formId) {
+    return { kind: 'refused', message: REPORT_TEXTS.noForm };
+  }
+  const profile = input.profile;
+  // Checked before any request, so no header or point is left without its report.
+  if (!profile) {
+    return { kind: 'refused', message: REPORT_TEXTS.noProfile };
+  }
+  try {
+    const assetId = await assetIdFor(input, torvane);
+    if (assetId === null) {
+      return {
+        kind: 'refused',
+        message: REPORT_TEXTS.noAsset,
+        withOkButton: true,
+      };
+    }
+    const headerId = await torvane.createAssetFormHeader(
+      assetId,
+      input.formId,
+      creatorName(profile),
+    );
+    const pointIds = input.faults.map(fault => parseInt(fault.id, 10));
+    const assetPointIds = await torvane.createMultipleAssetPoints(
+      headerId,
+      pointIds,
+    );
+    const work = input.faults.flatMap((fault, i) => {
+      const assetPointId = assetPointIds[i];
+      if (!assetPointId) {
+        return [];
+      }
+      return (input.evidence[fault.id] ?? [])
+        .filter(hasStoredPath)
+        .map(item => ({ assetPointId, path: item.url }));
+    });
+    let unsaved = 0;
+    for (const { assetPointId, path } of work) {
+      try {
+        await torvane.savePointDataEvidence(
+          assetPointId,
+          evidenceDataType(path),
+          path,
+        );
+      } catch (error) {
+        unsaved += 1;
+        Logger.warn(
+          `[SectionDetail]  Error guardando evidencia para asset_point_id ${assetPointId}:`,
+          error,
+        );
+      }
+    }
+    const reply = await torvane.createDisplacement(
+      assetId,
+      input.reasonId,
+      headerId,
+      profile,
+      input.phone.trim() || undefined,
+    );
+    const members = groupMembers(reply);
+    if (members && isAssistanceCase(input.reasonId, input.sectionName)) {
+      // Not awaited: the report stands whether or not the group is made.
+      conversations
+        .createGroup({
+          title: `Auxilio ${members.code}`,
+          users: [members.userId],
+          code: members.code,
+        })
+        .catch(() => undefined);
+    }
+    const lines = [
+      'Reporte generado exitosamente!',
+      `Fallas agregadas: ${input.faults.length}`,
+    ];
+    if (unsaved > 0) {
+      lines.push(`Evidencias no guardadas: ${unsaved}`);
+    }
+    return { kind: 'generated', message: lines.join('\n') };
+  } catch (error) {
+    Logger.error('Error generando reporte:', error);
+    return {
+      kind: 'refused',
+      message: extractErrorMessage(error, REPORT_TEXTS.failed),
+    };
+  }
+}

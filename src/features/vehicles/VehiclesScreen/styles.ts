@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+
+export const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  header: { gap: 12 },
+  footer: { marginTop: 12 },
+  whiteLabel: { color: '#FFFFFF' },
+  error: { textAlign: 'center', fontWeight: 'bold' },
+  found: { textAlign: 'center', fontWeight: 'bold' },
+  rows: { paddingVertical: 4 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', marginTop: 12 },
+  selected: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pickFiles: { backgroundColor: '#4A4A4A' },
+  photoButtons: { flexDirection: 'row', gap: 12 },
+  photoButton: { flex: 1 },
+  listHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 4,
+  },
+  listHeaderText: { fontWeight: 'bold' },
+  documentCard: { marginTop: 8 },
+  documentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 12,
+    gap: 12,
+  },
+  documentName: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1 },
+  noDocuments: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    marginTop: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  noDocumentsText: { flex: 1 },
+});
