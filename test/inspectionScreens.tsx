@@ -62,7 +62,7 @@ export function moreStack(
   navigation: Awaited<ReturnType<typeof openInspectionRoute>>['navigation'],
 ): string[] {
   const root = navigation.getRootState();
-  const home = root.routes.find(r => r.name === 'Home')?.state;
+  const home = root?.routes.find(r => r.name === 'Home')?.state;
   const more = home?.routes.find(r => r.name === 'More')?.state;
   return (more?.routes ?? []).map(r => r.name);
 }
