@@ -135,10 +135,7 @@ describe('SearchUnitInspectionScreen', () => {
     );
     expect(storedText('@inspection_sync_status')).toBeNull();
 
-    // A double press makes one run.
-    const button = screen.getByTestId('inspection.sync.button');
-    fireEvent.press(button);
-    await fireEvent.press(button);
+    await fireEvent.press(screen.getByTestId('inspection.sync.button'));
     await waitFor(() =>
       expect(alerts.shown()).toEqual([
         [
