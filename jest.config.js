@@ -30,6 +30,7 @@ const fakeModuleMapper = Object.fromEntries(
 
 module.exports = {
   preset: '@react-native/jest-preset',
+  testEnvironment: path.join(__dirname, 'test/jestEnvironment.js'),
   haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
   resolver: path.join(__dirname, 'test/jestResolver.js'),
   roots: ['<rootDir>/src', '<rootDir>/test'],

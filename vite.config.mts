@@ -50,6 +50,14 @@ export default defineConfig({
         'react-native-worklets/plugin',
       ],
     }),
+    // react-native-qrcode-svg ships its sources with JSX in .js files.
+    babel({
+      include: /node_modules\/react-native-qrcode-svg\//,
+      exclude: [],
+      plugins: [
+        ['@babel/plugin-transform-react-jsx', { runtime: 'automatic' }],
+      ],
+    }),
     react(),
   ],
   define: {

@@ -65,7 +65,10 @@ for (const [role, employee, flota, torvane] of roles) {
     expect(await sheetButtons(page, 'more.torvaneSheet')).toEqual(torvane);
     await page.getByTestId('more.torvaneSheet.misCitas').click();
     await expect(page.getByTestId('route.ScheduledAppointments')).toBeVisible();
-    await page.getByLabel('Regresar').click();
+    await page
+      .getByTestId('route.ScheduledAppointments')
+      .getByTestId('appointments.back')
+      .click();
     await expect(page.getByTestId('route.MoreMain')).toBeVisible();
     await expect(page.getByTestId('more.torvaneSheet')).toHaveCount(0);
 

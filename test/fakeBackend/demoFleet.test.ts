@@ -129,7 +129,7 @@ describe('the demo fleet in the maintenance and inspection backends', () => {
       code: '1052',
       id: DEMO_ASSET_IDS['1052'],
     });
-    expect(active?.displacement_status.description).toBe('Programada');
+    expect(active?.displacement_status?.description).toBe('Programada');
     expect(
       page.data.some(d => (d.asset as { code?: string }).code === '1045'),
     ).toBe(false);

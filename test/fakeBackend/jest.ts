@@ -1,6 +1,8 @@
 import { pointSettingsAt } from '../platform/reactNativeConfig';
 import { FakeBackend } from './server';
 
+const running = new Set<FakeBackend>();
+
 /**
  * Starts one fake backend for the test file, points the build settings at it
  * and resets it to the scenario before each test, its demo dates counted from
@@ -13,12 +15,42 @@ export function setUpFakeBackend(
   const backend = new FakeBackend();
   beforeAll(async () => {
     const url = await backend.start();
+    running.add(backend);
     pointSettingsAt(url);
   });
   beforeEach(() => {
     pointSettingsAt(backend.url);
     backend.reset(scenario, now);
   });
-  afterAll(() => backend.stop());
+  afterAll(async () => {
+    running.delete(backend);
+    await backend.stop();
+  });
   return backend;
+}
+
+// The test's own timers may be faked; the wait below must not be.
+const realSetTimeout = setTimeout;
+const pause = (ms: number) =>
+  new Promise<void>(resolve => realSetTimeout(resolve, ms));
+
+const QUIET_CHECKS = 3;
+const CHECK_MS = 5;
+const MOST_MS = 3000;
+
+/**
+ * Resolves once no request to the file's fake backends has been open for a few turns, so the
+ * replies a test left in flight reach the app (and its state) before the screen is unmounted.
+ */
+export async function fakeBackendsQuiet(): Promise<void> {
+  if (running.size === 0) {
+    return;
+  }
+  let quiet = 0;
+  for (let waited = 0; quiet < QUIET_CHECKS && waited < MOST_MS; ) {
+    await pause(CHECK_MS);
+    waited += CHECK_MS;
+    const open = [...running].some(backend => backend.openRequests > 0);
+    quiet = open ? 0 : quiet + 1;
+  }
 }

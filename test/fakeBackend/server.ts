@@ -79,6 +79,7 @@ export class FakeBackend {
   private server: ReturnType<typeof createSocketServer> | null = null;
   private readonly sockets = new Set<Socket>();
   private baseUrl = '';
+  private open = 0;
 
   constructor(peers: Peer[] = createPeers()) {
     this.peers = peers;
@@ -87,6 +88,11 @@ export class FakeBackend {
 
   get url(): string {
     return this.baseUrl;
+  }
+
+  /** Requests received and not yet answered. */
+  get openRequests(): number {
+    return this.open;
   }
 
   /** The same server over https (the evidence upload service is only reached over https). */
@@ -105,6 +111,10 @@ export class FakeBackend {
   /** Listens on one port for both http and https, told apart by the first byte a client sends. */
   async start(port = 0, host = '127.0.0.1'): Promise<string> {
     const listener = (req: IncomingMessage, res: ServerResponse) => {
+      this.open += 1;
+      res.once('close', () => {
+        this.open -= 1;
+      });
       this.handle(req, res).catch(error => {
         res.writeHead(500, { ...CORS_HEADERS, 'Content-Type': 'text/plain' });
         res.end(`fake backend failure: ${String(error)}`);

@@ -23,10 +23,13 @@ describe('More stack', () => {
     await act(async () =>
       ref.navigate(MoreNavigationRoutes.WORKSHOP_CHECKIN, { code: 'D-1' }),
     );
-    expect(await screen.findByText('Check-in en Taller')).toBeOnTheScreen();
+    expect(await screen.findByText('Ingreso a Taller')).toBeOnTheScreen();
+    expect(screen.getByTestId('appointments.checkIn.code')).toHaveTextContent(
+      'D-1',
+    );
     expect(ref.getCurrentRoute()?.params).toEqual({ code: 'D-1' });
 
-    await fireEvent.press(screen.getByLabelText('Regresar'));
+    await fireEvent.press(screen.getByTestId('appointments.back'));
     expect(ref.getCurrentRoute()?.name).toBe('MoreMain');
   });
 });

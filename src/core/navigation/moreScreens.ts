@@ -8,11 +8,16 @@ import {
   SearchUnitInspectionScreen,
 } from '../../features/inspections';
 import {
+  AppointmentDetailScreen,
   FaultCategoriesScreen,
   FaultSubcategoriesScreen,
   NewReportScreen,
+  ReviewAppointmentDetailScreen,
+  ReviewAppointmentsScreen,
+  ScheduledAppointmentsScreen,
   SearchUnitScreen,
   SectionDetailScreen,
+  WorkshopCheckInScreen,
 } from '../../features/maintenance';
 import { MoreScreen } from '../../features/more';
 import {
@@ -52,26 +57,17 @@ export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.SECTION_DETAIL, component: SectionDetailScreen },
   { name: R.FAULT_CATEGORIES, component: FaultCategoriesScreen },
   { name: R.FAULT_SUBCATEGORIES, component: FaultSubcategoriesScreen },
-  { name: R.SCHEDULED_APPOINTMENTS, component: placeholderScreen('Mis Citas') },
-  {
-    name: R.APPOINTMENT_DETAIL,
-    component: placeholderScreen('Detalle de la Cita'),
-  },
-  {
-    name: R.WORKSHOP_CHECKIN,
-    component: placeholderScreen('Check-in en Taller'),
-  },
+  { name: R.SCHEDULED_APPOINTMENTS, component: ScheduledAppointmentsScreen },
+  { name: R.APPOINTMENT_DETAIL, component: AppointmentDetailScreen },
+  { name: R.WORKSHOP_CHECKIN, component: WorkshopCheckInScreen },
   { name: R.SEARCH_UNIT_INSPECTION, component: SearchUnitInspectionScreen },
   { name: R.INSPECTION_FORMS_LIST, component: InspectionFormsListScreen },
   { name: R.INSPECTION_DETAIL, component: InspectionDetailScreen },
   { name: R.INSPECTION_POINTS, component: InspectionPointsScreen },
-  {
-    name: R.REVIEW_APPOINTMENTS,
-    component: placeholderScreen('Central de Citas'),
-  },
+  { name: R.REVIEW_APPOINTMENTS, component: ReviewAppointmentsScreen },
   {
     name: R.REVIEW_APPOINTMENT_DETAIL,
-    component: placeholderScreen('Detalle de la Cita'),
+    component: ReviewAppointmentDetailScreen,
   },
   { name: R.TORVANE_CHAT, component: placeholderScreen('Chat de Asistencia') },
 ];

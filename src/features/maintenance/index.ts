@@ -56,6 +56,27 @@ export {
   DEFAULT_ERROR_TEXT,
   extractErrorMessage,
 } from './errors/extractErrorMessage';
+export { ScheduledAppointmentsScreen } from './appointments/ScheduledAppointmentsScreen/ScheduledAppointmentsScreen';
+export { AppointmentDetailScreen } from './appointments/AppointmentDetailScreen/AppointmentDetailScreen';
+export type { AppointmentDetailParams } from './appointments/AppointmentDetailScreen/AppointmentDetailScreen';
+export { WorkshopCheckInScreen } from './appointments/WorkshopCheckInScreen/WorkshopCheckInScreen';
+export { ReviewAppointmentsScreen } from './appointments/ReviewAppointmentsScreen/ReviewAppointmentsScreen';
+export { ReviewAppointmentDetailScreen } from './appointments/ReviewAppointmentDetailScreen/ReviewAppointmentDetailScreen';
+export { quelvoOriginUserIds } from './appointments/ReviewAppointmentDetailScreen/proposal';
+export { Calendar } from './appointments/calendar/Calendar';
+export type { CalendarProps } from './appointments/calendar/Calendar';
+export type { CalendarEvent } from './appointments/calendar/calendarGrid';
+export {
+  buildAppointmentCard,
+  getAppointmentIcon,
+  getEventColor,
+} from './appointments/appointmentCard';
+export type { AppointmentCard } from './appointments/appointmentCard';
+export { orderCode } from './appointments/orderCode';
+export {
+  readDisplacementsPage,
+  readStatusCatalog,
+} from './services/displacementRecords';
 export { BackendSvgIcon } from './components/BackendSvgIcon';
 export {
   FaultCategoriesScreen,

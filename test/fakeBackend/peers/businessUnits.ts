@@ -36,6 +36,8 @@ export const DEMO_BUSINESS_UNITS: FakeBusinessUnit[] = [
     id_unidad_negocio: DEMO_BUSINESS_UNIT.id,
     unidad_de_negocio: DEMO_BUSINESS_UNIT.name,
     id_usuarios: [],
+    // The demo's check-in opens only around an appointment.
+    tiempo_qr_citas: true,
   },
 ];
 

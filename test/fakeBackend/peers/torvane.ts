@@ -3,6 +3,7 @@ import {
   FAKE_TORVANE_USERNAME,
 } from '../../platform/fakeSettings';
 import type { CreatedKind, Json } from '../createdRecords';
+import { demoAppointments, demoAppointmentSlots } from './appointmentsDemo';
 import type {
   FakeRequest,
   FakeResponse,
@@ -46,7 +47,8 @@ export interface TorvanePeer extends Peer {
   state: TorvaneState;
 }
 
-function freshState(now: Date): TorvaneState {
+function freshState(now: Date, scenario = 'default'): TorvaneState {
+  const demo = scenario === 'demo';
   return {
     issuedTokens: new Set(),
     expiresAt: null,
@@ -55,8 +57,14 @@ function freshState(now: Date): TorvaneState {
     sections: formSections(),
     assets: assets(),
     statuses: statusCatalog(),
-    displacements: displacements(now),
-    slots: availableSlots(now),
+    displacements: [
+      ...displacements(now),
+      ...(demo ? demoAppointments(now) : []),
+    ],
+    slots: {
+      ...availableSlots(now),
+      ...(demo ? demoAppointmentSlots(now) : {}),
+    },
     messages: conversationMessages(now),
     nextId: 1000,
   };
@@ -318,8 +326,8 @@ export function createTorvanePeers(): TorvanePeer[] {
     prefix: '/torvane',
     state: freshState(new Date()),
     routes: [],
-    reset(_scenario, now = new Date()) {
-      maintenance.state = freshState(now);
+    reset(scenario, now = new Date()) {
+      maintenance.state = freshState(now, scenario);
     },
   };
   const current = () => maintenance.state;

@@ -5,6 +5,8 @@ import { readRecords, renderApp } from '../../../../test/appHarness';
 import { DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
 import { pressHardwareBack } from '../../../../test/hardwareBack';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import { settle } from '../../../../test/settle';
+import { waitUntil } from '../../../../test/waitUntil';
 import { ODOO_MESSAGES } from '../../../../test/fakeBackend/peers/odoo';
 import {
   analyticsRecord,
@@ -38,7 +40,9 @@ async function typeCredentials(login: string, password: string) {
   );
 }
 
-const submit = () => fireEvent.press(screen.getByTestId('login.submit.button'));
+const press = () => fireEvent.press(screen.getByTestId('login.submit.button'));
+// The press settles once the requests it started are answered.
+const submit = () => settle(press);
 
 describe('sign-in screen', () => {
   it('an empty form: attempt and failure reported, both messages, nothing sent', async () => {
@@ -208,26 +212,28 @@ describe('sign-in screen', () => {
     await openLogin();
     backend.injectFailure({ path: REGISTER, delayMs: 600 });
     await typeCredentials(DEMO_DRIVER.login, DEMO_DRIVER.password);
-    // The press settles only when the whole sign-in has; look at the screen meanwhile.
-    const firstPress = submit();
-    await waitFor(() => expect(backend.requestsTo(REGISTER)).toHaveLength(1));
+    // The press settles only when the whole sign-in has; look at the screen meanwhile. waitUntil
+    // polls without touching React's act environment, as waitFor would under the press's act().
+    await settle(async () => {
+      const firstPress = press();
+      await waitUntil(() => backend.requestsTo(REGISTER).length === 1);
 
-    expect(screen.getByTestId('login.submit.button')).toBeDisabled();
-    expect(screen.getByTestId('login.username.input')).toBeDisabled();
-    await submit();
-    await firstPress;
+      expect(screen.getByTestId('login.submit.button')).toBeDisabled();
+      expect(screen.getByTestId('login.username.input')).toBeDisabled();
+      await press();
+      await firstPress;
 
-    expect(screen.getByTestId('route.Main')).toBeOnTheScreen();
-    expect(backend.requestsTo(SESSION)).toHaveLength(1);
-    expect(backend.requestsTo(REGISTER)).toHaveLength(1);
+      expect(screen.getByTestId('route.Main')).toBeOnTheScreen();
+      expect(backend.requestsTo(SESSION)).toHaveLength(1);
+      expect(backend.requestsTo(REGISTER)).toHaveLength(1);
+    });
   });
 
   it("the password's submit key signs in as the button does, the user name sent without blanks", async () => {
     await openLogin();
     await typeCredentials(`${DEMO_DRIVER.login} `, DEMO_DRIVER.password);
-    await fireEvent(
-      screen.getByTestId('login.password.input'),
-      'submitEditing',
+    await settle(() =>
+      fireEvent(screen.getByTestId('login.password.input'), 'submitEditing'),
     );
     expect(await screen.findByTestId('route.Main')).toBeOnTheScreen();
     expect(backend.requestsTo(SESSION)[0]?.json).toMatchObject({

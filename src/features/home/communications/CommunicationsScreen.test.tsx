@@ -39,13 +39,14 @@ describe('communications', () => {
     const list = screen.getByTestId('communications.list');
     const height =
       screen.getAllByTestId(/^communications\.item\./).length * CARD;
+    // One act() around them all, so the list sees every report before it draws again.
     await act(async () => {
-      fireEvent(list, 'layout', {
+      await fireEvent(list, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VISIBLE } },
       });
       for (let i = 0; i < times; i += 1) {
-        fireEvent(list, 'contentSizeChange', 400, height + i);
-        fireEvent.scroll(list, {
+        await fireEvent(list, 'contentSizeChange', 400, height + i);
+        await fireEvent.scroll(list, {
           nativeEvent: {
             contentOffset: { x: 0, y: height + i - VISIBLE },
             contentSize: { width: 400, height: height + i },
@@ -59,7 +60,7 @@ describe('communications', () => {
   async function scrollToTop() {
     const list = screen.getByTestId('communications.list');
     await act(async () => {
-      fireEvent.scroll(list, {
+      await fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y: 0 },
           contentSize: { width: 400, height: 10 * CARD },

@@ -10,6 +10,10 @@ import {
   createdId,
   postItem,
 } from './assetForms';
+import {
+  readDisplacementsPage,
+  readStatusCatalog,
+} from './displacementRecords';
 import { causeText, withErrorPrefix, wrapError } from './errors';
 import { TorvaneAuthService } from './TorvaneAuthService';
 import { torvaneConfig } from './torvaneConfig';
@@ -320,11 +324,13 @@ export class TorvaneService {
     return withErrorPrefix('Error al obtener displacements: ', async () => {
       const query = buildDisplacementsQuery(...args);
       Logger.info(`${TAG}displacements`, query);
-      const reply = await this.auth.authenticatedRequest<DisplacementsPage>(
-        `${torvaneConfig.getDisplacementsRoute ?? ''}?${query}`,
-        { method: 'GET' },
+      const reply = readDisplacementsPage(
+        await this.auth.authenticatedRequest<unknown>(
+          `${torvaneConfig.getDisplacementsRoute ?? ''}?${query}`,
+          { method: 'GET' },
+        ),
       );
-      Logger.info(`${TAG}displacements recibidos`, reply?.meta);
+      Logger.info(`${TAG}displacements recibidos`, reply.meta);
       return reply;
     });
   }
@@ -334,14 +340,12 @@ export class TorvaneService {
       'Error al obtener catálogo de status: ',
       async () => {
         const reply = await this.auth.authenticatedRequest<{
-          data?: DisplacementStatus[] | null;
-        }>(torvaneConfig.getDisplacementsStatusCatalogRoute ?? '', {
+          data?: unknown;
+        } | null>(torvaneConfig.getDisplacementsStatusCatalogRoute ?? '', {
           method: 'GET',
         });
         Logger.info(`${TAG}catálogo de status`, reply);
-        return Array.isArray(reply?.data) && reply.data.length > 0
-          ? reply.data
-          : [];
+        return readStatusCatalog(reply?.data);
       },
     );
   }

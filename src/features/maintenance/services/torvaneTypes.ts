@@ -62,28 +62,41 @@ export interface OperatorProfile {
   rfc?: unknown;
 }
 
+/** A maintenance order as read from the backend; any member may be missing or null. */
 export interface Displacement {
-  id: number;
+  id?: number;
   code?: string;
   description?: string;
-  created_at: string;
-  asset: {
+  created_at?: string;
+  asset?: {
     label?: string;
     car_maker?: string;
     car_model?: string;
     workroom_description?: string;
-  };
-  displacement_reason: { description?: string };
-  displacement_status: { id: number; description?: string };
-  scheduling?: { start?: string; end?: string } | null;
-  user: { id: number; full_name?: string };
-  operator: { fullname?: string };
+    [field: string]: unknown;
+  } | null;
+  displacement_reason?: {
+    description?: string | null;
+    [field: string]: unknown;
+  } | null;
+  displacement_status?: {
+    id?: number;
+    description?: string | null;
+    [field: string]: unknown;
+  } | null;
+  scheduling?: {
+    start?: string;
+    end?: string;
+    [field: string]: unknown;
+  } | null;
+  user?: { id?: number; full_name?: string; [field: string]: unknown } | null;
+  operator?: { fullname?: string; [field: string]: unknown } | null;
   [field: string]: unknown;
 }
 
 export interface DisplacementsPage {
   data: Displacement[];
-  meta: { current_page?: number; last_page?: number; total?: number };
+  meta?: { current_page?: number; last_page?: number; total?: number };
 }
 
 export interface DisplacementStatus {
