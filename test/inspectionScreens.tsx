@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { InspectionAuthService } from '../src/features/inspections/services/InspectionAuthService';
+import { captureConsole } from './captureConsole';
 import type { FakeBackend } from './fakeBackend/server';
 import { signedInRecords, storeRecords } from './appHarness';
 import { renderMenuNavigation } from './menuNavigation';
@@ -68,3 +70,36 @@ export function moreStack(
 }
 
 export const onScreen = (testID: string) => screen.findByTestId(testID);
+
+/** The detail screen's parameters for the demo unit 1045 and the daily form, as the forms list passes them. */
+export const DETAIL_PARAMS = {
+  formId: 12,
+  unitId: '1045',
+  torvaneAssetId: 9045,
+  formLabel: 'Inspección diaria',
+  vehicle: { vehicle_id: 1045 },
+  puntosSeleccionados: [],
+};
+
+/**
+ * For each test of the file: the console captured, alerts spied on (through the returned handle)
+ * and the inspection token forgotten, as the fake backend forgets its tokens.
+ */
+export function inspectionScreenTests() {
+  let current: ReturnType<typeof spyAlerts>;
+  beforeEach(() => {
+    captureConsole();
+    current = spyAlerts();
+    InspectionAuthService.getInstance().logout();
+  });
+  afterEach(async () => {
+    // The Logger writes a tick later; let its last lines reach the capture.
+    await new Promise(resolve => setTimeout(resolve, 10));
+    jest.restoreAllMocks();
+  });
+  return {
+    shown: () => current.shown(),
+    press: (button: string) => current.press(button),
+    last: () => current.last(),
+  };
+}

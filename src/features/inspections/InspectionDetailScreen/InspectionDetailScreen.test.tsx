@@ -6,7 +6,6 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { pressHardwareBack } from '../../../../test/hardwareBack';
 import {
@@ -17,37 +16,20 @@ import {
 import {
   moreStack,
   openInspectionRoute,
-  spyAlerts,
+  DETAIL_PARAMS,
+  inspectionScreenTests,
 } from '../../../../test/inspectionScreens';
 import {
   storedEntries,
   storedText,
 } from '../../../../test/platform/asyncStorage';
-import { InspectionAuthService } from '../services/InspectionAuthService';
 
 const backend = setUpFakeBackend();
-let alerts: ReturnType<typeof spyAlerts>;
 
-const DETAIL = {
-  formId: 12,
-  unitId: '1045',
-  torvaneAssetId: 9045,
-  formLabel: 'Inspección diaria',
-  vehicle: { vehicle_id: 1045 },
-  puntosSeleccionados: [],
-};
 const NO_FORM =
   'No se encontró información del formulario o vehículo. Por favor, regresa y selecciona nuevamente.';
 
-beforeEach(() => {
-  captureConsole();
-  alerts = spyAlerts();
-  InspectionAuthService.getInstance().logout();
-});
-afterEach(async () => {
-  await new Promise(resolve => setTimeout(resolve, 10));
-  jest.restoreAllMocks();
-});
+const alerts = inspectionScreenTests();
 
 const expectRows = (rows: Array<[string, string, string]>) => {
   expect(screen.queryAllByTestId(/^inspection\.detail\.point\./)).toHaveLength(
@@ -63,7 +45,7 @@ const expectRows = (rows: Array<[string, string, string]>) => {
 describe('InspectionDetailScreen', () => {
   it('shows the points stored for the unit and form on arrival, with their status', async () => {
     await storeInspection(threePoints('1045', 9045));
-    await openInspectionRoute(backend, 'InspectionDetail', DETAIL);
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
     await waitFor(() =>
       expectRows([
         ['101', 'Punto 101', 'En buen estado'],
@@ -77,7 +59,7 @@ describe('InspectionDetailScreen', () => {
   it('without an asset it refuses to save and sends nothing', async () => {
     await storeInspection(threePoints('2210', null));
     await openInspectionRoute(backend, 'InspectionDetail', {
-      ...DETAIL,
+      ...DETAIL_PARAMS,
       unitId: '2210',
       torvaneAssetId: null,
     });
@@ -92,7 +74,7 @@ describe('InspectionDetailScreen', () => {
     const { navigation } = await openInspectionRoute(
       backend,
       'InspectionDetail',
-      DETAIL,
+      DETAIL_PARAMS,
     );
     await screen.findByTestId('inspection.detail.point.103');
     const save = screen.getByTestId('inspection.detail.save');
@@ -124,7 +106,7 @@ describe('InspectionDetailScreen', () => {
   it('a failed save says so, and the next one sends the rest under the same header', async () => {
     await storeInspection(threePoints('1045', 9045));
     backend.injectFailure({ path: 'uploadMultiImages', times: 1, status: 500 });
-    await openInspectionRoute(backend, 'InspectionDetail', DETAIL);
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
     await screen.findByTestId('inspection.detail.point.103');
     await fireEvent.press(screen.getByTestId('inspection.detail.save'));
     await waitFor(() =>
@@ -146,7 +128,7 @@ describe('InspectionDetailScreen', () => {
 
   it('removing a point keeps the rest stored and drops its evidence', async () => {
     await storeInspection(threePoints('1045', 9045));
-    await openInspectionRoute(backend, 'InspectionDetail', DETAIL);
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
     await fireEvent.press(
       await screen.findByTestId('inspection.detail.remove.101'),
     );

@@ -6,13 +6,13 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import { pressHardwareBack } from '../../../../test/hardwareBack';
 import {
   openInspectionRoute,
-  spyAlerts,
+  DETAIL_PARAMS,
+  inspectionScreenTests,
 } from '../../../../test/inspectionScreens';
 import {
   seedStorage,
@@ -23,35 +23,16 @@ import {
   queueImagePickerAnswer,
 } from '../../../../test/platform/imagePicker';
 import { setNextPermissionAnswer } from '../../../../test/platform/reactNativePermissions';
-import { InspectionAuthService } from '../services/InspectionAuthService';
 import { filterQuoteInput, parseQuote } from './pointSelection';
 
 const backend = setUpFakeBackend();
-let alerts: ReturnType<typeof spyAlerts>;
 
-const DETAIL = {
-  formId: 12,
-  unitId: '1045',
-  torvaneAssetId: 9045,
-  formLabel: 'Inspección diaria',
-  vehicle: { vehicle_id: 1045 },
-  puntosSeleccionados: [],
-};
-
-beforeEach(() => {
-  captureConsole();
-  alerts = spyAlerts();
-  InspectionAuthService.getInstance().logout();
-});
-afterEach(async () => {
-  await new Promise(resolve => setTimeout(resolve, 10));
-  jest.restoreAllMocks();
-});
+const alerts = inspectionScreenTests();
 
 /** Opens the capture screen as the detail screen does, for form `formId`. */
 async function openCapture(formId = 12) {
   const rendered = await openInspectionRoute(backend, 'InspectionDetail', {
-    ...DETAIL,
+    ...DETAIL_PARAMS,
     formId,
   });
   await fireEvent.press(screen.getByTestId('inspection.detail.select'));
@@ -208,7 +189,7 @@ describe('InspectionPointsScreen', () => {
 
   it('sorts section names by code unit: capitals, then small letters, then accents', async () => {
     await openInspectionRoute(backend, 'InspectionDetail', {
-      ...DETAIL,
+      ...DETAIL_PARAMS,
       formId: 15,
     });
     await fireEvent.press(screen.getByTestId('inspection.detail.select'));

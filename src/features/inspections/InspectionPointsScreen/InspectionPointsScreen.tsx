@@ -5,7 +5,6 @@ import {
   Modal,
   Pressable,
   ScrollView,
-  TextInput,
   View,
 } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -46,6 +45,7 @@ import {
   type SelectedStatus,
 } from './pointSelection';
 import { NO_STATUS_BORDER, styles } from './styles';
+import { TextDialog } from './TextDialog';
 
 const SNAP_POINTS = ['40%'];
 const PICKER_OPTIONS = {
@@ -484,88 +484,31 @@ export function InspectionPointsScreen() {
         </BottomSheetView>
       </BottomSheet>
 
-      <Modal
-        transparent
+      <TextDialog
+        testID="inspection.quote"
         visible={quoteDialog !== null}
-        onRequestClose={() => setQuoteDialog(null)}
-      >
-        <View style={styles.overlay}>
-          <View style={styles.dialog} testID="inspection.quote.dialog">
-            <Text style={styles.dialogTitle}>Valor calculado</Text>
-            <Text>{quoteDialog?.point.label || 'Punto de inspección'}</Text>
-            <TextInput
-              testID="inspection.quote.input"
-              style={styles.input}
-              value={quoteDialog?.text ?? ''}
-              onChangeText={text =>
-                setQuoteDialog(d =>
-                  d ? { ...d, text: filterQuoteInput(text) } : d,
-                )
-              }
-              placeholder="Ingresa el valor"
-              keyboardType="numeric"
-              autoFocus
-            />
-            <View style={styles.dialogButtons}>
-              <Pressable
-                testID="inspection.quote.cancel"
-                onPress={() => setQuoteDialog(null)}
-                style={styles.dialogButton}
-              >
-                <Text>Cancelar</Text>
-              </Pressable>
-              <Pressable
-                testID="inspection.quote.save"
-                onPress={handleSaveQuote}
-                style={styles.dialogButton}
-              >
-                <Text style={{ color: colors.primary }}>Guardar</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
-
-      <Modal
-        transparent
+        title="Valor calculado"
+        subtitle={quoteDialog?.point.label || 'Punto de inspección'}
+        value={quoteDialog?.text ?? ''}
+        onChangeText={text =>
+          setQuoteDialog(d => (d ? { ...d, text: filterQuoteInput(text) } : d))
+        }
+        placeholder="Ingresa el valor"
+        onCancel={() => setQuoteDialog(null)}
+        onSave={handleSaveQuote}
+      />
+      <TextDialog
+        testID="inspection.notes"
         visible={notesDialog !== null}
-        onRequestClose={() => setNotesDialog(null)}
-      >
-        <View style={styles.overlay}>
-          <View style={styles.dialog} testID="inspection.notes.dialog">
-            <Text style={styles.dialogTitle}>Notas</Text>
-            <Text>{notesDialog?.point.label || 'Punto de inspección'}</Text>
-            <TextInput
-              testID="inspection.notes.input"
-              style={[styles.input, styles.notes]}
-              value={notesDialog?.text ?? ''}
-              onChangeText={text =>
-                setNotesDialog(d => (d ? { ...d, text } : d))
-              }
-              placeholder="Escribe tus notas aquí..."
-              multiline
-              numberOfLines={6}
-              autoFocus
-            />
-            <View style={styles.dialogButtons}>
-              <Pressable
-                testID="inspection.notes.cancel"
-                onPress={() => setNotesDialog(null)}
-                style={styles.dialogButton}
-              >
-                <Text>Cancelar</Text>
-              </Pressable>
-              <Pressable
-                testID="inspection.notes.save"
-                onPress={handleSaveNotes}
-                style={styles.dialogButton}
-              >
-                <Text style={{ color: colors.primary }}>Guardar</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+        title="Notas"
+        subtitle={notesDialog?.point.label || 'Punto de inspección'}
+        value={notesDialog?.text ?? ''}
+        onChangeText={text => setNotesDialog(d => (d ? { ...d, text } : d))}
+        placeholder="Escribe tus notas aquí..."
+        multiline
+        onCancel={() => setNotesDialog(null)}
+        onSave={handleSaveNotes}
+      />
 
       <Modal
         transparent

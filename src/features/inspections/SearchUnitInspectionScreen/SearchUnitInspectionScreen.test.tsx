@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import {
@@ -11,27 +10,17 @@ import {
 import {
   moreStack,
   openInspectionRoute,
-  spyAlerts,
+  inspectionScreenTests,
 } from '../../../../test/inspectionScreens';
 import {
   seedStorage,
   storedEntries,
   storedText,
 } from '../../../../test/platform/asyncStorage';
-import { InspectionAuthService } from '../services/InspectionAuthService';
 
 const backend = setUpFakeBackend();
-let alerts: ReturnType<typeof spyAlerts>;
 
-beforeEach(() => {
-  captureConsole();
-  alerts = spyAlerts();
-  InspectionAuthService.getInstance().logout();
-});
-afterEach(async () => {
-  await new Promise(resolve => setTimeout(resolve, 10));
-  jest.restoreAllMocks();
-});
+const alerts = inspectionScreenTests();
 
 async function searchFor(text: string) {
   await fireEvent.changeText(
