@@ -60,6 +60,16 @@ async function openSheet(id: string) {
   await screen.findByTestId('inspection.sheet');
 }
 
+async function saveNote(point: string, text: string) {
+  await openSheet(point);
+  await fireEvent.press(screen.getByTestId('inspection.sheet.documento-texto'));
+  await fireEvent.changeText(
+    screen.getByTestId('inspection.notes.input'),
+    text,
+  );
+  await fireEvent.press(screen.getByTestId('inspection.notes.save'));
+}
+
 async function typeQuote(text: string) {
   await openSheet('101');
   await fireEvent.press(screen.getByTestId('inspection.sheet.valor-calculado'));
@@ -292,15 +302,7 @@ describe('InspectionPointsScreen', () => {
     seedStorage({ inspection_evidence_1045_12_101: '{' });
     await openCapture();
     await toggle('101');
-    await openSheet('101');
-    await fireEvent.press(
-      screen.getByTestId('inspection.sheet.documento-texto'),
-    );
-    await fireEvent.changeText(
-      screen.getByTestId('inspection.notes.input'),
-      'Nota',
-    );
-    await fireEvent.press(screen.getByTestId('inspection.notes.save'));
+    await saveNote('101', 'Nota');
     await waitFor(() =>
       expect(alerts.shown()).toEqual([
         ['Error', 'No se pudo guardar la evidencia'],
@@ -312,15 +314,7 @@ describe('InspectionPointsScreen', () => {
   it('"Limpiar" asks, then empties the record and removes the evidence; the detail shows none after going back', async () => {
     await openCapture();
     await toggle('101');
-    await openSheet('101');
-    await fireEvent.press(
-      screen.getByTestId('inspection.sheet.documento-texto'),
-    );
-    await fireEvent.changeText(
-      screen.getByTestId('inspection.notes.input'),
-      'Nota',
-    );
-    await fireEvent.press(screen.getByTestId('inspection.notes.save'));
+    await saveNote('101', 'Nota');
     await waitFor(() => expect(storedEvidence('101')).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('inspection.points.clear'));
     expect(alerts.last()?.[0]).toBe('Borrar selección');
