@@ -307,6 +307,16 @@ describe('synchronising stored inspections', () => {
     expect(heldOnce(backend).headers).toHaveLength(1);
   });
 
+  it('"Eliminar" during a run leaves no progress behind to cut a later inspection of that unit short', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    backend.injectFailure({ path: 'asset-forms', times: 1, delayMs: 100 });
+    const running = synchronise(deps());
+    await waitFor(() => backend.requestsTo(/asset-forms/).length === 1);
+    await removeAllInspections();
+    await expect(running).resolves.toEqual({ kind: 'done', left: 0 });
+    expect(storedKeys()).toEqual([]);
+  });
+
   it('answers "nothing stored" when only evidence is stored, removing nothing', async () => {
     seedStorage({ inspection_evidence_1_2_3: '{}' });
     await expect(sync()).resolves.toEqual({
