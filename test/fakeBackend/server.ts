@@ -237,7 +237,8 @@ export class FakeBackend {
     });
 
     const failure = this.takeFailure(method, fullPath);
-    if (failure?.hang) {
+    if (failure?.silent) {
+      // The connection stays open with no answer; stop() destroys it with every other socket.
       return;
     }
     if (failure?.delayMs) {

@@ -78,8 +78,8 @@ export interface InjectedFailure {
   /** A body that cannot be parsed as JSON, with status 200 unless given. */
   nonJson?: boolean;
   delayMs?: number;
-  /** Logged and never answered: the request waits until the backend stops. */
-  hang?: boolean;
+  /** Accepts the request and never answers (until the backend stops). */
+  silent?: boolean;
   /** How many matching requests pass untouched before this failure applies. */
   skip?: number;
   /** How many matching requests fail; unlimited when absent. */

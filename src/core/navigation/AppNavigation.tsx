@@ -13,6 +13,7 @@ import { TYPES } from '../di/types';
 import type { AnalyticsService } from '../services/analytics/AnalyticsService';
 import type { NotificationsManager } from '../services/notifications/NotificationsManager';
 import type { StorageService } from '../services/storage/StorageService';
+import { useStartDeadline } from '../state/session/startDeadline';
 import { AuthScreen } from './AuthNavigation';
 import { HomeScreen } from './HomeNavigation';
 import { AppNavigationRoutes, type AppRouteName } from './routes';
@@ -30,6 +31,7 @@ export function AppNavigation() {
     TYPES.NotificationsManager,
   );
   const analytics = useInjection<AnalyticsService>(TYPES.AnalyticsService);
+  const deadline = useStartDeadline();
   const [startRoute, setStartRoute] = useState<AppRouteName | null>(null);
   const navigationRef = useRef(
     createNavigationContainerRef<ParamListBase>(),
@@ -45,11 +47,13 @@ export function AppNavigation() {
 
   useEffect(() => {
     let mounted = true;
-    decideStartRoute(storage, notifications).then(route => {
-      if (mounted) {
-        setStartRoute(route);
-      }
-    });
+    decideStartRoute(storage, notifications, deadline ?? undefined).then(
+      route => {
+        if (mounted) {
+          setStartRoute(route);
+        }
+      },
+    );
     return () => {
       mounted = false;
     };

@@ -1,5 +1,9 @@
 import type { NotificationsManager } from '../services/notifications/NotificationsManager';
 import type { StorageService } from '../services/storage/StorageService';
+import {
+  createStartDeadline,
+  type StartDeadline,
+} from '../state/session/startDeadline';
 import { AppNavigationRoutes, type AppRouteName } from './routes';
 
 const messageOf = (error: unknown) =>
@@ -7,11 +11,13 @@ const messageOf = (error: unknown) =>
 
 /**
  * "Home" when the stored token is the session record's own, else "Auth". Leaves the records as
- * they are; a valid session registers the device before the decision is returned.
+ * they are; a valid session registers the device before the decision is returned, waiting for
+ * it no longer than the start's deadline allows.
  */
 export async function decideStartRoute(
   storage: StorageService,
   notifications: NotificationsManager,
+  deadline: StartDeadline = createStartDeadline(),
 ): Promise<AppRouteName> {
   console.log('🔍 AppNavigation - Verificando autenticación...');
   let route: AppRouteName;
@@ -34,14 +40,15 @@ export async function decideStartRoute(
     console.warn('Error verificando autenticación:', messageOf(error));
     return AppNavigationRoutes.AUTH;
   }
-  try {
-    await notifications.registerDeviceForNotifications();
-  } catch (error) {
-    console.warn(
-      'Error registrando dispositivo para notificaciones:',
-      messageOf(error),
-    );
-  }
+  const registration = notifications
+    .registerDeviceForNotifications()
+    .catch(error => {
+      console.warn(
+        'Error registrando dispositivo para notificaciones:',
+        messageOf(error),
+      );
+    });
+  await deadline.wait(registration);
   return route;
 }
 

@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { asReleaseBuild } from '../../../test/devBuild';
 import { createActionLogger, type ConsoleGroup } from './actionLogger';
 import { rootReducer } from './rootReducer';
 import { createAppStore } from './store';
@@ -129,5 +130,53 @@ describe('root state', () => {
       'torvaneChat',
       'user',
     ]);
+  });
+});
+
+describe('console action logger in a release build', () => {
+  it('writes each action type and no member of the profile or the session', async () => {
+    const { lines, output } = recordingConsole();
+    const store = storeWith(output);
+    const personal = new UserEntity(
+      {
+        model_id: '77',
+        id: 5,
+        nombres: 'Ana',
+        apellido_paterno: 'Ruiz',
+        curp: 'RUAA900101MDFZNN09',
+        rfc: 'RUAA900101AB1',
+        imss: '12345678901',
+        calle: 'Av. Juárez 10',
+        token: 'tok-secreto-123',
+        user_id: 77,
+      },
+      'ana.ruiz',
+    );
+
+    await asReleaseBuild(() => {
+      store.dispatch(setSession(session));
+      store.dispatch(setGetProfile(personal));
+    });
+
+    expect(lines.map(line => String(line[0]).split(' @ ')[0])).toEqual([
+      'action user/setSession',
+      'action user/setGetProfile',
+    ]);
+    const written = JSON.stringify(lines);
+    for (const member of [
+      'Ana',
+      'Ruiz',
+      'RUAA900101',
+      '12345678901',
+      'Juárez',
+      'Unidad Norte',
+      'tok-secreto-123',
+      'sid-secreto-456',
+    ]) {
+      expect(written).not.toContain(member);
+    }
+    expect(store.getState().user.getProfile.dataGetProfile?.curp).toBe(
+      'RUAA900101MDFZNN09',
+    );
   });
 });

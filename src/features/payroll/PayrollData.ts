@@ -1,3 +1,11 @@
+import { z } from 'zod';
+
+import {
+  eventFieldSchema,
+  lenientList,
+  lenientText,
+} from '../../core/services/api/replyShapes';
+
 /** One labelled value of a receipt. */
 export interface EventField {
   fieldName: string;
@@ -18,32 +26,29 @@ export interface PayrollData {
   route?: string;
 }
 
-const PAYROLL_DATA_MEMBERS = [
-  'title',
-  'isActive',
-  'description',
-  'order',
-  'iconName',
-  'startDate',
-  'endDate',
-  'fields',
-  'type',
-  'route',
-] as const satisfies ReadonlyArray<keyof PayrollData>;
+// Every member stays absent when the reply lacks it; one of the wrong type reads as empty.
+const payrollDataSchema = z.object({
+  title: lenientText.optional(),
+  isActive: z.boolean().optional().catch(undefined),
+  description: lenientText.optional(),
+  order: z.number().optional().catch(undefined),
+  iconName: lenientText.optional(),
+  startDate: lenientText.optional(),
+  endDate: lenientText.optional(),
+  fields: lenientList(eventFieldSchema).optional(),
+  type: lenientText.optional(),
+  route: lenientText.optional(),
+});
 
-/** Keeps exactly the known members of a data reply; a member the reply lacks stays absent. */
+/** Keeps exactly the known members of a data reply (which must be an object), each of its own type. */
 export function toPayrollData(reply: unknown): PayrollData {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+  const parsed = payrollDataSchema.safeParse(reply);
+  if (!parsed.success) {
     throw new Error('La respuesta de nómina no es un objeto');
   }
-  const source = reply as Record<string, unknown>;
-  const data: Record<string, unknown> = {};
-  for (const member of PAYROLL_DATA_MEMBERS) {
-    if (member in source) {
-      data[member] = source[member];
-    }
-  }
-  return data as PayrollData;
+  return Object.fromEntries(
+    Object.entries(parsed.data).filter(([, value]) => value !== undefined),
+  ) as PayrollData;
 }
 
 /** The file request's answer: the whole file as base64 in `archivo`. */

@@ -13,6 +13,7 @@ import {
 import { TYPES } from '../../core/di/types';
 import { ApiUrlBuilder } from '../../core/services/api/ApiUrlBuilder';
 import { Logger } from '../../core/services/Logger';
+import { sendRequest } from '../../core/services/network';
 import type { StorageService } from '../../core/services/storage/StorageService';
 import {
   type PayrollHistoryReceipt,
@@ -58,6 +59,8 @@ export class PayrollHistoryViewModel {
 
   // Bumped by reset: a list or file that arrives afterwards belongs to the previous employee.
   private generation = 0;
+  // Receipt and kind of each download running: a second tap would save a second copy.
+  private readonly downloading = new Set<string>();
 
   constructor(
     @inject(TYPES.StorageService) private readonly storage: StorageService,
@@ -148,7 +151,7 @@ export class PayrollHistoryViewModel {
         }
         return;
       }
-      const response = await fetch(
+      const response = await sendRequest(
         ApiUrlBuilder.RECIBOS.GET_LIST(imss, month.year, month.monthNumber),
       );
       assertOk(response);
@@ -179,8 +182,28 @@ export class PayrollHistoryViewModel {
     }
   }
 
-  /** Saves one listed receipt; the path, or null with the reason in `error`. */
+  /**
+   * Saves one listed receipt; the path, or null with the reason in `error`. While the same receipt
+   * and kind is already downloading, answers null at once and changes nothing.
+   */
   async downloadReceipt(
+    receiptId: unknown,
+    nomina: unknown,
+    kind: ReceiptFileKind,
+  ): Promise<string | null> {
+    const key = `${String(receiptId)}\u0000${kind}`;
+    if (this.downloading.has(key)) {
+      return null;
+    }
+    this.downloading.add(key);
+    try {
+      return await this.downloadOnce(receiptId, nomina, kind);
+    } finally {
+      this.downloading.delete(key);
+    }
+  }
+
+  private async downloadOnce(
     receiptId: unknown,
     nomina: unknown,
     kind: ReceiptFileKind,
@@ -236,7 +259,7 @@ export class PayrollHistoryViewModel {
     };
     ensureCurrent();
     const info = RECEIPT_FILE_KINDS[kind];
-    const response = await fetch(
+    const response = await sendRequest(
       ApiUrlBuilder.RECIBOS.DOWNLOAD_FILE(id, info.code, payrollNumber),
     );
     assertOk(response);

@@ -10,7 +10,11 @@ import {
 } from 'mobx';
 
 import { TYPES } from '../../core/di/types';
-import { ApiUrlBuilder } from '../../core/services/api/ApiUrlBuilder';
+import {
+  ApiUrlBuilder,
+  pathSegment,
+} from '../../core/services/api/ApiUrlBuilder';
+import { sendRequest } from '../../core/services/network';
 import type { StorageService } from '../../core/services/storage/StorageService';
 import {
   type PayrollData,
@@ -152,8 +156,8 @@ export class PayrollReceiptViewModel {
       return;
     }
     try {
-      const response = await fetch(
-        ApiUrlBuilder.RECIBOS.DATA() + encodeURIComponent(imss),
+      const response = await sendRequest(
+        ApiUrlBuilder.RECIBOS.DATA() + pathSegment(imss),
       );
       assertOk(response);
       const data = toPayrollData(await response.json());
@@ -286,7 +290,7 @@ export class PayrollReceiptViewModel {
           `Iniciando descarga de PDF de nómina desde: ${maskedUrl}`,
         );
       }
-      const response = await fetch(url);
+      const response = await sendRequest(url);
       if (!response.ok) {
         const failure = new Error(`Error HTTP: ${response.status}`);
         if (pdf) {
@@ -425,9 +429,9 @@ export class PayrollReceiptViewModel {
   }
 }
 
-/** The latest receipt's file address; the IMSS number is encoded as the builder encodes its own arguments. */
+/** The latest receipt's file address; the IMSS number is one path segment, as the builder's own arguments are. */
 function receiptFileUrl(kind: ReceiptFileKind, imss: string): string {
   return `${ApiUrlBuilder.RECIBOS.DOWNLOAD_ENDPOINT()}${
     RECEIPT_FILE_KINDS[kind].code
-  }/${encodeURIComponent(imss)}`;
+  }/${pathSegment(imss)}`;
 }

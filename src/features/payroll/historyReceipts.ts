@@ -1,3 +1,5 @@
+import { textOf } from '../../core/services/api/replyShapes';
+
 /** One element of the receipt-file service's monthly list; the service spells the payroll number `nomima`. */
 export interface PayrollHistoryApiItem {
   id: number | string;
@@ -15,7 +17,8 @@ export interface PayrollHistoryReceipt {
   paymentDate: string;
   month: number;
   year: number;
-  weekNumber: unknown;
+  /** The pay-period label as text ("" when the service sent something else). */
+  weekNumber: string;
   nomina: unknown;
   fields: [];
 }
@@ -33,7 +36,8 @@ export function mapApiItemToReceipt(item: unknown): PayrollHistoryReceipt {
   }
   const raw = item as Record<string, unknown>;
   const { id, fechaPago, periodoInicial, periodoFinal } = raw;
-  if (id === undefined || id === null) {
+  // The id addresses the receipt's files: only a text or a number can.
+  if (typeof id !== 'string' && typeof id !== 'number') {
     throw new Error('Recibo sin id');
   }
   if (
@@ -51,7 +55,7 @@ export function mapApiItemToReceipt(item: unknown): PayrollHistoryReceipt {
     paymentDate: formatDate(fechaPago),
     month: parseInt(month, 10),
     year: parseInt(year, 10),
-    weekNumber: raw.tipoPago,
+    weekNumber: textOf(raw.tipoPago),
     nomina: raw.nomima,
     fields: [],
   };

@@ -2,7 +2,11 @@ import {
   overrideSetting,
   pointSettingsAt,
 } from '../../../../test/platform/reactNativeConfig';
-import { ApiUrlBuilder } from './ApiUrlBuilder';
+import {
+  ApiUrlBuilder,
+  pathSegment,
+  UnsafePathSegmentError,
+} from './ApiUrlBuilder';
 
 const BASE = 'http://127.0.0.1:9000';
 
@@ -130,6 +134,22 @@ describe('ApiUrlBuilder', () => {
       `${BASE}/recibos-files/repse-bucket-0.1/recibo/download/98765/2/004512`,
     );
   });
+
+  it.each(['.', '..', '...', ''])(
+    'refuses a path argument of only dots (%p) before any address is built',
+    value => {
+      expect(() => ApiUrlBuilder.RECIBOS.GET_LIST(value, 2026, 12)).toThrow(
+        UnsafePathSegmentError,
+      );
+      expect(() =>
+        ApiUrlBuilder.RECIBOS.DOWNLOAD_FILE('7', '1', value),
+      ).toThrow(UnsafePathSegmentError);
+      expect(() =>
+        ApiUrlBuilder.TORVANE.CONVERSATIONS_MESSAGES_LIST(value),
+      ).toThrow(UnsafePathSegmentError);
+      expect(pathSegment('.a.')).toBe('.a.');
+    },
+  );
 
   it.each([
     ['a slash', '123/../../admin', '123%2F..%2F..%2Fadmin'],

@@ -4,9 +4,30 @@ import { BuildConfig, type BuildConfigKey } from '../BuildConfig';
 // like any transport failure.
 const setting = (key: BuildConfigKey): string => BuildConfig[key] ?? '';
 
-// Path arguments come from servers and storage: each is escaped so it stays one path segment.
-const segment = (value: string | number): string =>
-  encodeURIComponent(String(value));
+/**
+ * Thrown for a path argument that URL parsing would resolve into another route ("", ".", "..").
+ * It carries no message, so each caller's own failure text is the one shown.
+ */
+export class UnsafePathSegmentError extends Error {
+  constructor(readonly argument: string) {
+    super('');
+    this.name = 'UnsafePathSegmentError';
+  }
+}
+
+/**
+ * A path argument from a server or storage as one escaped path segment. Escaping leaves dots
+ * alone, so an argument of only dots (or none at all) is refused before any request is built.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (/^\.*$/.test(text)) {
+    throw new UnsafePathSegmentError(text);
+  }
+  return encodeURIComponent(text);
+}
+
+const segment = pathSegment;
 
 /**
  * Every backend URL, grouped by backend. Base URL and path are joined as they are:

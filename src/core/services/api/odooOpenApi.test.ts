@@ -1,6 +1,7 @@
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import { AuthServiceImpl } from '../auth/AuthServiceImpl';
+import { NETWORK_FAILURE_TEXT } from '../network';
 import type { ServiceResult } from '../ServiceResult';
 import { UserServiceImpl } from '../user/UserServiceImpl';
 import { VehicleServiceImpl } from '../vehicle/VehicleServiceImpl';
@@ -67,19 +68,22 @@ describe('open-API procedure, for every client operation', () => {
       });
     });
 
-    it('answers a network failure with the transport’s message', async () => {
+    it('answers a closed port with the Spanish network text', async () => {
       // Nothing listens on port 9 of the loopback.
       overrideSetting('ODOO_BASE_URL', 'http://127.0.0.1:9/odoo');
-      const result = await run();
-      expect(result).toEqual({ success: false, error: expect.any(String) });
-      expect(result.error).not.toBe('');
+      await expect(run()).resolves.toEqual({
+        success: false,
+        error: NETWORK_FAILURE_TEXT,
+      });
     });
   });
 
   it('falls back to the operation’s own text for a failure that carries no message', async () => {
-    const spy = jest
-      .spyOn(globalThis, 'fetch')
-      .mockRejectedValue(new Error(''));
+    // A reply whose body cannot be read, by a failure without a message.
+    const spy = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      ok: true,
+      json: () => Promise.reject(new Error('')),
+    } as Response);
     try {
       await expect(new AuthServiceImpl().login('a', 'b')).resolves.toEqual({
         success: false,

@@ -1,4 +1,7 @@
+import { NETWORK_FAILURE_TEXT, sendRequest } from '../network';
+import { isPlainRecord } from './replyShapes';
 import { fail, messageOf, type ServiceResult } from '../ServiceResult';
+import { withTimeout } from '../withTimeout';
 
 /** Odoo models the app reads and writes through the open API. */
 export type OdooModelName = 'hr.employee' | 'fleet.vehicle' | 'helpdesk.ticket';
@@ -38,6 +41,9 @@ export interface OdooOpenReply<D = unknown> {
 
 export const ODOO_OK = 'ok';
 
+/** React Native's HTTP client waits for ever on a silent server; each call is cut off here. */
+export const ODOO_TIMEOUT_MS = 30_000;
+
 export class OdooHttpError extends Error {
   constructor(readonly status: number) {
     super(`HTTP error! status: ${status}`);
@@ -46,33 +52,39 @@ export class OdooHttpError extends Error {
 }
 
 /** A JSON object: neither null nor a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isRecord = isPlainRecord;
 
 /**
- * One open-API call: a JSON POST whose body carries the credentials, no other header,
- * no retry and no time-out. Resolves with the whole reply; rejects with
- * "HTTP error! status: N" (body unread), a transport failure, or an unreadable reply.
- * Clients turn every rejection into a failed `ServiceResult`.
+ * One open-API call: a JSON POST whose body carries the credentials, no other header and no
+ * retry, answered (body included) within ODOO_TIMEOUT_MS. Resolves with the whole reply;
+ * rejects with "HTTP error! status: N" (body unread), the Spanish network text (no answer in
+ * time, no connection), or an unreadable reply. Clients turn every rejection into a failed
+ * `ServiceResult`.
  */
-export async function postOdooOpenReply<D = unknown>(
+export function postOdooOpenReply<D = unknown>(
   url: string,
   request: OdooOpenRequest,
 ): Promise<OdooOpenReply<D>> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(request),
-  });
-  if (!response.ok) {
-    throw new OdooHttpError(response.status);
-  }
-  const reply: unknown = await response.json();
-  if (!isRecord(reply) || !isRecord(reply.result)) {
-    throw new Error('Respuesta del servidor sin "result"');
-  }
-  return reply as unknown as OdooOpenReply<D>;
+  return withTimeout(
+    async signal => {
+      const response = await sendRequest(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(request),
+        signal,
+      });
+      if (!response.ok) {
+        throw new OdooHttpError(response.status);
+      }
+      const reply: unknown = await response.json();
+      if (!isRecord(reply) || !isRecord(reply.result)) {
+        throw new Error('Respuesta del servidor sin "result"');
+      }
+      return reply as unknown as OdooOpenReply<D>;
+    },
+    ODOO_TIMEOUT_MS,
+    NETWORK_FAILURE_TEXT,
+  );
 }
 
 /** `postOdooOpenReply` for the callers that read only the reply's `result`. */

@@ -1,4 +1,5 @@
 import { captureConsole } from '../../../../test/captureConsole';
+import { asReleaseBuild } from '../../../../test/devBuild';
 import {
   DEMO_COORDINATOR,
   DEMO_DRIVER,
@@ -114,6 +115,22 @@ describe('UserServiceImpl', () => {
       expect(output).toContain('Jorge Alberto');
       expect(output).not.toContain(result.user!.token);
       expect(output).not.toContain(token);
+    } finally {
+      console.restore();
+    }
+  });
+
+  it('a release build writes no dump of the employee reply', async () => {
+    const { user_id, token } = await signIn();
+    const console = captureConsole();
+    try {
+      const result = await asReleaseBuild(() =>
+        users.getUserData(user_id, token),
+      );
+      expect(result.success).toBe(true);
+      const output = await console.text();
+      expect(output).not.toContain('data user service');
+      expect(output).not.toContain('Jorge Alberto');
     } finally {
       console.restore();
     }

@@ -14,3 +14,10 @@ export {
 export { SignOutStepsProvider } from './SignOutStepsProvider';
 export type { SignOutStep, SignOutContext } from './signOutSteps';
 export { restoreSession, removeSessionRecords } from './restoreSession';
+export {
+  START_REGISTRATION_BUDGET_MS,
+  StartDeadlineProvider,
+  createStartDeadline,
+  useStartDeadline,
+} from './startDeadline';
+export type { StartDeadline } from './startDeadline';

@@ -8,11 +8,14 @@ import {
   type UserSession,
 } from '../user/userSlice';
 import { UserEntity, isCompleteUserData } from '../user/UserEntity';
+import type { StartDeadline } from './startDeadline';
 
 export interface RestoreDependencies {
   storage: StorageService;
   notifications: NotificationsManager;
   dispatch: AppDispatch;
+  /** The start's shared deadline; without one the registration is waited for in full. */
+  deadline?: StartDeadline | null;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -35,6 +38,7 @@ export async function restoreSession({
   storage,
   notifications,
   dispatch,
+  deadline,
 }: RestoreDependencies): Promise<void> {
   try {
     const token = await storage.getToken();
@@ -60,7 +64,8 @@ export async function restoreSession({
     dispatch(setSession(session as unknown as UserSession));
     dispatch(setGetProfile(new UserEntity(user, typedLogin)));
     dispatch(setLoggedIn());
-    await registerQuietly(notifications);
+    const registration = registerQuietly(notifications);
+    await (deadline ? deadline.wait(registration) : registration);
   } catch {
     try {
       await removeSessionRecords(storage);

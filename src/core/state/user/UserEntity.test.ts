@@ -9,7 +9,11 @@ import {
   setSession,
 } from './userSlice';
 import { resetStore } from '../resetStore';
-import { UserEntity, type EmployeeRecord } from './UserEntity';
+import {
+  hasFleetPortalAccess,
+  UserEntity,
+  type EmployeeRecord,
+} from './UserEntity';
 
 const complete = (fields: Partial<EmployeeRecord>): EmployeeRecord => ({
   model_id: '77',
@@ -131,5 +135,25 @@ describe('user slice', () => {
       null,
     ]);
     expect(UserReducer(state, resetStore())).toEqual(initialUserState);
+  });
+});
+
+describe('fleet-portal flag', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    [undefined, false],
+    [null, false],
+  ])('%p reads as %p', (flag, expected) => {
+    expect(
+      hasFleetPortalAccess({ portalVehiclesAccess: flag as boolean }),
+    ).toBe(expected);
+  });
+
+  it('no profile reads as false', () => {
+    expect(hasFleetPortalAccess(null)).toBe(false);
   });
 });

@@ -110,6 +110,13 @@ function leadingInteger(value: unknown): number {
   return 0;
 }
 
+/** The fleet-portal flag as every screen reads it: any true value counts, no profile is false. */
+export function hasFleetPortalAccess(
+  profile: Pick<UserEntity, 'portalVehiclesAccess'> | null | undefined,
+): boolean {
+  return Boolean(profile?.portalVehiclesAccess);
+}
+
 /** The employee profile kept in the user slice. */
 export class UserEntity {
   id!: string;

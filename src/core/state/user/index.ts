@@ -2,6 +2,7 @@ export * from './userSlice';
 export {
   UserEntity,
   UserRoleEnum,
+  hasFleetPortalAccess,
   isCompleteUserData,
   USER_ENTITY_FIELDS,
 } from './UserEntity';

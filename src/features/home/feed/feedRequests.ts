@@ -1,6 +1,9 @@
 import { ApiUrlBuilder } from '../../../core/services/api/ApiUrlBuilder';
 import { BuildConfig } from '../../../core/services/BuildConfig';
+import type { z } from 'zod';
+
 import type { EventData } from '../events/EventData';
+import { communicationItemsSchema, eventItemsSchema } from './feedSchemas';
 import {
   failureEnvelope,
   type CommunicationItem,
@@ -18,7 +21,9 @@ const messageOf = (error: unknown): string =>
 
 /**
  * Sends one feed request. Only a reply whose status passes `accept` and whose body is a JSON
- * object counts; everything else becomes the failure envelope. Never throws.
+ * object counts; everything else becomes the failure envelope. A `data` list is read entry by
+ * entry (entries that are no record dropped); a `data` that is no list is left for the caller to
+ * refuse. Never throws.
  */
 async function requestFeed<T>(
   url: string,
@@ -26,6 +31,7 @@ async function requestFeed<T>(
   accept: (status: number) => boolean,
   failureText: string,
   logTag: string,
+  items: z.ZodType<T[]>,
 ): Promise<FeedResponse<T>> {
   try {
     const response = await fetch(url, init);
@@ -36,7 +42,10 @@ async function requestFeed<T>(
     if (!isJsonObject(body)) {
       throw new Error('La respuesta no es un objeto JSON');
     }
-    return body as unknown as FeedResponse<T>;
+    const reply = body as unknown as FeedResponse<T>;
+    return Array.isArray(body.data)
+      ? { ...reply, data: items.parse(body.data) }
+      : reply;
   } catch (error) {
     // Only the failure's own text: the request's headers carry credentials.
     console.log(`❌ [${logTag}] ${failureText}: ${messageOf(error)}`);
@@ -63,6 +72,7 @@ export function fetchCommunicationsData(
     status => status === 200,
     COMMUNICATIONS_ERROR,
     'Communications',
+    communicationItemsSchema,
   );
 }
 
@@ -90,5 +100,6 @@ export function fetchEventsData(
     status => status >= 200 && status < 300,
     EVENTS_ERROR,
     'Events',
+    eventItemsSchema,
   );
 }

@@ -11,7 +11,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { useAppSelector } from '../../../core/state';
+import { hasFleetPortalAccess, useAppSelector } from '../../../core/state';
 import { useAppTheme } from '../../../core/theme';
 import { openFromHome } from '../../../core/navigation/openFromHome';
 import { MoreNavigationRoutes } from '../../../core/navigation/routes';
@@ -40,9 +40,8 @@ const MY_UNIT: Shortcut = {
 export function MainActionButtons() {
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  // Any true value of the fleet-portal flag counts, not only the boolean.
   const hasVehiclesAccess = useAppSelector(state =>
-    Boolean(state.user.getProfile.dataGetProfile?.portalVehiclesAccess),
+    hasFleetPortalAccess(state.user.getProfile.dataGetProfile),
   );
   const shortcuts = hasVehiclesAccess ? [VEHICLES, MY_UNIT] : [MY_UNIT];
 

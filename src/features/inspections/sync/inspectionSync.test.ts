@@ -170,7 +170,7 @@ describe('synchronising stored inspections', () => {
     async (_what, path, skip) => {
       await storeInspection(threePoints('1045', 9045));
       await storeInspection(threePoints('2210', 9210));
-      backend.injectFailure({ path, skip, times: 1, hang: true });
+      backend.injectFailure({ path, skip, times: 1, silent: true });
       // The app that runs it is closed while the request waits.
       const doomed = killableDeps();
       const dying = freshSyncModule().synchronise(doomed.deps);

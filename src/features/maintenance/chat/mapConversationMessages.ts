@@ -1,3 +1,4 @@
+import { isPlainRecord, textOf } from '../../../core/services/api/replyShapes';
 import type { ChatMessage, ConversationMessage } from './chatTypes';
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
@@ -6,9 +7,9 @@ function firstPresent(...values: unknown[]): unknown {
   return values.find(isPresent);
 }
 
+// A member of another type (an object) reads as empty, never as "[object Object]".
 export function pickText(message: ConversationMessage): string {
-  const value = firstPresent(message.message, message.text, message.body);
-  return isPresent(value) ? String(value) : '';
+  return textOf(firstPresent(message.message, message.text, message.body));
 }
 
 export function pickCreatedAt(message: ConversationMessage, now: Date): Date {
@@ -34,7 +35,7 @@ export function pickUserId(
   const value = firstPresent(
     message.user_id,
     message.sender_id,
-    message.user?.id,
+    isPlainRecord(message.user) ? message.user.id : undefined,
   );
   if (typeof value === 'number') {
     return value;
@@ -53,17 +54,17 @@ export function pickUserId(
 }
 
 function pickUserName(message: ConversationMessage): string {
-  const user = message.user ?? undefined;
+  const user = isPlainRecord(message.user) ? message.user : undefined;
   const joined = [user?.firstname, user?.lastname]
-    .filter(part => isPresent(part) && part !== '')
-    .map(String)
+    .map(textOf)
+    .filter(part => part !== '')
     .join(' ');
   const value = firstPresent(
     user?.name,
     message.username,
     joined === '' ? undefined : joined,
   );
-  return isPresent(value) ? String(value) : 'Usuario';
+  return isPresent(value) ? textOf(value) : 'Usuario';
 }
 
 /** Maps a list reply's messages to chat-view messages, newest first; the input is left unchanged. */
@@ -72,7 +73,9 @@ export function mapConversationMessagesToChatMessages(
   currentUserId: number | null,
 ): ChatMessage[] {
   const now = new Date();
-  const mapped = messages.map(message => {
+  // A null entry or one of another type is no message: skipped.
+  const records = messages.filter(isPlainRecord) as ConversationMessage[];
+  const mapped = records.map(message => {
     const chatMessage: ChatMessage = {
       _id: message.id,
       text: pickText(message),
@@ -82,9 +85,9 @@ export function mapConversationMessagesToChatMessages(
         name: pickUserName(message),
       },
     };
-    const image = firstPresent(message.media_url, message.image_url);
-    if (isPresent(image) && image !== '' && image !== 0) {
-      chatMessage.image = String(image);
+    const image = textOf(firstPresent(message.media_url, message.image_url));
+    if (image !== '' && image !== '0') {
+      chatMessage.image = image;
     }
     return chatMessage;
   });

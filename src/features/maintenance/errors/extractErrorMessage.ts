@@ -26,6 +26,24 @@ function errorLines(errors: unknown): string[] {
   );
 }
 
+/**
+ * The text of a backend's JSON reply: its `message`, then a blank line and the lines of its
+ * `errors` when there are any; undefined when the reply has no message.
+ */
+export function replyMessage(reply: unknown): string | undefined {
+  if (typeof reply !== 'object' || reply === null) {
+    return undefined;
+  }
+  const { message, errors } = reply as { message?: unknown; errors?: unknown };
+  if (!present(message)) {
+    return undefined;
+  }
+  const lines = errorLines(errors);
+  return lines.length > 0
+    ? `${asLine(message)}\n\n${lines.join('\n')}`
+    : asLine(message);
+}
+
 /** The message (and error list) of a JSON reply embedded in the text, if it has a message. */
 function embeddedReplyMessage(text: string): string | undefined {
   const start = text.indexOf('{');
@@ -33,23 +51,11 @@ function embeddedReplyMessage(text: string): string | undefined {
   if (start < 0 || end < start) {
     return undefined;
   }
-  let reply: unknown;
   try {
-    reply = JSON.parse(text.slice(start, end + 1));
+    return replyMessage(JSON.parse(text.slice(start, end + 1)));
   } catch {
     return undefined;
   }
-  const { message, errors } = (reply ?? {}) as {
-    message?: unknown;
-    errors?: unknown;
-  };
-  if (!present(message)) {
-    return undefined;
-  }
-  const lines = errorLines(errors);
-  return lines.length > 0
-    ? `${String(message)}\n\n${lines.join('\n')}`
-    : String(message);
 }
 
 /** The one text a maintenance screen's "Error" alert shows for a failure. Never throws. */

@@ -2,6 +2,7 @@ import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import { SERVICE_ACCOUNT_USER_ID } from '../../../../test/fakeBackend/peers/torvaneData';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
+import { NETWORK_FAILURE_TEXT } from '../../../core/services/network';
 import { ConversationServiceImpl } from './ConversationServiceImpl';
 import { TorvaneAuthService } from './TorvaneAuthService';
 
@@ -127,14 +128,17 @@ describe('ConversationServiceImpl', () => {
     ['createGroup', () => chat.createGroup(group)],
     ['listMessages', () => chat.listMessages({ code: 'x' })],
     ['sendMessage', () => chat.sendMessage(message)],
-  ])('%s resolves when the backend cannot be reached', async (_name, call) => {
-    await auth.authenticate();
-    overrideSetting('TORVANE_BASE_URL', 'http://127.0.0.1:9/torvane');
-    await expect(call()).resolves.toEqual({
-      success: false,
-      error: 'fetch failed',
-    });
-  });
+  ])(
+    '%s resolves when the backend cannot be reached, in Spanish',
+    async (_name, call) => {
+      await auth.authenticate();
+      overrideSetting('TORVANE_BASE_URL', 'http://127.0.0.1:9/torvane');
+      await expect(call()).resolves.toEqual({
+        success: false,
+        error: NETWORK_FAILURE_TEXT,
+      });
+    },
+  );
 
   it('resolves with the sign-in failure when the service account is refused', async () => {
     overrideSetting('TORVANE_PASSWORD', 'otra');

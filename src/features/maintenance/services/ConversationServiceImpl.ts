@@ -1,6 +1,7 @@
 import { injectable } from 'inversify';
 
 import { ApiUrlBuilder } from '../../../core/services/api/ApiUrlBuilder';
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import { Logger } from '../../../core/services/Logger';
 import { fail, succeed } from '../../../core/services/ServiceResult';
 import type { ConversationMessage } from '../chat/chatTypes';
@@ -16,6 +17,7 @@ import type {
 import { TorvaneAuthService } from './TorvaneAuthService';
 
 const TAG = '[ConversationService] ';
+const LIST_FAILED = 'Error desconocido listando mensajes de chat';
 
 const httpFailure = async (response: Response) =>
   `HTTP ${response.status}: ${await response.text()}`;
@@ -102,17 +104,20 @@ export class ConversationServiceImpl implements ConversationService {
         return fail(error);
       }
       const reply = (await response.json()) as {
-        data?: ConversationMessage[] | null;
+        data?: unknown;
         meta?: unknown;
       } | null;
       Logger.info(`${TAG}listMessages meta`, reply?.meta);
-      return succeed({ data: { currentUserId, messages: reply?.data ?? [] } });
+      const listed = reply?.data ?? [];
+      if (!Array.isArray(listed)) {
+        Logger.error(`${TAG}listMessages data no es una lista`);
+        return fail(LIST_FAILED);
+      }
+      // Entries that are no message record (null, a text) are skipped, not handed to the screens.
+      const messages = listed.filter(isPlainRecord) as ConversationMessage[];
+      return succeed({ data: { currentUserId, messages } });
     } catch (error) {
-      return this.caught(
-        'listMessages',
-        error,
-        'Error desconocido listando mensajes de chat',
-      );
+      return this.caught('listMessages', error, LIST_FAILED);
     }
   }
 

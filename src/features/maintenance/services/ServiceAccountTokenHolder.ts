@@ -1,3 +1,4 @@
+import { sendRequest } from '../../../core/services/network';
 import { isRetryable, PermanentFailure } from './errors';
 import { retryUntilSuccess, timerSleep, type Sleep } from './retry';
 
@@ -33,7 +34,7 @@ export interface AuthenticatedRequestInit {
 interface SignInReply {
   access_token?: unknown;
   expires_at?: unknown;
-  user?: Array<{ id?: unknown } | null> | null;
+  user?: unknown;
 }
 
 const RENEW_MARGIN_MS = 300000;
@@ -66,7 +67,8 @@ export class ServiceAccountTokenHolder {
   ) {
     this.now = deps.now ?? Date.now;
     this.sleep = deps.sleep ?? timerSleep;
-    this.fetcher = deps.fetch ?? ((input, init) => fetch(input, init));
+    this.fetcher =
+      deps.fetch ?? ((input, init) => sendRequest(String(input), init));
   }
 
   isTokenValid(): boolean {
@@ -158,17 +160,28 @@ export class ServiceAccountTokenHolder {
         ? new PermanentFailure(text)
         : new Error(text);
     }
-    const reply = (await response.json()) as SignInReply;
-    this.accessToken =
-      typeof reply.access_token === 'string' ? reply.access_token : null;
+    const reply = ((await response.json()) ?? {}) as SignInReply;
+    // A 2xx without a token is no sign-in: nothing may go out as "Bearer null".
+    if (typeof reply.access_token !== 'string' || reply.access_token === '') {
+      throw new Error(
+        `Error de autenticación: ${response.status} ${response.statusText}`,
+      );
+    }
+    this.accessToken = reply.access_token;
     const expiry =
       typeof reply.expires_at === 'string' ||
       typeof reply.expires_at === 'number'
         ? new Date(reply.expires_at).getTime()
         : NaN;
     this.tokenExpiry = Number.isFinite(expiry) ? expiry : null;
-    const firstId = Array.isArray(reply.user) ? reply.user[0]?.id : undefined;
+    const first: unknown = Array.isArray(reply.user)
+      ? reply.user[0]
+      : undefined;
+    const firstId =
+      typeof first === 'object' && first !== null
+        ? (first as { id?: unknown }).id
+        : undefined;
     this.userId = typeof firstId === 'number' ? firstId : null;
-    return this.accessToken as string;
+    return reply.access_token;
   }
 }

@@ -570,6 +570,26 @@ describe('TorvaneService: displacements and slots', () => {
       'boom',
       'Error HTTP: 500 Internal Server Error\nRespuesta: boom',
     ],
+    [
+      'an error that is a record with a message and errors',
+      422,
+      {
+        error: { message: 'Horario ocupado', errors: { bahia: ['B2 llena'] } },
+      },
+      'Error al guardar horarios: Horario ocupado\n\nB2 llena',
+    ],
+    [
+      'a message that is a record',
+      422,
+      { message: { message: 'Sin horarios' } },
+      'Error al guardar horarios: Sin horarios',
+    ],
+    [
+      'an error record with nothing to read',
+      422,
+      { error: { code: 7 } },
+      'Error HTTP: 422 Unprocessable Entity\nRespuesta: {"error":{"code":7}}',
+    ],
   ])(
     'fails a refused proposal whose body names %s',
     async (_label, status, body, text) => {

@@ -10,6 +10,7 @@ import {
   createdId,
   postItem,
 } from './assetForms';
+import { replyMessage } from '../errors/extractErrorMessage';
 import {
   readDisplacementsPage,
   readStatusCatalog,
@@ -114,6 +115,20 @@ export function buildDisplacementsQuery(
         `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
     )
     .join('&');
+}
+
+/**
+ * What a refusal's `error` or `message` says: a text or number as it stands, a record through
+ * the reply-text extraction; undefined when it says nothing readable.
+ */
+function refusalText(value: unknown): string | undefined {
+  if (!value) {
+    return undefined;
+  }
+  if (typeof value === 'string' || typeof value === 'number') {
+    return String(value);
+  }
+  return replyMessage(value);
 }
 
 function parseJson(body: string): { ok: true; value: unknown } | { ok: false } {
@@ -413,19 +428,13 @@ export class TorvaneService {
           message: body || 'Horarios guardados correctamente',
         };
       }
-      let message = `Error HTTP: ${response.status} ${response.statusText}`;
+      const message = `Error HTTP: ${response.status} ${response.statusText}`;
       const reply =
         parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
           ? (parsed.value as { error?: unknown; message?: unknown })
           : undefined;
-      if (reply?.error) {
-        message = String(reply.error);
-      } else if (reply?.message) {
-        message = String(reply.message);
-      } else {
-        message += `\nRespuesta: ${body}`;
-      }
-      throw new Error(message);
+      const stated = refusalText(reply?.error) ?? refusalText(reply?.message);
+      throw new Error(stated ?? `${message}\nRespuesta: ${body}`);
     });
   }
 }

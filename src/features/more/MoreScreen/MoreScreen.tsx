@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import type BottomSheet from '@gorhom/bottom-sheet';
 
+import { useSingleFlight } from '../../../core/hooks/useSingleFlight';
 import { replaceRootRoute } from '../../../core/navigation/rootNavigation';
 import {
   AppNavigationRoutes,
@@ -15,7 +16,7 @@ import {
   MoreNavigationRoutes,
   type MoreRouteName,
 } from '../../../core/navigation/routes';
-import { useAppSelector } from '../../../core/state';
+import { hasFleetPortalAccess, useAppSelector } from '../../../core/state';
 import { useLogout } from '../../../core/state/session/useLogout';
 import { useAppTheme } from '../../../core/theme';
 import { useTorvaneAccess } from '../access/useTorvaneAccess';
@@ -35,9 +36,8 @@ export function MoreScreen() {
   const { colors } = useAppTheme();
   const { isModuleEnabled, isSubmoduleEnabled } = useMenuAdmin();
   const { hasAccess } = useTorvaneAccess();
-  const portalVehiclesAccess = useAppSelector(
-    state =>
-      state.user.getProfile.dataGetProfile?.portalVehiclesAccess === true,
+  const portalVehiclesAccess = useAppSelector(state =>
+    hasFleetPortalAccess(state.user.getProfile.dataGetProfile),
   );
   const { logout } = useLogout();
 
@@ -113,13 +113,14 @@ export function MoreScreen() {
     handleNominaBottomSheetClose,
   );
 
-  const handleLogoutPress = async () => {
+  // A second tap while signing out would run every sign-out step again.
+  const { run: handleLogoutPress } = useSingleFlight(async () => {
     try {
       await logout();
     } finally {
       replaceRootRoute(navigation, AppNavigationRoutes.AUTH);
     }
-  };
+  });
 
   return (
     <View

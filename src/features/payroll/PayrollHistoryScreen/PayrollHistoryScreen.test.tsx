@@ -1,5 +1,10 @@
 import React from 'react';
-import { screen, within } from '@testing-library/react-native';
+import {
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
@@ -9,6 +14,7 @@ import { fixClockAt } from '../../../../test/fixedClock';
 import type { RecibosFilesPeer } from '../../../../test/fakeBackend/peers/recibosFiles';
 import { storeDriverRecord } from '../../../../test/payrollFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { expectNoBrokenText, tapTwice } from '../../../../test/screenText';
 import {
   blobRecord,
   failNextOpen,
@@ -136,5 +142,84 @@ describe('PayrollHistoryScreen', () => {
     ).toHaveTextContent(
       `No hay recibos disponibles para ${current.monthName} ${current.year}`,
     );
+  });
+});
+
+describe('PayrollHistoryScreen with replies and records of the wrong shape', () => {
+  const LIST = '/bucket/path/obtener/';
+  const DOWNLOAD = '/recibo/download/';
+  const receipt = (extra: Record<string, unknown> = {}) => ({
+    id: 7,
+    fechaPago: '2025-01-10',
+    periodoInicial: '2025-01-01',
+    periodoFinal: '2025-01-07',
+    tipoPago: '2',
+    nomima: '004512',
+    ...extra,
+  });
+
+  it.each([
+    ['an object as pay-period label', { tipoPago: { semana: 2 } }, 'SEMANA: '],
+    ['null as pay-period label', { tipoPago: null }, 'SEMANA: '],
+    ['a number as pay-period label', { tipoPago: 2 }, 'SEMANA: 2'],
+  ])('%s draws as text', async (_case, extra, line) => {
+    backend.injectFailure({ path: LIST, body: [receipt(extra)] });
+    await openHistory();
+    expect(within(firstCard()).getByText(line)).toBeOnTheScreen();
+    expectNoBrokenText();
+  });
+
+  it.each([
+    ['a null entry', [receipt(), null]],
+    ['an object where the list stands', { data: [receipt()] }],
+    ['an entry whose id is an object', [receipt({ id: { n: 7 } })]],
+  ])('%s fails the month with its text', async (_case, body) => {
+    backend.injectFailure({ path: LIST, body });
+    await renderWithProviders(<PayrollHistoryScreen />);
+    expect(
+      await screen.findByTestId('payroll.history.error'),
+    ).toHaveTextContent('Error al cargar los recibos de nómina');
+    expectNoBrokenText();
+  });
+
+  it('a double tap on a download button makes one request and saves one file', async () => {
+    await openHistory();
+    // A network slow enough for the second tap to land while the first download runs.
+    backend.injectFailure({ path: DOWNLOAD, delayMs: 200, times: 1 });
+    await tapTwice(cardButton('pdf'));
+    expect(
+      await screen.findByTestId('payroll.history.snackbar'),
+    ).toHaveTextContent('Archivo PDF descargado exitosamente');
+    expect(backend.requestsTo(DOWNLOAD)).toHaveLength(1);
+    expect(blobRecord.files.size).toBe(1);
+    // Once it has ended, the same receipt downloads again.
+    await fireEvent.press(cardButton('xml'));
+    await waitFor(() => expect(backend.requestsTo(DOWNLOAD)).toHaveLength(2));
+  });
+
+  it.each([
+    ['a receipt id of two dots', { id: '..' }],
+    ['a payroll number of one dot', { nomima: '.' }],
+  ])('%s is refused with no request', async (_case, extra) => {
+    const listed = receipt(extra);
+    backend.injectFailure({ path: LIST, body: [listed] });
+    const { user } = await openHistory();
+    await user.press(
+      screen.getByTestId(`payroll.history.receipt.${listed.id}.pdf`),
+    );
+    expect(
+      await screen.findByTestId('payroll.history.error'),
+    ).toHaveTextContent('Error al descargar el archivo');
+    expect(backend.requestsTo(DOWNLOAD)).toHaveLength(0);
+    expect(blobRecord.files.size).toBe(0);
+  });
+
+  it('an IMSS number of two dots requests no list', async () => {
+    await storeDriverRecord({ imss: '..' });
+    await renderWithProviders(<PayrollHistoryScreen />);
+    expect(
+      await screen.findByTestId('payroll.history.error'),
+    ).toHaveTextContent('Error al cargar los recibos de nómina');
+    expect(backend.requests).toHaveLength(0);
   });
 });

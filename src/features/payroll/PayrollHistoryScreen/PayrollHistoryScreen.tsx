@@ -116,7 +116,7 @@ export const PayrollHistoryScreen = observer(
               { color: theme.colors.primary },
             ]}
           >
-            SEMANA: {String(receipt.weekNumber ?? '')}
+            SEMANA: {receipt.weekNumber}
           </Text>
           <View style={styles.cardButtons}>
             {(['pdf', 'xml'] as const).map(kind => (

@@ -24,6 +24,8 @@ import {
   renderWithProviders,
 } from '../../../../test/renderWithProviders';
 import { setNextPermissionAnswer } from '../../../../test/platform/reactNativePermissions';
+import { blobRecord } from '../../../../test/platform/reactNativeBlobUtil';
+import { expectNoBrokenText, tapTwice } from '../../../../test/screenText';
 import type { PayrollReceiptViewModel } from '../PayrollReceiptViewModel';
 import { PayrollReceiptScreen, receiptLines } from './PayrollReceiptScreen';
 
@@ -128,5 +130,85 @@ describe('PayrollReceiptScreen', () => {
     );
     expect(await screen.findAllByText(LATEST_DATE_LINE)).not.toHaveLength(0);
     expect(navigation.getCurrentRoute()?.name).toBe(More.PAYROLL_RECEIPT);
+  });
+});
+
+describe('PayrollReceiptScreen with replies and records of the wrong shape', () => {
+  const DATA = '/recibos/api/recibos/data';
+  const FILE = '/recibos/api/recibos/file';
+
+  it.each([
+    ['fields not a list', { fields: 'Fecha Pago' }, 'No disponible', ''],
+    [
+      'null entries in fields',
+      {
+        fields: [
+          null,
+          { fieldName: 'Fecha Pago', fieldDescription: '15/05/2024' },
+        ],
+      },
+      '15/05/2024',
+      '',
+    ],
+    [
+      'a field name that is not text',
+      {
+        fields: [{ fieldName: { es: 'Nómina' }, fieldDescription: '004512' }],
+      },
+      'No disponible',
+      '004512',
+    ],
+    [
+      'a field value that is an object or a number',
+      {
+        fields: [
+          { fieldName: 'Fecha Pago', fieldDescription: { dia: 15 } },
+          { fieldName: 'Nómina', fieldDescription: 4512 },
+        ],
+      },
+      'No disponible',
+      '4512',
+    ],
+  ])('%s: the lines draw as text', async (_case, body, date, number) => {
+    backend.injectFailure({ path: DATA, body });
+    await renderWithProviders(<PayrollReceiptScreen />);
+    expect(await screen.findByText(`Fecha recibo: ${date}`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(new RegExp(`^Número de .*:\\s*${number}$`)),
+    ).toBeOnTheScreen();
+    expectNoBrokenText();
+  });
+
+  it.each([
+    ['a list where the record stands', [{ fields: [] }]],
+    ['null', null],
+  ])('%s fails the load with its text', async (_case, body) => {
+    backend.injectFailure({ path: DATA, body });
+    await renderWithProviders(<PayrollReceiptScreen />);
+    expect(
+      await screen.findByTestId('payroll.receipt.error'),
+    ).toHaveTextContent('Error al cargar los datos de nómina');
+    expectNoBrokenText();
+  });
+
+  it('a double tap on a download button makes one request and saves one file', async () => {
+    await renderWithProviders(<PayrollReceiptScreen />);
+    const button = await screen.findByTestId('payroll.receipt.xml.button');
+    backend.injectFailure({ path: FILE, delayMs: 200, times: 1 });
+    await tapTwice(button);
+    expect(
+      await screen.findByTestId('payroll.receipt.snackbar'),
+    ).toHaveTextContent(/El archivo XML se ha descargado correctamente/);
+    expect(backend.requestsTo(FILE)).toHaveLength(1);
+    expect(blobRecord.files.size).toBe(1);
+  });
+
+  it('an IMSS number of two dots requests neither data nor file', async () => {
+    await storeDriverRecord({ imss: '..' });
+    await renderWithProviders(<PayrollReceiptScreen />);
+    expect(
+      await screen.findByTestId('payroll.receipt.error'),
+    ).toHaveTextContent('Error al cargar los datos de nómina');
+    expect(backend.requests).toHaveLength(0);
   });
 });

@@ -4,6 +4,7 @@ import { Button, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 
+import { useSingleFlight } from '../../../core/hooks/useSingleFlight';
 import { useAppTheme } from '../../../core/theme';
 import { usePayrollReceipt } from '../accessors';
 import { ScreenBar } from '../../../core/navigation/ScreenBar';
@@ -64,23 +65,26 @@ export const PayrollReceiptScreen = observer(
       savedPath?: string,
     ) => show(savedPath ? `${text}\n\n${SAVED_IN_DOWNLOADS}` : text, kind);
 
-    const handleDownload = async (kind: 'pdf' | 'xml') => {
-      const texts = DOWNLOAD_TEXTS[kind];
-      try {
-        const path =
-          kind === 'pdf'
-            ? await viewModel.downloadReceipt()
-            : await viewModel.shareReceipt();
-        const error = viewModel.getError;
-        if (path && !error) {
-          showSnackbar(texts.success, 'success', path);
-        } else {
-          showSnackbar(error || texts.failed, 'error');
+    // The buttons give way to the loading view only after a redraw: a tap before it is dropped.
+    const { run: handleDownload } = useSingleFlight(
+      async (kind: 'pdf' | 'xml') => {
+        const texts = DOWNLOAD_TEXTS[kind];
+        try {
+          const path =
+            kind === 'pdf'
+              ? await viewModel.downloadReceipt()
+              : await viewModel.shareReceipt();
+          const error = viewModel.getError;
+          if (path && !error) {
+            showSnackbar(texts.success, 'success', path);
+          } else {
+            showSnackbar(error || texts.failed, 'error');
+          }
+        } catch {
+          showSnackbar(texts.crashed, 'error');
         }
-      } catch {
-        showSnackbar(texts.crashed, 'error');
-      }
-    };
+      },
+    );
 
     const data = viewModel.getPayrollData;
     const error = viewModel.getError;
