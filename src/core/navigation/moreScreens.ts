@@ -32,7 +32,6 @@ import {
   TicketDetailScreen,
   TicketsListScreen,
 } from '../../features/tickets';
-import { placeholderScreen } from './PlaceholderScreen';
 import { MoreNavigationRoutes as R, type MoreRouteName } from './routes';
 
 export interface MoreStackScreen {
@@ -40,7 +39,7 @@ export interface MoreStackScreen {
   component: ComponentType;
 }
 
-// Every screen of the More stack, one per line. A feature replaces its placeholder with its screen.
+// Every screen of the More stack, one per line.
 // "EventDetails" has no screen here: event details open in the tab route of the same name.
 export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.COMMUNICATIONS, component: CommunicationsScreen },
