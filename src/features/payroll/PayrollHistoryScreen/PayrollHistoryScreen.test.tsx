@@ -1,10 +1,5 @@
 import React from 'react';
-import {
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
@@ -15,6 +10,7 @@ import type { RecibosFilesPeer } from '../../../../test/fakeBackend/peers/recibo
 import { storeDriverRecord } from '../../../../test/payrollFixtures';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { expectNoBrokenText, tapTwice } from '../../../../test/screenText';
+import { settle } from '../../../../test/settle';
 import {
   blobRecord,
   failNextOpen,
@@ -193,8 +189,8 @@ describe('PayrollHistoryScreen with replies and records of the wrong shape', () 
     expect(backend.requestsTo(DOWNLOAD)).toHaveLength(1);
     expect(blobRecord.files.size).toBe(1);
     // Once it has ended, the same receipt downloads again.
-    await fireEvent.press(cardButton('xml'));
-    await waitFor(() => expect(backend.requestsTo(DOWNLOAD)).toHaveLength(2));
+    await settle(() => fireEvent.press(cardButton('xml')));
+    expect(backend.requestsTo(DOWNLOAD)).toHaveLength(2);
   });
 
   it.each([
