@@ -1,10 +1,16 @@
 // Start-up and sign-in figures of the browser build in chromium, and the Android bundle sizes,
 // each beside the same figure for a page of the providers and one text input.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import {
+  evidenceRecord,
+  evidenceKey,
+  pointsKey,
+  pointsRecord,
+} from '../src/features/inspections/storage/records';
 import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
 
 const root = path.resolve(__dirname, '..');
@@ -235,6 +241,140 @@ async function measureBaseline(browser: Browser) {
   return { start: ready, press };
 }
 
+const SYNC_SIZES = [10, 100];
+const SYNC_RUNS = Number(process.env.BENCH_SYNC_RUNS ?? 3);
+const PHOTO_BASE64 = readFileSync(
+  path.join(root, 'test/fixtures/photo.jpg'),
+).toString('base64');
+
+/** N stored inspections of the demo units: three points each, a photo on the first, a note on the second. */
+function storedInspections(count: number) {
+  const units = [
+    ['1045', 9045],
+    ['1052', 9052],
+    ['2210', 9210],
+  ] as const;
+  const texts: Record<string, string> = {};
+  const files: Record<string, string> = {};
+  for (let i = 0; i < count; i += 1) {
+    const [unitId, assetId] = units[i % units.length];
+    // Each inspection its own form id, so the N records have N keys.
+    const formId = 1000 + i;
+    const photo = `/data/user/0/com.quelvo/cache/bench_${i}.jpg`;
+    files[`fake-device-files:${photo}`] = PHOTO_BASE64;
+    const photoItem = {
+      asset_point_id: null,
+      data_type: 'img',
+      data_info: `file://${photo}`,
+    };
+    const note = { asset_point_id: null, data_type: 'txt', data_info: 'Nota' };
+    texts[evidenceKey(unitId, formId, '101')] = JSON.stringify(
+      evidenceRecord(unitId, formId, '101', [photoItem]),
+    );
+    texts[evidenceKey(unitId, formId, '102')] = JSON.stringify(
+      evidenceRecord(unitId, formId, '102', [note]),
+    );
+    texts[pointsKey(unitId, formId)] = JSON.stringify(
+      pointsRecord(
+        {
+          unitId,
+          formId,
+          torvaneAssetId: assetId,
+          formLabel: 'Inspección diaria',
+          vehicle: { vehicle_id: Number(unitId) },
+        },
+        [
+          {
+            id: '101',
+            label: 'Ruido extraño',
+            checkStatus: 1,
+            evidence: [photoItem],
+          },
+          {
+            id: '102',
+            label: 'Fuga de aceite',
+            checkStatus: 2,
+            evidence: [note],
+          },
+          { id: '103', label: 'Sobrecalentamiento', checkStatus: 3 },
+        ],
+      ),
+    );
+  }
+  return { texts, files };
+}
+
+async function openInspections(page: Page): Promise<void> {
+  await page.getByTestId('home.tab.More').click();
+  await page.getByTestId('more.vehiculos.card').click();
+  await page.getByTestId('more.torvane.item').click();
+  await page.getByTestId('more.torvaneSheet.inspeccion').click();
+  await page.getByTestId('inspection.sync.button').waitFor();
+}
+
+/** Milliseconds from "Sincronizar" to its closing alert, and the requests the run sent. */
+async function measureSync(browser: Browser, count: number) {
+  const times: number[] = [];
+  const requests: number[] = [];
+  for (let i = 0; i < SYNC_RUNS; i += 1) {
+    await fetch(`${backendUrl}/__control/reset`, {
+      method: 'POST',
+      body: JSON.stringify({ scenario: 'demo' }),
+    });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      ignoreHTTPSErrors: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/`);
+    await page.getByTestId('login.username.input').fill(DEMO_DRIVER.login);
+    await page.getByTestId('login.password.input').fill(DEMO_DRIVER.password);
+    await page.getByTestId('login.submit.button').click();
+    await page.getByTestId('route.Main').waitFor();
+    const { texts, files } = storedInspections(count);
+    await page.evaluate(
+      ({ texts: records, files: photos }) => {
+        Object.entries(photos).forEach(([key, value]) =>
+          localStorage.setItem(key, value),
+        );
+        Object.entries(records).forEach(([key, value]) =>
+          localStorage.setItem(`fake-async-storage:legacy:${key}`, value),
+        );
+      },
+      { texts, files },
+    );
+    await page.reload();
+    await page.getByTestId('route.Main').waitFor();
+    await openInspections(page);
+    // Count from here: what the synchronisation sends.
+    await fetch(`${backendUrl}/__control/reset`, {
+      method: 'POST',
+      body: JSON.stringify({ scenario: 'demo' }),
+    });
+    const started = Date.now();
+    await page.getByTestId('inspection.sync.button').click();
+    const title = page.getByTestId('alert.title');
+    await title.waitFor({ timeout: 300_000 });
+    times.push(Date.now() - started);
+    if ((await title.textContent()) !== 'Éxito') {
+      throw new Error(
+        `sync of ${count}: ${await page
+          .getByTestId('alert.message')
+          .textContent()}`,
+      );
+    }
+    const log = (await (
+      await fetch(`${backendUrl}/__control/requests`)
+    ).json()) as Array<{ peer: string }>;
+    requests.push(
+      log.filter(r => r.peer === 'inspection' || r.peer === 'evidence-upload')
+        .length,
+    );
+    await context.close();
+  }
+  return { count, time: median(times), times, requests };
+}
+
 function androidBundle(entry: string, out: string) {
   mkdirSync(path.join(root, out), { recursive: true });
   const bundle = path.join(out, 'index.android.bundle');
@@ -303,6 +443,11 @@ async function main(): Promise<void> {
     });
     const app = await measureApp(browser);
     const baseline = await measureBaseline(browser);
+    const syncs = [];
+    for (const count of SYNC_SIZES) {
+      console.log(`Synchronising ${count} stored inspections ...`);
+      syncs.push(await measureSync(browser, count));
+    }
     console.log('Android release bundles (Metro, then Hermes) ...');
     const appBundle = androidBundle('index.js', 'dist/bench/app');
     const baseBundle = androidBundle(
@@ -357,6 +502,27 @@ async function main(): Promise<void> {
     for (const row of rows) {
       console.log(row.join(' | '));
     }
+    console.log(
+      `\nSynchronisation (3 points, a photo and a note each), medians of ${SYNC_RUNS} runs:`,
+    );
+    console.log(['inspections', 'requests', 'time'].join(' | '));
+    for (const sync of syncs) {
+      console.log(
+        [sync.count, sync.requests.join('/'), ms(sync.time)].join(' | '),
+      );
+    }
+    const [small, large] = syncs;
+    console.log(
+      `time ratio ${large.count} / ${small.count}: ${ratio(
+        large.time,
+        small.time,
+      )}`,
+    );
+    console.log(
+      `raw sync times: ${syncs
+        .map(sync => `${sync.count}: ${sync.times.map(ms).join(', ')}`)
+        .join('; ')}`,
+    );
     console.log(`\nraw app start: ${app.start.map(ms).join(', ')}`);
     console.log(`raw app sign-in: ${app.signIn.map(ms).join(', ')}`);
     console.log(

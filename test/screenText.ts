@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from './settle';
+
 type ReactTestInstance = Parameters<typeof fireEvent.press>[0];
 
 type Node = { children?: Array<Node | string> | null } | string | null;
@@ -54,7 +56,8 @@ function pressHandlerOf(
 export async function tapTwice(button: ReactTestInstance): Promise<void> {
   const press = pressHandlerOf(button);
   await act(async () => {
-    press({ nativeEvent: {} });
-    press({ nativeEvent: {} });
+    await Promise.all([press({ nativeEvent: {} }), press({ nativeEvent: {} })]);
   });
+  // The handler found may be a wrapper that drops the download's promise: wait for its requests.
+  await settle();
 }

@@ -87,7 +87,7 @@ describe('the demo fleet in the maintenance and inspection backends', () => {
     expect(sections.length).toBeGreaterThan(1);
 
     const inspections = await inspection().getFormsByUser();
-    expect(inspections.map(form => form.id)).toEqual([12, 14]);
+    expect(inspections.map(form => form.id)).toEqual([12, 14, 15]);
     const departure = await inspection().getCategoriesAndSubcategories(14);
     expect(departure.map(section => section.section)).toEqual([
       'Llantas',

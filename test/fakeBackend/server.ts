@@ -203,6 +203,10 @@ export class FakeBackend {
         matches(f.path, path) &&
         f.times !== 0,
     );
+    if (failure?.skip) {
+      failure.skip -= 1;
+      return undefined;
+    }
     if (failure && failure.times !== undefined) {
       failure.times -= 1;
     }

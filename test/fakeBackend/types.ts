@@ -80,6 +80,8 @@ export interface InjectedFailure {
   delayMs?: number;
   /** Accepts the request and never answers (until the backend stops). */
   silent?: boolean;
+  /** How many matching requests pass untouched before this failure applies. */
+  skip?: number;
   /** How many matching requests fail; unlimited when absent. */
   times?: number;
 }

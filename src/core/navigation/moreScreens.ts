@@ -2,6 +2,12 @@ import type { ComponentType } from 'react';
 
 import { CommunicationsScreen } from '../../features/home';
 import {
+  InspectionDetailScreen,
+  InspectionFormsListScreen,
+  InspectionPointsScreen,
+  SearchUnitInspectionScreen,
+} from '../../features/inspections';
+import {
   AppointmentDetailScreen,
   FaultCategoriesScreen,
   FaultSubcategoriesScreen,
@@ -26,7 +32,6 @@ import {
   TicketDetailScreen,
   TicketsListScreen,
 } from '../../features/tickets';
-import { placeholderScreen } from './PlaceholderScreen';
 import { MoreNavigationRoutes as R, type MoreRouteName } from './routes';
 
 export interface MoreStackScreen {
@@ -34,7 +39,7 @@ export interface MoreStackScreen {
   component: ComponentType;
 }
 
-// Every screen of the More stack, one per line. A feature replaces its placeholder with its screen.
+// Every screen of the More stack, one per line.
 // "EventDetails" has no screen here: event details open in the tab route of the same name.
 export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.COMMUNICATIONS, component: CommunicationsScreen },
@@ -55,19 +60,10 @@ export const moreStackScreens: readonly MoreStackScreen[] = [
   { name: R.SCHEDULED_APPOINTMENTS, component: ScheduledAppointmentsScreen },
   { name: R.APPOINTMENT_DETAIL, component: AppointmentDetailScreen },
   { name: R.WORKSHOP_CHECKIN, component: WorkshopCheckInScreen },
-  {
-    name: R.SEARCH_UNIT_INSPECTION,
-    component: placeholderScreen('Inspección'),
-  },
-  {
-    name: R.INSPECTION_FORMS_LIST,
-    component: placeholderScreen('Formularios de Inspección'),
-  },
-  { name: R.INSPECTION_DETAIL, component: placeholderScreen('Inspección') },
-  {
-    name: R.INSPECTION_POINTS,
-    component: placeholderScreen('Seleccionar puntos'),
-  },
+  { name: R.SEARCH_UNIT_INSPECTION, component: SearchUnitInspectionScreen },
+  { name: R.INSPECTION_FORMS_LIST, component: InspectionFormsListScreen },
+  { name: R.INSPECTION_DETAIL, component: InspectionDetailScreen },
+  { name: R.INSPECTION_POINTS, component: InspectionPointsScreen },
   { name: R.REVIEW_APPOINTMENTS, component: ReviewAppointmentsScreen },
   {
     name: R.REVIEW_APPOINTMENT_DETAIL,

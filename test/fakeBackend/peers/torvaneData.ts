@@ -60,6 +60,7 @@ export const FORM_IDS = {
   dailyInspection: 12,
   withoutReason: 13,
   departureInspection: 14,
+  cabinInspection: 15,
 } as const;
 
 export function maintenanceForms() {
@@ -91,6 +92,13 @@ export function maintenanceForms() {
     {
       id: FORM_IDS.departureInspection,
       label: 'Inspección de salida',
+      icon: ICONS.inspection,
+      displacement_reasons_id: null,
+    },
+    // Section names in small letters and with an accent: the capture screen sorts them by code unit.
+    {
+      id: FORM_IDS.cabinInspection,
+      label: 'Inspección de cabina',
       icon: ICONS.inspection,
       displacement_reasons_id: null,
     },
@@ -138,6 +146,18 @@ const SECTIONS = {
       point(402, 'Desgaste irregular'),
     ],
   },
+  cabin: {
+    section_id: 6,
+    section: 'cabina',
+    section_icon: ICONS.point,
+    cat_points: [point(601, 'Cinturón'), point(602, 'Espejo')],
+  },
+  cargo: {
+    section_id: 7,
+    section: 'Área de carga',
+    section_icon: ICONS.point,
+    cat_points: [point(701, 'Lona rota')],
+  },
   lights: {
     section_id: 5,
     section: 'Luces',
@@ -152,13 +172,14 @@ const SECTIONS = {
 /** The sections (fault categories) and points (faults) of each form, by form id. */
 export function formSections(): Record<number, unknown[]> {
   const copy = <T>(value: T): T => structuredClone(value);
-  const { engine, brakes, electric, tires, lights } = SECTIONS;
+  const { engine, brakes, electric, tires, lights, cabin, cargo } = SECTIONS;
   return {
     [FORM_IDS.faultReport]: copy([engine, brakes, electric]),
     [FORM_IDS.roadAssistance]: copy([tires, engine]),
     [FORM_IDS.dailyInspection]: copy([engine, brakes]),
     [FORM_IDS.withoutReason]: copy([engine, brakes]),
     [FORM_IDS.departureInspection]: copy([tires, lights, brakes]),
+    [FORM_IDS.cabinInspection]: copy([cargo, cabin, lights]),
   };
 }
 

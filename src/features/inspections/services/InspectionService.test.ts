@@ -78,7 +78,7 @@ describe('InspectionAuthService', () => {
 describe('InspectionService', () => {
   it('keeps only the forms whose displacement reason is null', async () => {
     const forms = await client().getFormsByUser();
-    expect(forms.map(form => form.id)).toEqual([12, 14]);
+    expect(forms.map(form => form.id)).toEqual([12, 14, 15]);
   });
 
   it('reads sections and assets from the inspection deployment', async () => {

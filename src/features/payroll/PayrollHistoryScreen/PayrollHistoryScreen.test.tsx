@@ -1,10 +1,5 @@
 import React from 'react';
-import {
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';

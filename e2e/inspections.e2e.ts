@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
+import {
+  alertDialog,
+  backendUrl,
+  createdRecords,
+  loggedRequests,
+  resetBackend,
+  signIn,
+  watchConsoleErrors,
+} from './support';
+
+const PHOTO = readFileSync(path.join(__dirname, '../test/fixtures/photo.jpg'));
+
+async function openInspections(page: Page) {
+  await page.getByTestId('home.tab.More').click();
+  await page.getByTestId('more.vehiculos.card').click();
+  await page.getByTestId('more.torvane.item').click();
+  await page.getByTestId('more.torvaneSheet.inspeccion').click();
+  await expect(page.getByTestId('inspection.search.screen')).toBeVisible();
+}
+
+async function injectFailure(failure: object) {
+  const response = await fetch(`${backendUrl}/__control/failure`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(failure),
+  });
+  expect(response.ok).toBe(true);
+}
+
+test.beforeEach(async () => {
+  await resetBackend('demo');
+});
+
+test('an inspection captured offline survives a reload and a sync cut short, and reaches the backend once', async ({
+  page,
+  context,
+}) => {
+  const errors = watchConsoleErrors(page);
+  const alert = alertDialog(page);
+  await signIn(page, DEMO_DRIVER);
+  await openInspections(page);
+
+  await page.getByTestId('inspection.search.input').fill('1045');
+  await page.getByTestId('inspection.search.button').click();
+  await page.getByTestId('inspection.forms.12').click();
+  await page.getByTestId('inspection.detail.select').click();
+  await expect(page.getByTestId('inspection.points.screen')).toBeVisible();
+
+  for (const id of ['101', '102', '103']) {
+    await page.getByTestId(`inspection.points.toggle.${id}`).click();
+  }
+  await expect(page.getByTestId('inspection.points.counter')).toHaveText(
+    'Seleccionados: 3/5 (Mostrando 5)',
+  );
+  // The camera answers with the demo photo.
+  await page.getByTestId('inspection.points.label.101').click();
+  await page.getByTestId('inspection.sheet.foto').click();
+  await expect(page.getByTestId('inspection.sheet')).toHaveCount(0);
+  await page.getByTestId('inspection.points.label.102').click();
+  await page.getByTestId('inspection.sheet.documento-texto').click();
+  await page
+    .getByTestId('inspection.notes.input')
+    .fill('Fuga leve en el cárter');
+  await page.getByTestId('inspection.notes.save').click();
+  await expect(page.getByTestId('inspection.notes.dialog')).toHaveCount(0);
+
+  await page.getByTestId('inspection.points.back').click();
+  await expect(page.getByTestId(/^inspection\.detail\.point\./)).toHaveCount(3);
+
+  await context.setOffline(true);
+  await page.getByTestId('inspection.detail.save').click();
+  await expect(alert.title).toHaveText('Error');
+  await expect(alert.message).toHaveText(
+    'No se pudo guardar la inspección. Intenta de nuevo.',
+  );
+  await alert.button('OK').click();
+  await context.setOffline(false);
+
+  // The app is closed and opened again: the inspection waits on the phone.
+  await page.reload();
+  await expect(page.getByTestId('route.Main')).toBeVisible();
+  await openInspections(page);
+  await expect(page.getByTestId('inspection.banner')).toBeVisible();
+
+  // The upload is held, then refused; the app is closed while the sync waits for it.
+  await injectFailure({
+    path: 'uploadMultiImages',
+    delayMs: 3000,
+    status: 500,
+    times: 1,
+  });
+  await page.getByTestId('inspection.sync.button').click();
+  await expect(page.getByText('Sincronizando...')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await loggedRequests()).some(r => r.path.includes('uploadMultiImages')),
+    )
+    .toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('route.Main')).toBeVisible();
+  await openInspections(page);
+  await expect(page.getByText('Sincronizar', { exact: true })).toBeVisible();
+
+  await page.getByTestId('inspection.sync.button').click();
+  await expect(alert.message).toHaveText(
+    'Todos los datos de inspección han sido sincronizados correctamente.',
+  );
+  await expect(alert.title).toHaveText('Éxito');
+  await alert.button('OK').click();
+  await expect(page.getByTestId('inspection.banner')).toHaveCount(0);
+
+  const created = await createdRecords();
+  const mine = <T extends { peer: string }>(list: T[]) =>
+    list.filter(entry => entry.peer === 'inspection');
+  expect(mine(created.headers)).toHaveLength(1);
+  expect(mine(created.points).map(p => p.record.point_id)).toEqual([
+    101, 102, 103,
+  ]);
+  const evidence = mine(created.evidence).map(e => e.record);
+  expect(evidence.map(e => e.data_type)).toEqual(['img', 'txt']);
+  expect(evidence[1].data_info).toBe('Fuga leve en el cárter');
+  expect(created.files).toHaveLength(1);
+  const [file] = created.files;
+  expect(Buffer.from(file.record.base64, 'base64').equals(PHOTO)).toBe(true);
+  expect(evidence[0].data_info).toBe(
+    `${file.record.query.mainFolder}/${file.record.query.subFolder1}/${file.record.query.subFolder2}/${file.record.query.subFolder3}/${file.record.name}`,
+  );
+  expect(
+    errors.filter(
+      e => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|500/.test(e),
+    ),
+  ).toEqual([]);
+});

@@ -1,0 +1,187 @@
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import { pressHardwareBack } from '../../../../test/hardwareBack';
+import {
+  heldOnce,
+  storeInspection,
+  threePoints,
+} from '../../../../test/inspections';
+import {
+  moreStack,
+  openInspectionRoute,
+  DETAIL_PARAMS,
+  inspectionScreenTests,
+} from '../../../../test/inspectionScreens';
+import {
+  storedEntries,
+  storedText,
+} from '../../../../test/platform/asyncStorage';
+
+const backend = setUpFakeBackend();
+
+const NO_FORM =
+  'No se encontró información del formulario o vehículo. Por favor, regresa y selecciona nuevamente.';
+
+const alerts = inspectionScreenTests();
+
+const expectRows = (rows: Array<[string, string, string]>) => {
+  expect(screen.queryAllByTestId(/^inspection\.detail\.point\./)).toHaveLength(
+    rows.length,
+  );
+  rows.forEach(([id, label, status]) => {
+    const row = screen.getByTestId(`inspection.detail.point.${id}`);
+    expect(within(row).getByText(label)).toBeOnTheScreen();
+    expect(within(row).getByText(status)).toBeOnTheScreen();
+  });
+};
+
+describe('InspectionDetailScreen', () => {
+  it('shows the points stored for the unit and form on arrival, with their status', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
+    await waitFor(() =>
+      expectRows([
+        ['101', 'Punto 101', 'En buen estado'],
+        ['102', 'Punto 102', 'Atender pronto'],
+        ['103', 'Punto 103', 'Requiere reparación'],
+      ]),
+    );
+    expect(screen.getByText('Unidad: 1045')).toBeOnTheScreen();
+  });
+
+  it('without an asset it refuses to save and sends nothing', async () => {
+    await storeInspection(threePoints('2210', null));
+    await openInspectionRoute(backend, 'InspectionDetail', {
+      ...DETAIL_PARAMS,
+      unitId: '2210',
+      torvaneAssetId: null,
+    });
+    await screen.findByTestId('inspection.detail.point.101');
+    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    expect(alerts.shown()).toEqual([['Error', NO_FORM]]);
+    expect(backend.requestsTo(/asset-forms/)).toHaveLength(0);
+  });
+
+  it('"Guardar" sends the header with the position, the points and the evidence, then goes back to the search alone', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const { navigation } = await openInspectionRoute(
+      backend,
+      'InspectionDetail',
+      DETAIL_PARAMS,
+    );
+    await screen.findByTestId('inspection.detail.point.103');
+    const save = screen.getByTestId('inspection.detail.save');
+    await fireEvent.press(save);
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        ['Éxito', 'Inspección guardada correctamente'],
+      ]),
+    );
+    const held = heldOnce(backend);
+    expect(held.headers).toEqual([
+      expect.objectContaining({
+        asset_id: 9045,
+        form_id: 12,
+        created_by: 'Jorge Alberto Ramírez Hernández',
+        latitude: 19.4326,
+        longitude: -99.1332,
+      }),
+    ]);
+    expect(held.points).toHaveLength(3);
+    expect(held.evidence.map(e => e.data_type)).toEqual(['img', 'txt']);
+    expect(held.files).toHaveLength(1);
+    expect(storedEntries()).toEqual({});
+
+    await alerts.press('OK');
+    expect(moreStack(navigation)).toEqual(['SearchUnitInspection']);
+  });
+
+  it('a failed save says so, and the next one sends the rest under the same header', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    backend.injectFailure({ path: 'uploadMultiImages', times: 1, status: 500 });
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
+    await screen.findByTestId('inspection.detail.point.103');
+    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        ['Error', 'No se pudo guardar la inspección. Intenta de nuevo.'],
+      ]),
+    );
+    expect(storedText('inspection_points_1045_12')).not.toBeNull();
+
+    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await waitFor(() =>
+      expect(alerts.shown().at(-1)).toEqual([
+        'Éxito',
+        'Inspección guardada correctamente',
+      ]),
+    );
+    expect(heldOnce(backend).headers).toHaveLength(1);
+  });
+
+  it('removing a point keeps the rest stored and drops its evidence', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
+    await fireEvent.press(
+      await screen.findByTestId('inspection.detail.remove.101'),
+    );
+    expect(screen.queryByTestId('inspection.detail.point.101')).toBeNull();
+    await waitFor(() =>
+      expect(storedText('inspection_evidence_1045_12_101')).toBeNull(),
+    );
+    expect(
+      JSON.parse(storedText('inspection_points_1045_12') ?? '{}').points.map(
+        (p: { id: string }) => p.id,
+      ),
+    ).toEqual(['102', '103']);
+  });
+
+  it('back, by arrow or key, returns to the forms list already in the stack', async () => {
+    const { navigation } = await openInspectionRoute(
+      backend,
+      'InspectionFormsList',
+      {
+        unitId: '1045',
+        vehicle: { vehicle_id: 1045 },
+        torvaneAsset: { id: 9045 },
+      },
+    );
+    await fireEvent.press(await screen.findByText('Inspección diaria'));
+    await screen.findByTestId('inspection.detail.screen');
+    expect(moreStack(navigation)).toEqual([
+      'MoreMain',
+      'InspectionFormsList',
+      'InspectionDetail',
+    ]);
+    await expect(pressHardwareBack()).resolves.toBe(true);
+    expect(moreStack(navigation)).toEqual(['MoreMain', 'InspectionFormsList']);
+
+    await fireEvent.press(screen.getByText('Inspección diaria'));
+    await fireEvent.press(await screen.findByTestId('inspection.detail.back'));
+    expect(moreStack(navigation)).toEqual(['MoreMain', 'InspectionFormsList']);
+  });
+
+  it('a forms list reached without a vehicle goes to the search at once', async () => {
+    const { navigation } = await openInspectionRoute(
+      backend,
+      'SearchUnitInspection',
+    );
+    await act(async () =>
+      navigation.navigate('InspectionFormsList', { unitId: '1' }),
+    );
+    await waitFor(() =>
+      expect(moreStack(navigation)).toEqual([
+        'MoreMain',
+        'SearchUnitInspection',
+      ]),
+    );
+    expect(backend.requestsTo(/forms\/by-user/)).toHaveLength(0);
+  });
+});

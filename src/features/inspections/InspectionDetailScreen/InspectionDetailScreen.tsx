@@ -1,0 +1,316 @@
+import React, { Fragment, useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Pressable,
+  ScrollView,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import { useHardwareBack } from '../../../core/hooks';
+import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
+import { MoreNavigationRoutes as R } from '../../../core/navigation/routes';
+import { useAppTheme } from '../../../core/theme';
+import { OTHER_STATUS_COLOR, statusOf } from '../shared/checkStatus';
+import { pointOptions } from '../shared/pointOptions';
+import { pointsParam } from '../shared/readRoute';
+import { isRecord, numberOrNull } from '../shared/routeValues';
+import { useInspectionSender } from '../shared/useInspectionSender';
+import {
+  readPointsRecord,
+  removePoint,
+  writePoints,
+  type PointsFields,
+} from '../storage/inspectionStore';
+import type { InspectionPointEntry } from '../storage/records';
+import { sendInspection } from '../sync/inspectionSync';
+import { BUSY_GREY, styles } from './styles';
+
+const SAVE_FAILED = 'No se pudo guardar la inspección. Intenta de nuevo.';
+
+/** The points chosen for one unit and form; "Guardar" sends the inspection at once. */
+export function InspectionDetailScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useAppTheme();
+  const route = useRoute();
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const formId = numberOrNull(params.formId) ?? 0;
+  const unitId =
+    typeof params.unitId === 'string' || typeof params.unitId === 'number'
+      ? params.unitId
+      : 'N/A';
+  const torvaneAssetId = numberOrNull(params.torvaneAssetId);
+  const formLabel =
+    typeof params.formLabel === 'string' ? params.formLabel : undefined;
+  const vehicle = isRecord(params.vehicle) ? params.vehicle : null;
+  const given = params.puntosSeleccionados;
+  const fields: PointsFields = {
+    unitId,
+    formId,
+    torvaneAssetId,
+    formLabel,
+    vehicle,
+  };
+
+  const sender = useInspectionSender(true);
+  const [points, setPoints] = useState<InspectionPointEntry[]>(() =>
+    pointsParam(given),
+  );
+  const [saving, setSaving] = useState(false);
+  const [loadingPoints, setLoadingPoints] = useState(false);
+  const saveBusy = useRef(false);
+  const selectBusy = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      readPointsRecord({ unitId, formId })
+        .then(stored => {
+          if (!current) {
+            return;
+          }
+          if (stored && stored.points.length > 0) {
+            setPoints(stored.points);
+          } else if (given !== undefined) {
+            setPoints(pointsParam(given));
+          }
+        })
+        .catch(() => undefined);
+      return () => {
+        current = false;
+      };
+    }, [unitId, formId, given]),
+  );
+
+  const back = () =>
+    navigation.navigate(
+      R.INSPECTION_FORMS_LIST,
+      {
+        unitId,
+        vehicle,
+        torvaneAsset: torvaneAssetId === null ? null : { id: torvaneAssetId },
+      },
+      { pop: true },
+    );
+  useHardwareBack(() => {
+    back();
+    return true;
+  });
+
+  const handleSelect = async () => {
+    if (selectBusy.current) {
+      return;
+    }
+    selectBusy.current = true;
+    setLoadingPoints(true);
+    try {
+      const sections: unknown =
+        await sender.client.getCategoriesAndSubcategories(formId);
+      if (!Array.isArray(sections)) {
+        Alert.alert(
+          'Error',
+          'Formato de datos incorrecto recibido del servidor',
+        );
+        return;
+      }
+      const options = pointOptions(sections);
+      if (options.length === 0) {
+        Alert.alert('Aviso', 'No hay puntos disponibles para este formulario');
+        return;
+      }
+      const stored = await readPointsRecord({ unitId, formId }).catch(
+        () => null,
+      );
+      navigation.navigate(R.INSPECTION_POINTS, {
+        formId,
+        unitId,
+        torvaneAssetId,
+        formLabel,
+        vehicle,
+        puntos: options,
+        puntosSeleccionados:
+          stored && stored.points.length > 0 ? stored.points : points,
+      });
+    } catch {
+      Alert.alert(
+        'Error',
+        'No se pudieron cargar los puntos. Intenta de nuevo.',
+      );
+    } finally {
+      selectBusy.current = false;
+      setLoadingPoints(false);
+    }
+  };
+
+  const handleRemove = (pointId: string) => {
+    const remaining = points.filter(point => point.id !== pointId);
+    setPoints(remaining);
+    removePoint(fields, pointId, remaining).catch(() => undefined);
+  };
+
+  const save = async () => {
+    const stored = await readPointsRecord({ unitId, formId });
+    // What is sent is the stored inspection; the list shown is stored first when it is not.
+    if (!stored || stored.points.length === 0) {
+      await writePoints(
+        fields,
+        points.map(p => ({
+          id: p.id,
+          label: p.label,
+          checkStatus: p.checkStatus,
+          quote: p.quote_user,
+        })),
+      );
+    }
+    return sendInspection(sender, { unitId, formId });
+  };
+
+  const handleSave = async () => {
+    if (saveBusy.current) {
+      return;
+    }
+    if (points.length === 0) {
+      Alert.alert('Aviso', 'Selecciona al menos un punto para guardar');
+      return;
+    }
+    if (!formId || torvaneAssetId === null) {
+      Alert.alert(
+        'Error',
+        'No se encontró información del formulario o vehículo. Por favor, regresa y selecciona nuevamente.',
+      );
+      return;
+    }
+    saveBusy.current = true;
+    setSaving(true);
+    try {
+      if ((await save()) === 'left') {
+        throw new Error('inspection not wholly sent');
+      }
+      Alert.alert('Éxito', 'Inspección guardada correctamente', [
+        {
+          text: 'OK',
+          onPress: () =>
+            navigation.reset({
+              index: 0,
+              routes: [{ name: R.SEARCH_UNIT_INSPECTION }],
+            }),
+        },
+      ]);
+    } catch {
+      Alert.alert('Error', SAVE_FAILED);
+    } finally {
+      saveBusy.current = false;
+      setSaving(false);
+    }
+  };
+
+  const saveDisabled = saving || points.length === 0;
+  return (
+    <View style={styles.page} testID="inspection.detail.screen">
+      <MaintenanceScreenBar
+        title={formLabel || 'Inspección'}
+        backTestID="inspection.detail.back"
+        onBack={back}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.title}>Puntos seleccionados</Text>
+          <Text style={styles.unit}>{`Unidad: ${String(
+            unitId || 'N/A',
+          )}`}</Text>
+          <View style={styles.divider} />
+          <Pressable
+            testID="inspection.detail.select"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: loadingPoints }}
+            disabled={loadingPoints}
+            onPress={handleSelect}
+            style={[
+              styles.select,
+              { backgroundColor: loadingPoints ? BUSY_GREY : colors.primary },
+            ]}
+          >
+            <Text style={styles.selectText}>
+              {loadingPoints ? 'Cargando puntos...' : 'Seleccionar puntos'}
+            </Text>
+          </Pressable>
+          {points.length === 0 ? (
+            <Text style={styles.empty}>No hay puntos seleccionados</Text>
+          ) : (
+            points.map((point, i) => {
+              const status = statusOf(point.checkStatus);
+              return (
+                <Fragment key={`${point.id}-${i}`}>
+                  {i > 0 ? <View style={styles.divider} /> : null}
+                  <View
+                    style={styles.row}
+                    testID={`inspection.detail.point.${point.id}`}
+                  >
+                    <View style={styles.rowIcon}>
+                      {status ? (
+                        <FontAwesome6
+                          name={status.icon as 'clock'}
+                          iconStyle="solid"
+                          size={20}
+                          color={status.color}
+                        />
+                      ) : null}
+                    </View>
+                    <View style={styles.rowBody}>
+                      <Text style={styles.rowLabel}>{point.label}</Text>
+                      <Text
+                        style={{ color: status?.color ?? OTHER_STATUS_COLOR }}
+                      >
+                        {status?.label ?? ''}
+                      </Text>
+                    </View>
+                    <Pressable
+                      testID={`inspection.detail.remove.${point.id}`}
+                      accessibilityRole="button"
+                      accessibilityLabel="Quitar punto"
+                      hitSlop={8}
+                      onPress={() => handleRemove(point.id)}
+                    >
+                      <FontAwesome6
+                        name="xmark"
+                        iconStyle="solid"
+                        size={18}
+                        color="#666"
+                      />
+                    </Pressable>
+                  </View>
+                </Fragment>
+              );
+            })
+          )}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          testID="inspection.detail.save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saveDisabled }}
+          disabled={saveDisabled}
+          onPress={handleSave}
+          style={[
+            styles.save,
+            { backgroundColor: colors.primary },
+            saveDisabled ? styles.disabled : null,
+          ]}
+        >
+          {saving ? <ActivityIndicator color="#FFFFFF" /> : null}
+          <Text style={styles.saveText}>Guardar</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}

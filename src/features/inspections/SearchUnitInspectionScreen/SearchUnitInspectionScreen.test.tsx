@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
+import {
+  heldOnce,
+  storeInspection,
+  threePoints,
+} from '../../../../test/inspections';
+import {
+  moreStack,
+  openInspectionRoute,
+  inspectionScreenTests,
+} from '../../../../test/inspectionScreens';
+import {
+  seedStorage,
+  storedEntries,
+  storedText,
+} from '../../../../test/platform/asyncStorage';
+
+const backend = setUpFakeBackend();
+
+const alerts = inspectionScreenTests();
+
+async function searchFor(text: string) {
+  await fireEvent.changeText(
+    screen.getByTestId('inspection.search.input'),
+    text,
+  );
+  await fireEvent.press(screen.getByTestId('inspection.search.button'));
+}
+
+describe('SearchUnitInspectionScreen', () => {
+  it.each([
+    ['   ', 'Por favor ingresa el ID de la unidad'],
+    ['abc', 'El ID de la unidad debe ser un número válido'],
+    ['9999', 'Error al obtener datos del vehículo'],
+  ])('"%s" answers "%s" and stays', async (typed, message) => {
+    const { navigation } = await openInspectionRoute(backend);
+    await searchFor(typed);
+    await waitFor(() => expect(alerts.shown()).toEqual([['Error', message]]));
+    expect(moreStack(navigation).at(-1)).toBe('SearchUnitInspection');
+    expect(screen.getByText('Buscar')).toBeOnTheScreen();
+  });
+
+  it('without a stored session it asks to sign in again', async () => {
+    await openInspectionRoute(backend, undefined, undefined, {
+      session: false,
+    });
+    await searchFor('1045');
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        ['Error', 'No hay sesión activa. Por favor inicia sesión nuevamente.'],
+      ]),
+    );
+  });
+
+  it('"1045x" looks up record 1045 and the asset under the whole text, which has none', async () => {
+    const { navigation } = await openInspectionRoute(backend);
+    await searchFor('1045x');
+    expect(
+      await screen.findByText('Unidad encontrada: 1045'),
+    ).toBeOnTheScreen();
+    expect(
+      backend.requestsTo('/inspection/api/assets/by-code/1045x'),
+    ).toHaveLength(1);
+    expect(alerts.shown()).toEqual([
+      ['Error', 'No se pudo obtener información del vehículo en Torvane.'],
+    ]);
+    expect(alerts.last()?.[2]).toEqual([{ text: 'Continuar' }]);
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      unitId: '1045x',
+      torvaneAsset: null,
+    });
+  });
+
+  it('a found unit with its asset opens its forms; the cabin form lists in reply order', async () => {
+    const { navigation } = await openInspectionRoute(backend);
+    await searchFor('1045');
+    expect(await screen.findByText('Inspección de cabina')).toBeOnTheScreen();
+    expect(screen.getByText('Inspección diaria')).toBeOnTheScreen();
+    expect(alerts.shown()).toEqual([]);
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      unitId: '1045',
+      torvaneAsset: { id: 9045 },
+    });
+    // Back from the forms returns to this screen, not a second one.
+    await fireEvent.press(screen.getByTestId('inspection.forms.back'));
+    expect(moreStack(navigation)).toEqual(['MoreMain', 'SearchUnitInspection']);
+  });
+
+  it('a lookup that answers no asset counts as failed, and the search goes on', async () => {
+    delete backend.peer<TorvanePeer>('inspection').state.assets['2210'];
+    const { navigation } = await openInspectionRoute(backend);
+    await searchFor('2210');
+    expect(
+      await screen.findByText('Unidad encontrada: 2210'),
+    ).toBeOnTheScreen();
+    expect(alerts.shown()).toEqual([
+      ['Error', 'No se pudo obtener información del vehículo en Torvane.'],
+    ]);
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      torvaneAsset: null,
+    });
+  });
+
+  it('shows the banner for data stored while it was below another screen', async () => {
+    const { navigation } = await openInspectionRoute(backend);
+    expect(screen.queryByTestId('inspection.banner')).toBeNull();
+    await searchFor('1045');
+    await screen.findByText('Inspección diaria');
+    await storeInspection(threePoints('1045', 9045));
+    await act(async () => navigation.goBack());
+    expect(await screen.findByTestId('inspection.banner')).toBeOnTheScreen();
+  });
+
+  it('clears a flag left by a run that died, then syncs, hides the banner and says so', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    seedStorage({ '@inspection_sync_status': 'syncing' });
+    await openInspectionRoute(backend);
+    await screen.findByTestId('inspection.banner');
+    await waitFor(() =>
+      expect(screen.getByText('Sincronizar')).toBeOnTheScreen(),
+    );
+    expect(storedText('@inspection_sync_status')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('inspection.sync.button'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        [
+          'Éxito',
+          'Todos los datos de inspección han sido sincronizados correctamente.',
+        ],
+      ]),
+    );
+    expect(heldOnce(backend).headers).toHaveLength(1);
+    await waitFor(() =>
+      expect(screen.queryByTestId('inspection.banner')).toBeNull(),
+    );
+    expect(storedEntries()).toEqual({});
+  });
+
+  it('"Eliminar" asks first, then removes every record and hides the banner', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await openInspectionRoute(backend);
+    await fireEvent.press(
+      await screen.findByTestId('inspection.delete.button'),
+    );
+    expect(alerts.last()?.[0]).toBe('Eliminar datos');
+    await alerts.press('Cancelar');
+    expect(Object.keys(storedEntries())).toHaveLength(3);
+
+    await fireEvent.press(screen.getByTestId('inspection.delete.button'));
+    await alerts.press('Eliminar');
+    await waitFor(() =>
+      expect(alerts.shown().at(-1)).toEqual([
+        'Éxito',
+        'Todos los datos de inspección han sido eliminados',
+      ]),
+    );
+    expect(storedEntries()).toEqual({});
+    expect(screen.queryByTestId('inspection.banner')).toBeNull();
+  });
+
+  it('the back arrow leaves the menu alone in the stack', async () => {
+    const { navigation } = await openInspectionRoute(backend);
+    await fireEvent.press(screen.getByTestId('inspection.search.back'));
+    expect(moreStack(navigation)).toEqual(['MoreMain']);
+  });
+});

@@ -1,0 +1,26 @@
+import { isRecord, textOr } from './routeValues';
+
+export interface InspectionPointOption {
+  id: string;
+  label: string;
+  section: string;
+}
+
+/** The catalogue points offered for capture; a point without an id or label is not offered. */
+export function pointOptions(sections: unknown[]): InspectionPointOption[] {
+  return sections.flatMap(section => {
+    if (!isRecord(section) || !Array.isArray(section.cat_points)) {
+      return [];
+    }
+    const name = textOr(section.section, 'Sin sección');
+    return section.cat_points.flatMap(point =>
+      isRecord(point) &&
+      (typeof point.id === 'number' || typeof point.id === 'string') &&
+      point.id &&
+      typeof point.label === 'string' &&
+      point.label
+        ? [{ id: String(point.id), label: point.label, section: name }]
+        : [],
+    );
+  });
+}

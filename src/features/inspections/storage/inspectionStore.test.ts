@@ -1,0 +1,216 @@
+import {
+  asyncStorageRecord,
+  delayNextStorageCalls,
+  failNextStorageCall,
+  seedStorage,
+  storedEntries,
+  storedText,
+} from '../../../../test/platform/asyncStorage';
+import {
+  appendEvidence,
+  clearInspection,
+  readPointsRecord,
+  removeAllInspections,
+  removePoint,
+  writePoints,
+  type PointsFields,
+} from './inspectionStore';
+import { evidenceKey, pointsKey } from './records';
+
+const FIELDS: PointsFields = {
+  unitId: '1234',
+  formId: 7,
+  torvaneAssetId: 9045,
+  formLabel: 'Inspección diaria',
+  vehicle: { vehicle_id: 1234 },
+};
+const stored = (key: string) => JSON.parse(storedText(key) ?? 'null');
+
+describe('the offline inspection records', () => {
+  it.each([
+    [
+      '1234',
+      7,
+      '55',
+      'inspection_points_1234_7',
+      'inspection_evidence_1234_7_55',
+    ],
+    ['N/A', 7, '3', 'inspection_points_N/A_7', 'inspection_evidence_N/A_7_3'],
+  ])(
+    'unit %s, form %s, point %s are keyed %s and %s',
+    (unit, form, point, points, evidence) => {
+      expect(pointsKey(unit, form)).toBe(points);
+      expect(evidenceKey(unit, form, point)).toBe(evidence);
+    },
+  );
+
+  it('writes the members in their order, keeps a quote of 0 and leaves out what is absent', async () => {
+    await appendEvidence(FIELDS, '101', {
+      data_type: 'txt',
+      data_info: 'Ruido',
+    });
+    await writePoints(FIELDS, [
+      { id: '101', label: 'Ruido extraño', checkStatus: 2, quote: 0 },
+      { id: '102', label: 'Fuga de aceite', checkStatus: 1 },
+    ]);
+    await writePoints({ ...FIELDS, formId: 8, formLabel: undefined }, []);
+
+    expect(storedText('inspection_points_1234_7')).toBe(
+      '{"unitId":"1234","formId":7,"torvaneAssetId":9045,"formLabel":"Inspección diaria",' +
+        '"vehicle":{"vehicle_id":1234},"points":[' +
+        '{"id":"101","label":"Ruido extraño","checkStatus":2,"quote_user":0,' +
+        '"evidence":[{"asset_point_id":null,"data_type":"txt","data_info":"Ruido"}]},' +
+        '{"id":"102","label":"Fuga de aceite","checkStatus":1}]}',
+    );
+    expect(storedText('inspection_evidence_1234_7_101')).toBe(
+      '{"unitId":"1234","formId":7,"pointId":"101","evidence":[{"asset_point_id":null,"data_type":"txt","data_info":"Ruido"}]}',
+    );
+    expect(storedText('inspection_points_1234_8')).toBe(
+      '{"unitId":"1234","formId":7,"torvaneAssetId":9045,"vehicle":{"vehicle_id":1234},"points":[]}'.replace(
+        '"formId":7',
+        '"formId":8',
+      ),
+    );
+  });
+
+  it('30 writes started without waiting, finishing out of order on the phone, end in the last state', async () => {
+    delayNextStorageCalls(
+      'setItem',
+      ...Array.from({ length: 30 }, (_, i) => 30 - i),
+    );
+    const writes = Array.from({ length: 30 }, (_, i) =>
+      writePoints(FIELDS, [
+        { id: '101', label: 'Ruido extraño', checkStatus: (i % 3) + 1 },
+        ...(i === 29 ? [{ id: '102', label: 'Fuga', checkStatus: 3 }] : []),
+      ]),
+    );
+    // The detail screen's focus load, asked for after the writes, sees the last of them.
+    const seen = await readPointsRecord(FIELDS);
+    await Promise.all(writes);
+    expect(seen?.points.map(p => [p.id, p.checkStatus])).toEqual([
+      ['101', 3],
+      ['102', 3],
+    ]);
+    expect(stored('inspection_points_1234_7').points).toEqual(seen?.points);
+  });
+
+  it('a photo and a note appended at once both land, in the order they were taken', async () => {
+    delayNextStorageCalls('getItem', 40, 0);
+    await Promise.all([
+      appendEvidence(FIELDS, '55', {
+        data_type: 'img',
+        data_info: 'file:///cache/a.jpg',
+      }),
+      appendEvidence(FIELDS, '55', { data_type: 'txt', data_info: 'Golpe' }),
+    ]);
+    expect(stored('inspection_evidence_1234_7_55').evidence).toEqual([
+      {
+        asset_point_id: null,
+        data_type: 'img',
+        data_info: 'file:///cache/a.jpg',
+      },
+      { asset_point_id: null, data_type: 'txt', data_info: 'Golpe' },
+    ]);
+  });
+
+  it('refuses to append to an evidence record that does not read, writing nothing', async () => {
+    seedStorage({ inspection_evidence_1234_7_55: '{' });
+    await expect(
+      appendEvidence(FIELDS, '55', { data_type: 'txt', data_info: 'x' }),
+    ).rejects.toThrow();
+    expect(storedText('inspection_evidence_1234_7_55')).toBe('{');
+  });
+
+  it('"Limpiar" empties the points and removes this form\'s evidence only', async () => {
+    await writePoints(FIELDS, [{ id: '55', label: 'Faro', checkStatus: 1 }]);
+    seedStorage({
+      inspection_evidence_1234_7_55:
+        '{"unitId":"1234","formId":7,"pointId":"55","evidence":[]}',
+      inspection_evidence_1234_77_5: 'otro formulario',
+      '@inspection_sent_1234_7':
+        '{"headerId":5,"points":{"55":6},"evidence":{"55":[0]},"uploads":{"55/0":"a/b.jpg"}}',
+    });
+    await clearInspection(FIELDS);
+    expect(stored('inspection_points_1234_7')).toMatchObject({
+      formLabel: 'Inspección diaria',
+      points: [],
+    });
+    expect(Object.keys(storedEntries()).sort()).toEqual([
+      '@inspection_sent_1234_7',
+      'inspection_evidence_1234_77_5',
+      'inspection_points_1234_7',
+    ]);
+    // What was sent of the removed evidence is forgotten; the header and point stay sent.
+    expect(stored('@inspection_sent_1234_7')).toEqual({
+      headerId: 5,
+      points: { '55': 6 },
+      evidence: {},
+      uploads: {},
+    });
+  });
+
+  it('a failed rewrite on "Limpiar" leaves the evidence records', async () => {
+    seedStorage({ inspection_evidence_1234_7_55: '{}' });
+    failNextStorageCall('setItem');
+    await expect(clearInspection(FIELDS)).rejects.toThrow();
+    expect(storedText('inspection_evidence_1234_7_55')).toBe('{}');
+  });
+
+  it('removing a point keeps the other stored members and drops its evidence; with no record it creates one', async () => {
+    seedStorage({
+      inspection_points_1234_7: JSON.stringify({
+        ...FIELDS,
+        extra: 'kept',
+        points: [
+          { id: '55', label: 'Faro', checkStatus: 1 },
+          { id: '56', label: 'Cuarto', checkStatus: 2 },
+        ],
+      }),
+      inspection_evidence_1234_7_55: '{}',
+    });
+    await removePoint(FIELDS, '55', [
+      { id: '56', label: 'Cuarto', checkStatus: 2 },
+    ]);
+    expect(stored('inspection_points_1234_7')).toEqual({
+      ...FIELDS,
+      extra: 'kept',
+      points: [{ id: '56', label: 'Cuarto', checkStatus: 2 }],
+    });
+    expect(storedText('inspection_evidence_1234_7_55')).toBeNull();
+
+    await removePoint({ ...FIELDS, formId: 9 }, '1', []);
+    expect(storedText('inspection_points_1234_9')).toBe(
+      JSON.stringify({ ...FIELDS, formId: 9, points: [] }),
+    );
+  });
+
+  it('removing a point from a points record that does not read writes nothing and keeps its evidence', async () => {
+    seedStorage({
+      inspection_points_1234_7: '{',
+      inspection_evidence_1234_7_55: '{}',
+    });
+    await expect(removePoint(FIELDS, '55', [])).rejects.toThrow();
+    expect(storedEntries()).toEqual({
+      inspection_points_1234_7: '{',
+      inspection_evidence_1234_7_55: '{}',
+    });
+  });
+
+  it('"Eliminar" removes every record and its progress in one multi-remove, and leaves the flag', async () => {
+    seedStorage({
+      inspection_points_1_2: '{',
+      inspection_evidence_3_4_5: '{}',
+      '@inspection_sent_1_2': '{}',
+      '@inspection_sync_status': 'syncing',
+      '@auth_token': 't',
+    });
+    await expect(removeAllInspections()).resolves.toBe(2);
+    expect(storedEntries()).toEqual({
+      '@inspection_sync_status': 'syncing',
+      '@auth_token': 't',
+    });
+    expect(
+      asyncStorageRecord.calls.filter(c => c.method === 'removeMany'),
+    ).toHaveLength(1);
+  });
+});

@@ -1,0 +1,388 @@
+import { captureConsole } from '../../../../test/captureConsole';
+import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import {
+  heldOnce,
+  storeInspection,
+  threePoints,
+} from '../../../../test/inspections';
+import {
+  seedStorage,
+  storedEntries,
+  storedText,
+} from '../../../../test/platform/asyncStorage';
+import { removeDeviceFile } from '../../../../test/platform/deviceFiles';
+import { UploadEvidenceServiceImpl } from '../../maintenance';
+import { InspectionAuthService } from '../services/InspectionAuthService';
+import { InspectionService } from '../services/InspectionService';
+import { localFileExists } from '../services/localFiles';
+import {
+  appendEvidence,
+  readSyncFlag,
+  removeAllInspections,
+  writePoints,
+} from '../storage/inspectionStore';
+import {
+  clearStaleSyncFlag,
+  sendInspection,
+  synchronise,
+  syncOutcomeAlert,
+  type InspectionSyncDeps,
+  type SyncOutcome,
+} from './inspectionSync';
+
+const backend = setUpFakeBackend();
+const EXITO = {
+  title: 'Éxito',
+  message:
+    'Todos los datos de inspección han sido sincronizados correctamente.',
+};
+const ASSET_POINTS = '/inspection/api/asset-points';
+
+function deps(): InspectionSyncDeps {
+  // Retries of the client wait no time here.
+  const auth = new InspectionAuthService({ sleep: async () => undefined });
+  return {
+    client: new InspectionService(undefined, auth),
+    upload: new UploadEvidenceServiceImpl(),
+    fileExists: localFileExists,
+    userName: 'Laura Gómez',
+  };
+}
+
+const sync = async () => syncOutcomeAlert(await synchronise(deps()));
+const storedKeys = () => Object.keys(storedEntries()).sort();
+
+beforeEach(() => {
+  captureConsole();
+});
+afterEach(async () => {
+  // The Logger writes a tick later; let its last lines reach the capture.
+  await new Promise(resolve => setTimeout(resolve, 10));
+  jest.restoreAllMocks();
+});
+
+describe('synchronising stored inspections', () => {
+  it('sends two units with their photos and notes, then removes them', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await storeInspection(threePoints('2210', 9210, 14));
+
+    await expect(sync()).resolves.toEqual(EXITO);
+
+    const { headers, points, evidence, files } = heldOnce(backend);
+    expect(headers).toEqual([
+      expect.objectContaining({
+        asset_id: 9045,
+        form_id: 12,
+        created_by: 'Laura Gómez',
+      }),
+      expect.objectContaining({ asset_id: 9210, form_id: 14 }),
+    ]);
+    expect(headers[0]).not.toHaveProperty('latitude');
+    expect(points.map(p => [p.point_id, p.check_status, p.quote_user])).toEqual(
+      [
+        [101, 1, undefined],
+        [102, 2, 0],
+        [103, 3, undefined],
+        [101, 1, undefined],
+        [102, 2, 0],
+        [103, 3, undefined],
+      ],
+    );
+    expect(evidence.map(e => e.data_type)).toEqual([
+      'img',
+      'txt',
+      'img',
+      'txt',
+    ]);
+    expect(evidence[1]).toMatchObject({
+      data_info: 'Fuga leve',
+      asset_point_id: points[1].id,
+    });
+    expect(files).toHaveLength(2);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('a 500 on the third asset point is retried and each point is held once', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    backend.injectFailure({
+      path: ASSET_POINTS,
+      method: 'POST',
+      skip: 2,
+      times: 1,
+      status: 500,
+    });
+
+    await expect(sync()).resolves.toEqual(EXITO);
+    expect(heldOnce(backend).points).toHaveLength(3);
+    expect(backend.requestsTo(/asset-points$/)).toHaveLength(4);
+  });
+
+  it('a failed upload stops the run; the next run sends only what is left', async () => {
+    const inspections = [
+      threePoints('1045', 9045),
+      {
+        ...threePoints('1052', 9052),
+        points: [{ id: '101', evidence: ['photo', 'photo'] }],
+      },
+      threePoints('2210', 9210),
+    ];
+    for (const inspection of inspections) {
+      await storeInspection(inspection);
+    }
+    // The first inspection's photo, then the second inspection's first photo, pass.
+    backend.injectFailure({
+      path: 'uploadMultiImages',
+      skip: 2,
+      times: 1,
+      status: 500,
+    });
+
+    await expect(sync()).resolves.toEqual({
+      title: 'Error',
+      message: expect.stringMatching(
+        /^No se pudieron sincronizar los datos: Error al subir el archivo: Error HTTP 500/,
+      ),
+    });
+    expect(storedKeys()).toEqual([
+      '@inspection_sent_1052_12',
+      'inspection_evidence_1052_12_101',
+      'inspection_evidence_2210_12_101',
+      'inspection_evidence_2210_12_102',
+      'inspection_points_1052_12',
+      'inspection_points_2210_12',
+    ]);
+    expect(await readSyncFlag()).toBe(false);
+
+    await expect(sync()).resolves.toEqual(EXITO);
+    const held = heldOnce(backend);
+    expect(held.headers.map(h => h.asset_id)).toEqual([9045, 9052, 9210]);
+    expect(held.files).toHaveLength(4);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it.each([
+    ['the header', /asset-forms$/, 0],
+    ['the second asset point', /asset-points$/, 1],
+    ['the upload', /uploadMultiImages/, 0],
+    ['the note', /evidence$/, 1],
+  ])(
+    'a run whose request for %s is never answered is picked up by the next app start',
+    async (_what, path, skip) => {
+      await storeInspection(threePoints('1045', 9045));
+      await storeInspection(threePoints('2210', 9210));
+      backend.injectFailure({ path, skip, times: 1, silent: true });
+      // The app that runs it is closed while the request waits.
+      const doomed = killableDeps();
+      const dying = freshSyncModule().synchronise(doomed.deps);
+      await waitFor(
+        () =>
+          backend.requests.filter(r => path.test(r.path)).length === skip + 1,
+      );
+      expect(await readSyncFlag()).toBe(true);
+
+      // A new process starts over the same store.
+      const restarted = freshSyncModule();
+      await restarted.clearStaleSyncFlag();
+      expect(await readSyncFlag()).toBe(false);
+      expect(syncOutcomeAlert(await restarted.synchronise(deps()))).toEqual(
+        EXITO,
+      );
+      doomed.kill();
+      await dying;
+      const held = heldOnce(backend);
+      expect(held.headers).toHaveLength(2);
+      expect(held.points).toHaveLength(6);
+      expect(held.evidence).toHaveLength(4);
+      expect(storedKeys()).toEqual([]);
+    },
+  );
+
+  it('what is saved on an inspection while it is sent stays, and the next run sends only that', async () => {
+    const inspection = threePoints('1045', 9045);
+    await storeInspection(inspection);
+    backend.injectFailure({
+      path: ASSET_POINTS,
+      method: 'POST',
+      times: 1,
+      delayMs: 150,
+    });
+    const running = synchronise(deps());
+    await waitFor(() => backend.requestsTo(/asset-points$/).length === 1);
+    await appendEvidence({ unitId: '1045', formId: 12 }, '103', {
+      data_type: 'txt',
+      data_info: 'Nota durante el envío',
+    });
+    await writePoints(
+      { unitId: '1045', formId: 12, torvaneAssetId: 9045, vehicle: null },
+      [
+        { id: '101', label: 'a', checkStatus: 1 },
+        { id: '102', label: 'b', checkStatus: 2, quote: 0 },
+        { id: '103', label: 'c', checkStatus: 3 },
+        { id: '201', label: 'Frenado débil', checkStatus: 2 },
+      ],
+    );
+    expect(syncOutcomeAlert(await running)).toEqual({
+      title: 'Aviso',
+      message:
+        'Sincronización terminada. Inspecciones con datos sin enviar: 1; siguen guardadas en el teléfono.',
+    });
+    expect(storedText('inspection_points_1045_12')).not.toBeNull();
+
+    await expect(sync()).resolves.toEqual(EXITO);
+    const held = heldOnce(backend);
+    expect(held.headers).toHaveLength(1);
+    expect(held.points.map(p => [p.asset_form_id, p.point_id])).toEqual(
+      [101, 102, 103, 201].map(id => [held.headers[0].id, id]),
+    );
+    expect(held.evidence.map(e => e.data_info)).toEqual([
+      expect.stringMatching(/Evidence_101_/),
+      'Fuga leve',
+      'Nota durante el envío',
+    ]);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('keeps what cannot be sent byte for byte, sends the rest, and tells how many are left', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await storeInspection(threePoints('2210', null));
+    const [gone] = await storeInspection(threePoints('1052', 9052));
+    removeDeviceFile(gone);
+    await storeInspection(threePoints('1045', 9045, 14));
+    seedStorage({
+      inspection_points_777_12: '{',
+      inspection_evidence_1045_14_103: '{',
+      inspection_points_778_12:
+        '{"unitId":"778","formId":12,"torvaneAssetId":1}',
+    });
+    const kept = Object.fromEntries(
+      Object.entries(storedEntries()).filter(([key]) =>
+        /_(2210|777|778)_|1045_14|1052_12_101/.test(key),
+      ),
+    );
+
+    await expect(sync()).resolves.toEqual({
+      title: 'Aviso',
+      message:
+        'Sincronización terminada. Inspecciones con datos sin enviar: 5; siguen guardadas en el teléfono.',
+    });
+    const entries = storedEntries();
+    Object.entries(kept).forEach(([key, text]) =>
+      expect(entries[key]).toBe(text),
+    );
+    expect(entries.inspection_points_1045_12).toBeUndefined();
+    const held = heldOnce(backend);
+    // 1045/12 whole; 1052 and 1045/14 without what cannot go; nothing of 2210, 777 or 778.
+    expect(held.headers.map(h => [h.asset_id, h.form_id])).toEqual([
+      [9045, 12],
+      [9052, 12],
+      [9045, 14],
+    ]);
+    expect(held.files).toHaveLength(2);
+
+    // A second run sends nothing again.
+    const requests = backend.requests.length;
+    await sync();
+    expect(
+      backend.requests
+        .slice(requests)
+        .filter(r => r.method === 'POST' && !/login/.test(r.path)),
+    ).toEqual([]);
+
+    await expect(removeAllInspections()).resolves.toBeGreaterThan(0);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('a second press while a run is under way, or a save of the same inspection, sends nothing twice', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const outcomes: Array<Promise<SyncOutcome>> = [
+      synchronise(deps()),
+      synchronise(deps()),
+    ];
+    const saved = sendInspection(deps(), { unitId: '1045', formId: 12 });
+    const [first, second] = await Promise.all(outcomes);
+    expect(first).toEqual({ kind: 'done', left: 0 });
+    expect(second).toEqual({ kind: 'busy' });
+    expect(syncOutcomeAlert(second)).toBeNull();
+    await expect(saved).resolves.toBe('none');
+    expect(heldOnce(backend).headers).toHaveLength(1);
+  });
+
+  it('"Eliminar" during a run leaves no progress behind to cut a later inspection of that unit short', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    backend.injectFailure({ path: 'asset-forms', times: 1, delayMs: 100 });
+    const running = synchronise(deps());
+    await waitFor(() => backend.requestsTo(/asset-forms/).length === 1);
+    await removeAllInspections();
+    await expect(running).resolves.toEqual({ kind: 'done', left: 0 });
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('answers "nothing stored" when only evidence is stored, removing nothing', async () => {
+    seedStorage({ inspection_evidence_1_2_3: '{}' });
+    await expect(sync()).resolves.toEqual({
+      title: 'Información',
+      message: 'No hay datos de inspección guardados',
+    });
+    expect(storedKeys()).toEqual(['inspection_evidence_1_2_3']);
+    expect(await readSyncFlag()).toBe(false);
+  });
+
+  it('leaves a flag of a run in this process alone', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    backend.injectFailure({ path: 'asset-forms', times: 1, delayMs: 100 });
+    const running = synchronise(deps());
+    await waitFor(() => backend.requestsTo(/asset-forms/).length === 1);
+    await clearStaleSyncFlag();
+    expect(await readSyncFlag()).toBe(true);
+    await running;
+    expect(await readSyncFlag()).toBe(false);
+  });
+});
+
+/** Clients whose requests all fail at once when `kill` is called, as when the app is closed. */
+function killableDeps() {
+  const controller = new AbortController();
+  const killed = new Promise<never>((_resolve, reject) =>
+    controller.signal.addEventListener('abort', () =>
+      reject(new Error('killed')),
+    ),
+  );
+  killed.catch(() => undefined);
+  const auth = new InspectionAuthService({
+    sleep: async () => undefined,
+    fetch: (input, init) =>
+      controller.signal.aborted
+        ? Promise.reject(new Error('killed'))
+        : fetch(input, { ...init, signal: controller.signal }),
+  });
+  const upload = new UploadEvidenceServiceImpl();
+  const doomed: InspectionSyncDeps = {
+    ...deps(),
+    client: new InspectionService(undefined, auth),
+    upload: {
+      uploadFile: (uri, id) =>
+        Promise.race([upload.uploadFile(uri, id), killed]),
+    },
+  };
+  return { deps: doomed, kill: () => controller.abort() };
+}
+
+/** The module as a new app process loads it, over the same store. */
+function freshSyncModule(): typeof import('./inspectionSync') {
+  const storage = jest.requireActual<object>(
+    '../../../../test/platform/asyncStorage',
+  );
+  let loaded: typeof import('./inspectionSync') | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('@react-native-async-storage/async-storage', () => storage);
+    loaded = require('./inspectionSync');
+  });
+  return loaded!;
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i += 1) {
+    await new Promise(resolve => setTimeout(resolve, 5));
+  }
+  expect(condition()).toBe(true);
+}

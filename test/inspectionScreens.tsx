@@ -1,0 +1,105 @@
+import { act, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { InspectionAuthService } from '../src/features/inspections/services/InspectionAuthService';
+import { captureConsole } from './captureConsole';
+import type { FakeBackend } from './fakeBackend/server';
+import { signedInRecords, storeRecords } from './appHarness';
+import { renderMenuNavigation } from './menuNavigation';
+import { signedInStore } from './signedInStore';
+
+const SCREEN_IDS: Record<string, string> = {
+  SearchUnitInspection: 'inspection.search.screen',
+  InspectionFormsList: 'inspection.forms.screen',
+  InspectionDetail: 'inspection.detail.screen',
+  InspectionPoints: 'inspection.points.screen',
+};
+
+export const DRIVER_PROFILE = { name: 'Laura Gómez Ruiz', nombres: 'Laura' };
+
+/** The real More stack with a signed-in driver, opened on an inspection route. */
+export async function openInspectionRoute(
+  backend: FakeBackend,
+  route = 'SearchUnitInspection',
+  params?: object,
+  { session = true }: { session?: boolean } = {},
+) {
+  if (session) {
+    await storeRecords(signedInRecords(backend));
+  }
+  const rendered = await renderMenuNavigation(signedInStore(DRIVER_PROFILE));
+  await screen.findByTestId('route.MoreMain');
+  await act(async () =>
+    rendered.navigation.navigate('More', { screen: route, params }),
+  );
+  await screen.findByTestId(SCREEN_IDS[route] ?? `route.${route}`);
+  return rendered;
+}
+
+/** Every `Alert.alert` call as [title, message]; `press(title, button)` presses a button of the last such alert. */
+export function spyAlerts() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  return {
+    shown: () => spy.mock.calls.map(([title, message]) => [title, message]),
+    async press(button: string) {
+      const call = spy.mock.calls.at(-1);
+      const found = call?.[2]?.find(b => b.text === button);
+      if (!found) {
+        throw new Error(`No "${button}" button on the last alert`);
+      }
+      await act(async () => {
+        found.onPress?.();
+      });
+    },
+    last: () => spy.mock.calls.at(-1),
+  };
+}
+
+export const currentRoute = (
+  navigation: Awaited<ReturnType<typeof openInspectionRoute>>['navigation'],
+) => navigation.getCurrentRoute();
+
+/** The route names of the More stack, bottom first. */
+export function moreStack(
+  navigation: Awaited<ReturnType<typeof openInspectionRoute>>['navigation'],
+): string[] {
+  const root = navigation.getRootState();
+  const home = root?.routes.find(r => r.name === 'Home')?.state;
+  const more = home?.routes.find(r => r.name === 'More')?.state;
+  return (more?.routes ?? []).map(r => r.name);
+}
+
+export const onScreen = (testID: string) => screen.findByTestId(testID);
+
+/** The detail screen's parameters for the demo unit 1045 and the daily form, as the forms list passes them. */
+export const DETAIL_PARAMS = {
+  formId: 12,
+  unitId: '1045',
+  torvaneAssetId: 9045,
+  formLabel: 'Inspección diaria',
+  vehicle: { vehicle_id: 1045 },
+  puntosSeleccionados: [],
+};
+
+/**
+ * For each test of the file: the console captured, alerts spied on (through the returned handle)
+ * and the inspection token forgotten, as the fake backend forgets its tokens.
+ */
+export function inspectionScreenTests() {
+  let current: ReturnType<typeof spyAlerts>;
+  beforeEach(() => {
+    captureConsole();
+    current = spyAlerts();
+    InspectionAuthService.getInstance().logout();
+  });
+  afterEach(async () => {
+    // The Logger writes a tick later; let its last lines reach the capture.
+    await new Promise(resolve => setTimeout(resolve, 10));
+    jest.restoreAllMocks();
+  });
+  return {
+    shown: () => current.shown(),
+    press: (button: string) => current.press(button),
+    last: () => current.last(),
+  };
+}
