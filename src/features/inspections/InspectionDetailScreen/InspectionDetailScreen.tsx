@@ -19,11 +19,12 @@ import {
 import { useHardwareBack } from '../../../core/hooks';
 import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../core/navigation/routes';
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import { useAppTheme } from '../../../core/theme';
 import { OTHER_STATUS_COLOR, statusOf } from '../shared/checkStatus';
 import { pointOptions } from '../shared/pointOptions';
 import { pointsParam } from '../shared/readRoute';
-import { isRecord, numberOrNull } from '../shared/routeValues';
+import { numberOrNull } from '../shared/routeValues';
 import { useInspectionSender } from '../shared/useInspectionSender';
 import {
   readPointsRecord,
@@ -51,7 +52,7 @@ export function InspectionDetailScreen() {
   const torvaneAssetId = numberOrNull(params.torvaneAssetId);
   const formLabel =
     typeof params.formLabel === 'string' ? params.formLabel : undefined;
-  const vehicle = isRecord(params.vehicle) ? params.vehicle : null;
+  const vehicle = isPlainRecord(params.vehicle) ? params.vehicle : null;
   const given = params.puntosSeleccionados;
   const fields: PointsFields = {
     unitId,

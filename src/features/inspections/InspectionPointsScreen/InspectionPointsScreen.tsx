@@ -24,12 +24,13 @@ import {
 import { useInjection } from '../../../core/di/ContainerProvider';
 import { TYPES } from '../../../core/di/types';
 import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import type { PermissionsService } from '../../../core/services/permissions/PermissionsService';
 import { useAppTheme } from '../../../core/theme';
 import { statusOf } from '../shared/checkStatus';
 import type { InspectionPointOption } from '../shared/pointOptions';
 import { pointsParam } from '../shared/readRoute';
-import { isRecord, numberOrNull } from '../shared/routeValues';
+import { numberOrNull } from '../shared/routeValues';
 import {
   appendEvidence,
   clearInspection,
@@ -78,7 +79,7 @@ type Dialog = { text: string; point: InspectionPointOption } | null;
 function optionsParam(value: unknown): InspectionPointOption[] {
   return Array.isArray(value)
     ? value.flatMap(p =>
-        isRecord(p) && typeof p.id === 'string'
+        isPlainRecord(p) && typeof p.id === 'string'
           ? [
               {
                 id: p.id,
@@ -111,7 +112,7 @@ export function InspectionPointsScreen() {
       torvaneAssetId: numberOrNull(params.torvaneAssetId),
       formLabel:
         typeof params.formLabel === 'string' ? params.formLabel : undefined,
-      vehicle: isRecord(params.vehicle) ? params.vehicle : null,
+      vehicle: isPlainRecord(params.vehicle) ? params.vehicle : null,
     };
     const points = optionsParam(params.puntos);
     return {

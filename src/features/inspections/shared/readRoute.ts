@@ -1,5 +1,5 @@
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import type { InspectionPointEntry } from '../storage/records';
-import { isRecord } from './routeValues';
 
 /** The points a screen was handed; entries without an id are left out. */
 export function pointsParam(value: unknown): InspectionPointEntry[] {
@@ -7,7 +7,7 @@ export function pointsParam(value: unknown): InspectionPointEntry[] {
     return [];
   }
   return value.flatMap(entry =>
-    isRecord(entry) && typeof entry.id === 'string'
+    isPlainRecord(entry) && typeof entry.id === 'string'
       ? [
           {
             id: entry.id,
