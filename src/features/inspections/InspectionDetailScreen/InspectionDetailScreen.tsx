@@ -19,18 +19,15 @@ import {
 import { useHardwareBack } from '../../../core/hooks';
 import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../core/navigation/routes';
-import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import { useAppTheme } from '../../../core/theme';
 import { OTHER_STATUS_COLOR, statusOf } from '../shared/checkStatus';
 import { pointOptions } from '../shared/pointOptions';
-import { pointsParam } from '../shared/readRoute';
-import { numberOrNull } from '../shared/routeValues';
+import { pointsFieldsParam, pointsParam } from '../shared/readRoute';
 import { useInspectionSender } from '../shared/useInspectionSender';
 import {
   readPointsRecord,
   removePoint,
   writePoints,
-  type PointsFields,
 } from '../storage/inspectionStore';
 import type { InspectionPointEntry } from '../storage/records';
 import { sendInspection } from '../sync/inspectionSync';
@@ -44,23 +41,9 @@ export function InspectionDetailScreen() {
   const { colors } = useAppTheme();
   const route = useRoute();
   const params = (route.params ?? {}) as Record<string, unknown>;
-  const formId = numberOrNull(params.formId) ?? 0;
-  const unitId =
-    typeof params.unitId === 'string' || typeof params.unitId === 'number'
-      ? params.unitId
-      : 'N/A';
-  const torvaneAssetId = numberOrNull(params.torvaneAssetId);
-  const formLabel =
-    typeof params.formLabel === 'string' ? params.formLabel : undefined;
-  const vehicle = isPlainRecord(params.vehicle) ? params.vehicle : null;
+  const fields = pointsFieldsParam(params);
+  const { unitId, formId, torvaneAssetId, formLabel, vehicle } = fields;
   const given = params.puntosSeleccionados;
-  const fields: PointsFields = {
-    unitId,
-    formId,
-    torvaneAssetId,
-    formLabel,
-    vehicle,
-  };
 
   const sender = useInspectionSender(true);
   const [points, setPoints] = useState<InspectionPointEntry[]>(() =>

@@ -29,13 +29,11 @@ import type { PermissionsService } from '../../../core/services/permissions/Perm
 import { useAppTheme } from '../../../core/theme';
 import { statusOf } from '../shared/checkStatus';
 import type { InspectionPointOption } from '../shared/pointOptions';
-import { pointsParam } from '../shared/readRoute';
-import { numberOrNull } from '../shared/routeValues';
+import { pointsFieldsParam, pointsParam } from '../shared/readRoute';
 import {
   appendEvidence,
   clearInspection,
   writePoints,
-  type PointsFields,
 } from '../storage/inspectionStore';
 import {
   filterQuoteInput,
@@ -103,17 +101,7 @@ export function InspectionPointsScreen() {
   const params = (useRoute().params ?? {}) as Record<string, unknown>;
   const [setup] = useState(() => {
     const given = pointsParam(params.puntosSeleccionados);
-    const fields: PointsFields = {
-      unitId:
-        typeof params.unitId === 'string' || typeof params.unitId === 'number'
-          ? params.unitId
-          : 'N/A',
-      formId: numberOrNull(params.formId) ?? 0,
-      torvaneAssetId: numberOrNull(params.torvaneAssetId),
-      formLabel:
-        typeof params.formLabel === 'string' ? params.formLabel : undefined,
-      vehicle: isPlainRecord(params.vehicle) ? params.vehicle : null,
-    };
+    const fields = pointsFieldsParam(params);
     const points = optionsParam(params.puntos);
     return {
       fields,
