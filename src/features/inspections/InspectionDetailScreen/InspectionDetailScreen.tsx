@@ -16,7 +16,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { useHardwareBack } from '../../../core/hooks';
+import { useHardwareBack, useSingleFlight } from '../../../core/hooks';
 import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../core/navigation/routes';
 import { useAppTheme } from '../../../core/theme';
@@ -50,9 +50,7 @@ export function InspectionDetailScreen() {
     pointsParam(given),
   );
   const [saving, setSaving] = useState(false);
-  const [loadingPoints, setLoadingPoints] = useState(false);
   const saveBusy = useRef(false);
-  const selectBusy = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -90,50 +88,47 @@ export function InspectionDetailScreen() {
     return true;
   });
 
-  const handleSelect = async () => {
-    if (selectBusy.current) {
-      return;
-    }
-    selectBusy.current = true;
-    setLoadingPoints(true);
-    try {
-      const sections: unknown =
-        await sender.client.getCategoriesAndSubcategories(formId);
-      if (!Array.isArray(sections)) {
+  const { run: handleSelect, busy: loadingPoints } = useSingleFlight(
+    async () => {
+      try {
+        const sections: unknown =
+          await sender.client.getCategoriesAndSubcategories(formId);
+        if (!Array.isArray(sections)) {
+          Alert.alert(
+            'Error',
+            'Formato de datos incorrecto recibido del servidor',
+          );
+          return;
+        }
+        const options = pointOptions(sections);
+        if (options.length === 0) {
+          Alert.alert(
+            'Aviso',
+            'No hay puntos disponibles para este formulario',
+          );
+          return;
+        }
+        const stored = await readPointsRecord({ unitId, formId }).catch(
+          () => null,
+        );
+        navigation.navigate(R.INSPECTION_POINTS, {
+          formId,
+          unitId,
+          torvaneAssetId,
+          formLabel,
+          vehicle,
+          puntos: options,
+          puntosSeleccionados:
+            stored && stored.points.length > 0 ? stored.points : points,
+        });
+      } catch {
         Alert.alert(
           'Error',
-          'Formato de datos incorrecto recibido del servidor',
+          'No se pudieron cargar los puntos. Intenta de nuevo.',
         );
-        return;
       }
-      const options = pointOptions(sections);
-      if (options.length === 0) {
-        Alert.alert('Aviso', 'No hay puntos disponibles para este formulario');
-        return;
-      }
-      const stored = await readPointsRecord({ unitId, formId }).catch(
-        () => null,
-      );
-      navigation.navigate(R.INSPECTION_POINTS, {
-        formId,
-        unitId,
-        torvaneAssetId,
-        formLabel,
-        vehicle,
-        puntos: options,
-        puntosSeleccionados:
-          stored && stored.points.length > 0 ? stored.points : points,
-      });
-    } catch {
-      Alert.alert(
-        'Error',
-        'No se pudieron cargar los puntos. Intenta de nuevo.',
-      );
-    } finally {
-      selectBusy.current = false;
-      setLoadingPoints(false);
-    }
-  };
+    },
+  );
 
   const handleRemove = (pointId: string) => {
     const remaining = points.filter(point => point.id !== pointId);
