@@ -122,13 +122,3 @@ export async function shownCards(): Promise<string[]> {
     .queryAllByTestId(/^appointments\.card\./)
     .map(card => card.props.testID.slice('appointments.card.'.length));
 }
-
-// The store's action logger writes console groups, which the console capture leaves open: every
-// file that opens an appointment screen keeps them quiet.
-let groupSpies: jest.SpyInstance[] = [];
-beforeEach(() => {
-  groupSpies = (['group', 'groupCollapsed', 'groupEnd'] as const).map(level =>
-    jest.spyOn(console, level).mockImplementation(() => undefined),
-  );
-});
-afterEach(() => groupSpies.forEach(spy => spy.mockRestore()));

@@ -62,14 +62,7 @@ export async function openReportStack(
   return rendered;
 }
 
-/** Names of the More stack's routes, bottom first. */
-export function moreStack(navigation: Navigation): string[] {
-  const home = navigation
-    .getRootState()
-    ?.routes.find(r => r.name === 'Home')?.state;
-  const more = home?.routes.find(r => r.name === HomeNavigationRoutes.MORE);
-  return (more?.state?.routes ?? []).map(r => r.name);
-}
+export { moreStack } from './menuNavigation';
 
 export const currentRoute = (navigation: Navigation) =>
   navigation.getCurrentRoute()?.name;

@@ -59,15 +59,7 @@ export const currentRoute = (
   navigation: Awaited<ReturnType<typeof openInspectionRoute>>['navigation'],
 ) => navigation.getCurrentRoute();
 
-/** The route names of the More stack, bottom first. */
-export function moreStack(
-  navigation: Awaited<ReturnType<typeof openInspectionRoute>>['navigation'],
-): string[] {
-  const root = navigation.getRootState();
-  const home = root?.routes.find(r => r.name === 'Home')?.state;
-  const more = home?.routes.find(r => r.name === 'More')?.state;
-  return (more?.routes ?? []).map(r => r.name);
-}
+export { moreStack } from './menuNavigation';
 
 export const onScreen = (testID: string) => screen.findByTestId(testID);
 

@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -62,4 +63,15 @@ export async function renderMenuNavigation(
     { store, container, withNavigation: false },
   );
   return { ...rendered, navigation };
+}
+
+/** The route names of the More stack, bottom first. */
+export function moreStack(
+  navigation: NavigationContainerRefWithCurrent<ParamListBase>,
+): string[] {
+  const home = navigation
+    .getRootState()
+    ?.routes.find(r => r.name === AppNavigationRoutes.HOME)?.state;
+  const more = home?.routes.find(r => r.name === HomeNavigationRoutes.MORE);
+  return (more?.state?.routes ?? []).map(r => r.name);
 }

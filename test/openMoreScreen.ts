@@ -13,9 +13,3 @@ export async function openMoreScreen(route: string, profile: ProfileFields) {
   );
   return rendered;
 }
-
-/** Keeps the store's action logger (console groups) off the test output. */
-export function silenceActionLog(): void {
-  jest.spyOn(console, 'groupCollapsed').mockImplementation(() => undefined);
-  jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
-}

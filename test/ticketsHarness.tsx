@@ -8,7 +8,6 @@ import type {
   TicketsListViewModel,
 } from '../src/features/tickets';
 import { signedInRecords, storeRecords } from './appHarness';
-import { captureConsole } from './captureConsole';
 import { DEMO_DRIVER, type DemoEmployee } from './fakeBackend/demoData';
 import type { FakeBackend } from './fakeBackend/server';
 import { renderMenuNavigation } from './menuNavigation';
@@ -29,13 +28,6 @@ export async function openTicketsFromMenu(
     expect(rendered.navigation.getCurrentRoute()?.name).toBe('TicketsList'),
   );
   return rendered;
-}
-
-/** Captures the console, the store's action groups included, so a passing run prints little. */
-export function quietConsole() {
-  jest.spyOn(console, 'groupCollapsed').mockImplementation(() => undefined);
-  jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
-  return captureConsole();
 }
 
 /** The three ticket singletons of the app's container. */

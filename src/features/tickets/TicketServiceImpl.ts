@@ -2,13 +2,13 @@ import { injectable } from 'inversify';
 
 import { ApiUrlBuilder } from '../../core/services/api/ApiUrlBuilder';
 import {
-  isRecord,
   ODOO_OK,
   OdooHttpError,
   odooOperation,
   postOdooOpen,
   postOdooOpenReply,
 } from '../../core/services/api/odooOpenApi';
+import { isPlainRecord } from '../../core/services/api/replyShapes';
 import { fail, succeed } from '../../core/services/ServiceResult';
 import type {
   CreateTicketResult,
@@ -39,7 +39,9 @@ const logFailure = (line: string) => (thrown: unknown) =>
 function createdTicketNumber(data: Record<string, unknown>) {
   const details = data.details;
   const first =
-    Array.isArray(details) && isRecord(details[0]) ? details[0].id : undefined;
+    Array.isArray(details) && isPlainRecord(details[0])
+      ? details[0].id
+      : undefined;
   return (
     readTicketNumber(first) ??
     readTicketNumber(data.ticket_id) ??
@@ -119,7 +121,7 @@ export class TicketServiceImpl implements TicketService {
         if (result.key !== ODOO_OK) {
           return fail('Error al crear el ticket');
         }
-        if (!isRecord(result.data)) {
+        if (!isPlainRecord(result.data)) {
           throw new Error('La respuesta no trae los datos del ticket');
         }
         return succeed({ ticketId: createdTicketNumber(result.data) });

@@ -3,8 +3,9 @@ import { container } from '../../core/di/container';
 import { runSignOut } from '../../core/state/session';
 import { createAppStore } from '../../core/state/store';
 import { signedInRecords, storeRecords } from '../../../test/appHarness';
+import { captureConsole } from '../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
-import { quietConsole, ticketViewModels } from '../../../test/ticketsHarness';
+import { ticketViewModels } from '../../../test/ticketsHarness';
 
 const backend = setUpFakeBackend();
 const { list, detail, creation } = ticketViewModels;
@@ -12,7 +13,7 @@ const signOut = () =>
   runSignOut(signOutSteps, { container, dispatch: createAppStore().dispatch });
 
 beforeEach(async () => {
-  quietConsole();
+  captureConsole();
   await storeRecords(signedInRecords(backend));
 });
 afterEach(() => jest.restoreAllMocks());

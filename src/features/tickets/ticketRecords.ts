@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/services/api/odooOpenApi';
+import { isPlainRecord } from '../../core/services/api/replyShapes';
 import { isSecretKey } from '../../core/services/redact';
 import type {
   IncidenceType,
@@ -35,7 +35,7 @@ export function readTicketNumber(value: unknown): TicketNumber | undefined {
 
 /** One helpdesk.ticket record, or undefined when the value is no record. */
 export function readTicket(value: unknown): TicketApiData | undefined {
-  if (!isRecord(value)) {
+  if (!isPlainRecord(value)) {
     return undefined;
   }
   const ticket: TicketApiData = { ...value };
@@ -64,7 +64,9 @@ export function readIncidences(body: unknown): IncidenceType[] | undefined {
     return undefined;
   }
   return body.flatMap(entry =>
-    isRecord(entry) && typeof entry.id === 'number' && Number.isFinite(entry.id)
+    isPlainRecord(entry) &&
+    typeof entry.id === 'number' &&
+    Number.isFinite(entry.id)
       ? [{ id: entry.id, name: readText(entry.name) ?? '' }]
       : [],
   );

@@ -8,7 +8,6 @@ import { captureConsole } from '../../../test/captureConsole';
 import { DEMO_COORDINATOR } from '../../../test/fakeBackend/demoData';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import { queueDocumentPickerAnswer } from '../../../test/platform/documentPicker';
-import { silenceActionLog } from '../../../test/openMoreScreen';
 import { waitUntil } from '../../../test/waitUntil';
 import type { VehiclesDocumentationViewModel } from './documents/VehiclesDocumentationViewModel';
 import type { MyUnitViewModel } from './search/MyUnitViewModel';
@@ -30,7 +29,6 @@ const signOut = () =>
 
 beforeEach(async () => {
   captureConsole();
-  silenceActionLog();
   await storeRecords(signedInRecords(backend, DEMO_COORDINATOR));
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/services/api/replyShapes';
 import {
   VehicleEntity,
   VehicleStatusEnum,
@@ -7,14 +8,6 @@ import {
   extensionOfFileName,
   getMimeTypeFromExtension,
 } from './documentMimeTypes';
-
-/** Odoo writes false for an empty field: only a text or a number is shown. */
-const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-    ? String(value)
-    : '';
 
 const unitIdOf = (value: unknown): string | number =>
   typeof value === 'number' && Number.isFinite(value) ? value : textOf(value);

@@ -51,9 +51,6 @@ export class OdooHttpError extends Error {
   }
 }
 
-/** A JSON object: neither null nor a list. */
-export const isRecord = isPlainRecord;
-
 /**
  * One open-API call: a JSON POST whose body carries the credentials, no other header and no
  * retry, answered (body included) within ODOO_TIMEOUT_MS. Resolves with the whole reply;
@@ -77,7 +74,7 @@ export function postOdooOpenReply<D = unknown>(
         throw new OdooHttpError(response.status);
       }
       const reply: unknown = await response.json();
-      if (!isRecord(reply) || !isRecord(reply.result)) {
+      if (!isPlainRecord(reply) || !isPlainRecord(reply.result)) {
         throw new Error('Respuesta del servidor sin "result"');
       }
       return reply as unknown as OdooOpenReply<D>;

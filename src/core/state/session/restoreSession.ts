@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../../services/api/replyShapes';
 import type { StorageService } from '../../services/storage/StorageService';
 import type { NotificationsManager } from '../../services/notifications/NotificationsManager';
 import type { AppDispatch } from '../store';
@@ -17,9 +18,6 @@ export interface RestoreDependencies {
   /** The start's shared deadline; without one the registration is waited for in full. */
   deadline?: StartDeadline | null;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Token, session record, employee record, in that order; stops at the first removal that fails. */
 export async function removeSessionRecords(
@@ -53,7 +51,7 @@ export async function restoreSession({
     }
     const typedLogin = (session as { loginFromForm?: unknown }).loginFromForm;
     if (
-      !isRecord(user) ||
+      !isPlainRecord(user) ||
       !isCompleteUserData(user) ||
       typeof typedLogin !== 'string' ||
       typedLogin === ''

@@ -16,20 +16,18 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { useHardwareBack } from '../../../core/hooks';
+import { useHardwareBack, useSingleFlight } from '../../../core/hooks';
 import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../core/navigation/routes';
 import { useAppTheme } from '../../../core/theme';
 import { OTHER_STATUS_COLOR, statusOf } from '../shared/checkStatus';
 import { pointOptions } from '../shared/pointOptions';
-import { pointsParam } from '../shared/readRoute';
-import { isRecord, numberOrNull } from '../shared/routeValues';
+import { pointsFieldsParam, pointsParam } from '../shared/readRoute';
 import { useInspectionSender } from '../shared/useInspectionSender';
 import {
   readPointsRecord,
   removePoint,
   writePoints,
-  type PointsFields,
 } from '../storage/inspectionStore';
 import type { InspectionPointEntry } from '../storage/records';
 import { sendInspection } from '../sync/inspectionSync';
@@ -43,32 +41,16 @@ export function InspectionDetailScreen() {
   const { colors } = useAppTheme();
   const route = useRoute();
   const params = (route.params ?? {}) as Record<string, unknown>;
-  const formId = numberOrNull(params.formId) ?? 0;
-  const unitId =
-    typeof params.unitId === 'string' || typeof params.unitId === 'number'
-      ? params.unitId
-      : 'N/A';
-  const torvaneAssetId = numberOrNull(params.torvaneAssetId);
-  const formLabel =
-    typeof params.formLabel === 'string' ? params.formLabel : undefined;
-  const vehicle = isRecord(params.vehicle) ? params.vehicle : null;
+  const fields = pointsFieldsParam(params);
+  const { unitId, formId, torvaneAssetId, formLabel, vehicle } = fields;
   const given = params.puntosSeleccionados;
-  const fields: PointsFields = {
-    unitId,
-    formId,
-    torvaneAssetId,
-    formLabel,
-    vehicle,
-  };
 
   const sender = useInspectionSender(true);
   const [points, setPoints] = useState<InspectionPointEntry[]>(() =>
     pointsParam(given),
   );
   const [saving, setSaving] = useState(false);
-  const [loadingPoints, setLoadingPoints] = useState(false);
   const saveBusy = useRef(false);
-  const selectBusy = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -106,50 +88,47 @@ export function InspectionDetailScreen() {
     return true;
   });
 
-  const handleSelect = async () => {
-    if (selectBusy.current) {
-      return;
-    }
-    selectBusy.current = true;
-    setLoadingPoints(true);
-    try {
-      const sections: unknown =
-        await sender.client.getCategoriesAndSubcategories(formId);
-      if (!Array.isArray(sections)) {
+  const { run: handleSelect, busy: loadingPoints } = useSingleFlight(
+    async () => {
+      try {
+        const sections: unknown =
+          await sender.client.getCategoriesAndSubcategories(formId);
+        if (!Array.isArray(sections)) {
+          Alert.alert(
+            'Error',
+            'Formato de datos incorrecto recibido del servidor',
+          );
+          return;
+        }
+        const options = pointOptions(sections);
+        if (options.length === 0) {
+          Alert.alert(
+            'Aviso',
+            'No hay puntos disponibles para este formulario',
+          );
+          return;
+        }
+        const stored = await readPointsRecord({ unitId, formId }).catch(
+          () => null,
+        );
+        navigation.navigate(R.INSPECTION_POINTS, {
+          formId,
+          unitId,
+          torvaneAssetId,
+          formLabel,
+          vehicle,
+          puntos: options,
+          puntosSeleccionados:
+            stored && stored.points.length > 0 ? stored.points : points,
+        });
+      } catch {
         Alert.alert(
           'Error',
-          'Formato de datos incorrecto recibido del servidor',
+          'No se pudieron cargar los puntos. Intenta de nuevo.',
         );
-        return;
       }
-      const options = pointOptions(sections);
-      if (options.length === 0) {
-        Alert.alert('Aviso', 'No hay puntos disponibles para este formulario');
-        return;
-      }
-      const stored = await readPointsRecord({ unitId, formId }).catch(
-        () => null,
-      );
-      navigation.navigate(R.INSPECTION_POINTS, {
-        formId,
-        unitId,
-        torvaneAssetId,
-        formLabel,
-        vehicle,
-        puntos: options,
-        puntosSeleccionados:
-          stored && stored.points.length > 0 ? stored.points : points,
-      });
-    } catch {
-      Alert.alert(
-        'Error',
-        'No se pudieron cargar los puntos. Intenta de nuevo.',
-      );
-    } finally {
-      selectBusy.current = false;
-      setLoadingPoints(false);
-    }
-  };
+    },
+  );
 
   const handleRemove = (pointId: string) => {
     const remaining = points.filter(point => point.id !== pointId);

@@ -12,9 +12,9 @@ import {
 import { useHardwareBack } from '../../../core/hooks';
 import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../core/navigation/routes';
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import { InspectionService } from '../services/InspectionService';
 import {
-  isRecord,
   numberOrNull,
   vehicleUnitId,
   type VehicleRecord,
@@ -29,7 +29,9 @@ interface FormRow {
 /** The forms as the screen draws them: a form without a numeric id cannot be opened. */
 function formRows(forms: unknown[]): FormRow[] {
   return forms.flatMap(form =>
-    isRecord(form) && typeof form.id === 'number' && Number.isFinite(form.id)
+    isPlainRecord(form) &&
+    typeof form.id === 'number' &&
+    Number.isFinite(form.id)
       ? [
           {
             id: form.id,
@@ -46,10 +48,12 @@ export function InspectionFormsListScreen() {
   const params = (useRoute().params ?? {}) as Record<string, unknown>;
   // Taken once: later parameters do not change them.
   const [vehicle] = useState<VehicleRecord | null>(() =>
-    isRecord(params.vehicle) ? params.vehicle : null,
+    isPlainRecord(params.vehicle) ? params.vehicle : null,
   );
   const [assetId] = useState(() =>
-    isRecord(params.torvaneAsset) ? numberOrNull(params.torvaneAsset.id) : null,
+    isPlainRecord(params.torvaneAsset)
+      ? numberOrNull(params.torvaneAsset.id)
+      : null,
   );
   const [client] = useState(() => new InspectionService());
   const [forms, setForms] = useState<FormRow[]>([]);

@@ -24,17 +24,16 @@ import {
 import { useInjection } from '../../../core/di/ContainerProvider';
 import { TYPES } from '../../../core/di/types';
 import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import type { PermissionsService } from '../../../core/services/permissions/PermissionsService';
 import { useAppTheme } from '../../../core/theme';
 import { statusOf } from '../shared/checkStatus';
 import type { InspectionPointOption } from '../shared/pointOptions';
-import { pointsParam } from '../shared/readRoute';
-import { isRecord, numberOrNull } from '../shared/routeValues';
+import { pointsFieldsParam, pointsParam } from '../shared/readRoute';
 import {
   appendEvidence,
   clearInspection,
   writePoints,
-  type PointsFields,
 } from '../storage/inspectionStore';
 import {
   filterQuoteInput,
@@ -78,7 +77,7 @@ type Dialog = { text: string; point: InspectionPointOption } | null;
 function optionsParam(value: unknown): InspectionPointOption[] {
   return Array.isArray(value)
     ? value.flatMap(p =>
-        isRecord(p) && typeof p.id === 'string'
+        isPlainRecord(p) && typeof p.id === 'string'
           ? [
               {
                 id: p.id,
@@ -102,17 +101,7 @@ export function InspectionPointsScreen() {
   const params = (useRoute().params ?? {}) as Record<string, unknown>;
   const [setup] = useState(() => {
     const given = pointsParam(params.puntosSeleccionados);
-    const fields: PointsFields = {
-      unitId:
-        typeof params.unitId === 'string' || typeof params.unitId === 'number'
-          ? params.unitId
-          : 'N/A',
-      formId: numberOrNull(params.formId) ?? 0,
-      torvaneAssetId: numberOrNull(params.torvaneAssetId),
-      formLabel:
-        typeof params.formLabel === 'string' ? params.formLabel : undefined,
-      vehicle: isRecord(params.vehicle) ? params.vehicle : null,
-    };
+    const fields = pointsFieldsParam(params);
     const points = optionsParam(params.puntos);
     return {
       fields,

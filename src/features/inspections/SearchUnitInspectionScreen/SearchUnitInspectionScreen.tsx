@@ -11,6 +11,7 @@ import {
 
 import { useInjection } from '../../../core/di/ContainerProvider';
 import { TYPES } from '../../../core/di/types';
+import { useSingleFlight } from '../../../core/hooks';
 import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../core/navigation/routes';
 import type { StorageService } from '../../../core/services/storage/StorageService';
@@ -47,10 +48,8 @@ export function SearchUnitInspectionScreen() {
   const sender = useInspectionSender(false);
   const [client] = useState(() => new InspectionService());
   const [unitId, setUnitId] = useState('');
-  const [searching, setSearching] = useState(false);
   const [pending, setPending] = useState(false);
   const [syncing, setSyncing] = useState(false);
-  const searchBusy = useRef(false);
   const syncBusy = useRef(false);
   const deleteBusy = useRef(false);
 
@@ -119,21 +118,13 @@ export function SearchUnitInspectionScreen() {
     });
   };
 
-  const handleSearch = async () => {
-    if (searchBusy.current) {
-      return;
-    }
-    searchBusy.current = true;
-    setSearching(true);
+  const { run: handleSearch, busy: searching } = useSingleFlight(async () => {
     try {
       await search();
     } catch {
       Alert.alert('Error', 'No se pudo buscar la unidad. Intenta de nuevo.');
-    } finally {
-      searchBusy.current = false;
-      setSearching(false);
     }
-  };
+  });
 
   const handleSync = async () => {
     if (syncBusy.current || syncing) {

@@ -1,4 +1,5 @@
-import { isRecord, textOr } from './routeValues';
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
+import { textOr } from './routeValues';
 
 export interface InspectionPointOption {
   id: string;
@@ -9,12 +10,12 @@ export interface InspectionPointOption {
 /** The catalogue points offered for capture; a point without an id or label is not offered. */
 export function pointOptions(sections: unknown[]): InspectionPointOption[] {
   return sections.flatMap(section => {
-    if (!isRecord(section) || !Array.isArray(section.cat_points)) {
+    if (!isPlainRecord(section) || !Array.isArray(section.cat_points)) {
       return [];
     }
     const name = textOr(section.section, 'Sin sección');
     return section.cat_points.flatMap(point =>
-      isRecord(point) &&
+      isPlainRecord(point) &&
       (typeof point.id === 'number' || typeof point.id === 'string') &&
       point.id &&
       typeof point.label === 'string' &&

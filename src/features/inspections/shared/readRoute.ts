@@ -1,5 +1,7 @@
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
+import type { PointsFields } from '../storage/inspectionStore';
 import type { InspectionPointEntry } from '../storage/records';
-import { isRecord } from './routeValues';
+import { numberOrNull } from './routeValues';
 
 /** The points a screen was handed; entries without an id are left out. */
 export function pointsParam(value: unknown): InspectionPointEntry[] {
@@ -7,7 +9,7 @@ export function pointsParam(value: unknown): InspectionPointEntry[] {
     return [];
   }
   return value.flatMap(entry =>
-    isRecord(entry) && typeof entry.id === 'string'
+    isPlainRecord(entry) && typeof entry.id === 'string'
       ? [
           {
             id: entry.id,
@@ -21,4 +23,21 @@ export function pointsParam(value: unknown): InspectionPointEntry[] {
         ]
       : [],
   );
+}
+
+/** The unit, form, asset and vehicle a points screen was handed; a missing unit reads as "N/A", a missing form as 0. */
+export function pointsFieldsParam(
+  params: Record<string, unknown>,
+): PointsFields {
+  return {
+    unitId:
+      typeof params.unitId === 'string' || typeof params.unitId === 'number'
+        ? params.unitId
+        : 'N/A',
+    formId: numberOrNull(params.formId) ?? 0,
+    torvaneAssetId: numberOrNull(params.torvaneAssetId),
+    formLabel:
+      typeof params.formLabel === 'string' ? params.formLabel : undefined,
+    vehicle: isPlainRecord(params.vehicle) ? params.vehicle : null,
+  };
 }

@@ -1,14 +1,13 @@
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
+
 // Values the inspection screens hand each other, read defensively: a vehicle record comes from
 // the Odoo server, where an empty field is false.
 
 export type VehicleRecord = Record<string, unknown>;
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The unit number of a vehicle record; `false`, empty or missing count as absent. */
 export function vehicleUnitId(vehicle: unknown): string | undefined {
-  const id = isRecord(vehicle) ? vehicle.vehicle_id : undefined;
+  const id = isPlainRecord(vehicle) ? vehicle.vehicle_id : undefined;
   if (typeof id === 'number' && Number.isFinite(id)) {
     return String(id);
   }

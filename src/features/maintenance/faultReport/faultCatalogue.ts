@@ -1,11 +1,12 @@
 import { Logger } from '../../../core/services/Logger';
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import {
   MAX_FAULTS,
   type FaultCategory,
   type FaultSubcategory,
   type SelectedFault,
 } from './faultTypes';
-import { isRecord, nonEmptyText } from './unitRecords';
+import { nonEmptyText } from './unitRecords';
 
 export const EMPTY_SVG = '<svg></svg>';
 export const UNKNOWN_FAULT_ID = 'unknown';
@@ -19,7 +20,7 @@ function idText(value: unknown): string | undefined {
 }
 
 function toSubcategory(point: unknown): FaultSubcategory {
-  const record = isRecord(point) ? point : {};
+  const record = isPlainRecord(point) ? point : {};
   return {
     id: idText(record.id) ?? UNKNOWN_FAULT_ID,
     nombre: nonEmptyText(record.label) ?? 'Sin nombre',
@@ -33,7 +34,7 @@ export function buildFaultCategories(
 ): FaultCategory[] {
   const categories: FaultCategory[] = [];
   for (const section of sections) {
-    const record = isRecord(section) ? section : {};
+    const record = isPlainRecord(section) ? section : {};
     const id = idText(record.section_id);
     const nombre = idText(record.section);
     if (id === undefined || nombre === undefined) {

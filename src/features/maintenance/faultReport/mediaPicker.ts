@@ -4,7 +4,8 @@ import {
   type CameraOptions,
 } from 'react-native-image-picker';
 
-import { isRecord, nonEmptyText } from './unitRecords';
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
+import { nonEmptyText } from './unitRecords';
 
 export type MediaSource = 'camera' | 'gallery';
 
@@ -24,7 +25,7 @@ export type PickOutcome =
 
 /** What the picker answered, read leniently: an error's text is its message, else its code. */
 export function readPickerResponse(response: unknown): PickOutcome {
-  const reply = isRecord(response) ? response : {};
+  const reply = isPlainRecord(response) ? response : {};
   const errorCode = nonEmptyText(reply.errorCode);
   if (errorCode || nonEmptyText(reply.errorMessage)) {
     return {
@@ -33,7 +34,7 @@ export function readPickerResponse(response: unknown): PickOutcome {
     };
   }
   const first = Array.isArray(reply.assets) ? reply.assets[0] : undefined;
-  if (reply.didCancel === true || !isRecord(first)) {
+  if (reply.didCancel === true || !isPlainRecord(first)) {
     return { kind: 'none' };
   }
   return {

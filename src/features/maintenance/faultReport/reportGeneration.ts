@@ -1,11 +1,12 @@
 import { Logger } from '../../../core/services/Logger';
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import type { UserEntity } from '../../../core/state/user/UserEntity';
 import { extractErrorMessage } from '../errors/extractErrorMessage';
 import type { ConversationService } from '../services/ConversationService';
 import type { TorvaneService } from '../services/TorvaneService';
 import { evidenceDataType, hasStoredPath } from './evidence';
 import type { EvidenceMap, SelectedFault } from './faultTypes';
-import { assetIdOf, isRecord, nonEmptyText } from './unitRecords';
+import { assetIdOf, nonEmptyText } from './unitRecords';
 
 export const REPORT_TEXTS = {
   noForm:
@@ -47,8 +48,8 @@ export const isAssistanceCase = (reasonId: number, sectionName?: string) =>
 
 /** The order code and backend user of a created displacement, when its reply names both. */
 function groupMembers(reply: unknown): { code: string; userId: number } | null {
-  const data = isRecord(reply) ? reply.data : undefined;
-  if (!isRecord(data)) {
+  const data = isPlainRecord(reply) ? reply.data : undefined;
+  if (!isPlainRecord(data)) {
     return null;
   }
   const code = nonEmptyText(data.code);

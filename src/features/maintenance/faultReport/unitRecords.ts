@@ -1,21 +1,19 @@
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import type { VehicleRecord } from '../../../core/services/vehicle/VehicleService';
 import type { TorvaneAsset } from '../services/torvaneTypes';
 
 // Readers of backend and picker replies: a member of the wrong type reads as absent.
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
 /** The vehicle record of a lookup; Odoo's false (or anything but a record) is no record. */
 export const readVehicle = (value: unknown): VehicleRecord | null =>
-  isRecord(value) ? (value as VehicleRecord) : null;
+  isPlainRecord(value) ? (value as VehicleRecord) : null;
 
 /** The asset of a lookup, or null when the reply holds none. */
 export const readAsset = (value: unknown): TorvaneAsset | null =>
-  isRecord(value) ? (value as TorvaneAsset) : null;
+  isPlainRecord(value) ? (value as TorvaneAsset) : null;
 
 /** The unit number as text, "N/A" when empty, false or absent. */
 export function unitIdOf(vehicle: VehicleRecord | null | undefined): string {
@@ -35,4 +33,4 @@ export function recordId(value: unknown): number | null {
 
 /** The asset id handed on; null when there is no asset or its id is 0 or empty. */
 export const assetIdOf = (asset: unknown): number | null =>
-  isRecord(asset) ? recordId(asset.id) : null;
+  isPlainRecord(asset) ? recordId(asset.id) : null;

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { Logger } from '../../../core/services/Logger';
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import { isRetryable } from './errors';
 import { retryMultipleUntilAllSuccess } from './retry';
 import type { ServiceAccountTokenHolder } from './ServiceAccountTokenHolder';
@@ -17,9 +18,6 @@ import type {
 export const backendTime = (date: Date): string =>
   dayjs(date).format('YYYY-MM-DD HH:mm:ss');
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export async function fetchForms(
   auth: ServiceAccountTokenHolder,
   route: string | undefined,
@@ -29,7 +27,7 @@ export async function fetchForms(
     { method: 'GET' },
   );
   return Array.isArray(reply?.data)
-    ? reply.data.filter(isRecord).map(readForm)
+    ? reply.data.filter(isPlainRecord).map(readForm)
     : [];
 }
 
@@ -55,7 +53,7 @@ export async function fetchSections(
   let list: unknown;
   if (Array.isArray(reply)) {
     list = reply;
-  } else if (isRecord(reply) && 'data' in reply) {
+  } else if (isPlainRecord(reply) && 'data' in reply) {
     list = reply.data;
   }
   if (!Array.isArray(list)) {
@@ -63,7 +61,7 @@ export async function fetchSections(
   }
   return list.filter((section): section is FormSection => {
     const valid =
-      isRecord(section) && 'section_id' in section && 'section' in section;
+      isPlainRecord(section) && 'section_id' in section && 'section' in section;
     if (!valid) {
       Logger.warn('Sección inválida encontrada:', section);
     }

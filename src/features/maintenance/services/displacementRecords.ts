@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import type {
   Displacement,
   DisplacementsPage,
@@ -33,11 +34,8 @@ const displacementSchema = z.looseObject({
   operator: member({ fullname: text }),
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const records = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter(isRecord) : [];
+  Array.isArray(value) ? value.filter(isPlainRecord) : [];
 
 const pageMeta = z
   .object({
@@ -50,7 +48,7 @@ const pageMeta = z
 
 /** The displacement list reply: entries that are no record are left out, `meta` only when it is one. */
 export function readDisplacementsPage(reply: unknown): DisplacementsPage {
-  const body = isRecord(reply) ? reply : {};
+  const body = isPlainRecord(reply) ? reply : {};
   const data = records(body.data).map(
     entry => displacementSchema.parse(entry) as Displacement,
   );

@@ -1,3 +1,5 @@
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
+
 /** One submodule of the menu-configuration document. */
 export interface MenuSubmoduleConfig {
   submodule: string;
@@ -43,16 +45,13 @@ export function isStatusOn(status: unknown): boolean {
   return typeof status === 'object';
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function submoduleTable(submodules: unknown): Map<string, boolean> {
   const table = new Map<string, boolean>();
   if (!Array.isArray(submodules)) {
     return table;
   }
   for (const item of submodules) {
-    if (isRecord(item) && typeof item.submodule === 'string') {
+    if (isPlainRecord(item) && typeof item.submodule === 'string') {
       table.set(normalizeKey(item.submodule), isStatusOn(item.status));
     }
   }
@@ -65,12 +64,12 @@ function submoduleTable(submodules: unknown): Map<string, boolean> {
  */
 export function buildMenuTable(document: unknown): MenuTable {
   const table: MenuTable = new Map();
-  const data = isRecord(document) ? document.data : undefined;
+  const data = isPlainRecord(document) ? document.data : undefined;
   if (!Array.isArray(data)) {
     return table;
   }
   for (const item of data) {
-    if (isRecord(item) && typeof item.module === 'string') {
+    if (isPlainRecord(item) && typeof item.module === 'string') {
       table.set(normalizeKey(item.module), {
         enabled: isStatusOn(item.status),
         submodules: submoduleTable(item.submodules),

@@ -9,12 +9,10 @@ import {
 
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
+import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
-import {
-  openTicketsFromMenu,
-  quietConsole,
-} from '../../../../test/ticketsHarness';
+import { openTicketsFromMenu } from '../../../../test/ticketsHarness';
 import type { NewTicketViewModel } from '../NewTicketViewModel';
 
 const backend = setUpFakeBackend();
@@ -42,7 +40,7 @@ async function waitForPreselection(name: string) {
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  quietConsole();
+  captureConsole();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // The catalogue outlives the screen: each test starts without one.
   container.get<NewTicketViewModel>(TYPES.NewTicketViewModel).incidences = [];

@@ -1,11 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
+import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { fixClockAt } from '../../../../test/fixedClock';
-import {
-  openTicketsFromMenu,
-  quietConsole,
-} from '../../../../test/ticketsHarness';
+import { openTicketsFromMenu } from '../../../../test/ticketsHarness';
 
 const backend = setUpFakeBackend();
 const oneRequests = () => backend.requestsTo('/odoo/api/open/one');
@@ -26,7 +24,7 @@ async function openCard(recordId: number) {
 }
 
 beforeEach(() => {
-  quietConsole();
+  captureConsole();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -2,12 +2,10 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
+import { captureConsole } from '../../../../test/captureConsole';
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
-import {
-  openTicketsFromMenu,
-  quietConsole,
-} from '../../../../test/ticketsHarness';
+import { openTicketsFromMenu } from '../../../../test/ticketsHarness';
 
 const backend = setUpFakeBackend();
 const listRequests = () => backend.requestsTo('/odoo/api/open/all');
@@ -23,7 +21,7 @@ const pull = () =>
   });
 
 beforeEach(() => {
-  quietConsole();
+  captureConsole();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,10 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
-import {
-  openMoreScreen,
-  silenceActionLog,
-} from '../../../../test/openMoreScreen';
+import { openMoreScreen } from '../../../../test/openMoreScreen';
 import {
   documentsViewModel as documents,
   eventParams as events,
@@ -15,8 +12,6 @@ import {
 
 const { backend } = setUpVehicleTests(DEMO_DRIVER);
 const { ONE, SYNC } = ODOO_VEHICLE_ROUTES;
-
-beforeEach(() => silenceActionLog());
 
 async function openMyUnit() {
   const rendered = await openMoreScreen('MyUnit', {

@@ -1,10 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
-import {
-  openMoreScreen,
-  silenceActionLog,
-} from '../../../../test/openMoreScreen';
+import { openMoreScreen } from '../../../../test/openMoreScreen';
 import { queueDocumentPickerAnswer } from '../../../../test/platform/documentPicker';
 import {
   documentsViewModel as documents,
@@ -15,8 +12,6 @@ import {
 
 const { backend, odoo } = setUpVehicleTests(DEMO_COORDINATOR);
 const { EDIT } = ODOO_VEHICLE_ROUTES;
-
-beforeEach(() => silenceActionLog());
 
 type User = Awaited<ReturnType<typeof openMoreScreen>>['user'];
 

@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
+import { useSingleFlight } from '../../../core/hooks';
 import { AnalyticsEvents } from '../../../core/services/analytics';
 import { useAppTheme } from '../../../core/theme';
 import { useVehicles, useVehiclesDocumentation } from '../accessors';
@@ -34,10 +35,6 @@ export const VehiclesScreen = observer(function VehiclesScreenView() {
   const theme = useAppTheme();
   const [query, setQuery] = useState('');
   const [mode, setMode] = useState<VehiclesScreenMode>('basic-info');
-  // One press at a time for the buttons that send or open a picker.
-  const saving = useRef(false);
-  const selecting = useRef(false);
-  const uploading = useRef(false);
   const vehicle = viewModel.getFoundVehicle;
 
   useEffect(() => {
@@ -87,36 +84,20 @@ export const VehiclesScreen = observer(function VehiclesScreenView() {
     sendEvent(AnalyticsEvents.checklist_edit);
   };
 
-  const handleSaveChanges = async () => {
-    if (saving.current) {
-      return;
+  const { run: handleSaveChanges } = useSingleFlight(async () => {
+    const itemsCount = Object.keys(viewModel.getEditedData).length;
+    if (await viewModel.saveChanges()) {
+      setMode('checklist');
+      sendEvent(AnalyticsEvents.checklist_save, { items_count: itemsCount });
     }
-    saving.current = true;
-    try {
-      const itemsCount = Object.keys(viewModel.getEditedData).length;
-      if (await viewModel.saveChanges()) {
-        setMode('checklist');
-        sendEvent(AnalyticsEvents.checklist_save, { items_count: itemsCount });
-      }
-    } finally {
-      saving.current = false;
-    }
-  };
+  });
 
-  const handleSelectFile = async () => {
-    if (selecting.current) {
-      return;
-    }
-    selecting.current = true;
-    try {
-      await documents.selectFile();
-      sendEvent(AnalyticsEvents.document_select, {
-        file_name: documents.getSelectedFile?.name ?? null,
-      });
-    } finally {
-      selecting.current = false;
-    }
-  };
+  const { run: handleSelectFile } = useSingleFlight(async () => {
+    await documents.selectFile();
+    sendEvent(AnalyticsEvents.document_select, {
+      file_name: documents.getSelectedFile?.name ?? null,
+    });
+  });
 
   const handlePhoto = (source: 'camera' | 'gallery') => {
     if (source === 'camera') {
@@ -127,24 +108,19 @@ export const VehiclesScreen = observer(function VehiclesScreenView() {
     sendEvent(AnalyticsEvents.document_select, { source });
   };
 
-  const handleUploadDocument = async () => {
-    if (uploading.current || !vehicle) {
+  const { run: handleUploadDocument } = useSingleFlight(async () => {
+    if (!vehicle) {
       return;
     }
-    uploading.current = true;
-    try {
-      const documentName = documents.getDocumentName || null;
-      sendEvent(AnalyticsEvents.document_upload_start, {
-        document_name: documentName,
-      });
-      await documents.uploadDocument(readUnitNumber(vehicle.unitId));
-      sendEvent(AnalyticsEvents.document_upload_complete, {
-        document_name: documentName,
-      });
-    } finally {
-      uploading.current = false;
-    }
-  };
+    const documentName = documents.getDocumentName || null;
+    sendEvent(AnalyticsEvents.document_upload_start, {
+      document_name: documentName,
+    });
+    await documents.uploadDocument(readUnitNumber(vehicle.unitId));
+    sendEvent(AnalyticsEvents.document_upload_complete, {
+      document_name: documentName,
+    });
+  });
 
   const onBack = () => {
     viewModel.resetAllState();

@@ -1,4 +1,5 @@
 import { BuildConfig } from '../../../../core/services/BuildConfig';
+import { isPlainRecord } from '../../../../core/services/api/replyShapes';
 import { EnvironmentsEnum } from '../../../../core/services/EnvironmentsEnum';
 import type { UserEntity } from '../../../../core/state';
 import type { AvailableSlot, Displacement } from '../../services/torvaneTypes';
@@ -78,9 +79,6 @@ export function toggleSlot(
 export const countdownText = (seconds: number) =>
   `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export type SlotOffer =
   | { kind: 'assistance' }
   | { kind: 'none' }
@@ -88,7 +86,7 @@ export type SlotOffer =
 
 /** What a slot reply offers: an assistance marker wins; entries without start and end are dropped. */
 export function readSlotOffer(entries: readonly unknown[]): SlotOffer {
-  const records = entries.filter(isRecord);
+  const records = entries.filter(isPlainRecord);
   if (records.some(entry => entry.auxilio === true)) {
     return { kind: 'assistance' };
   }

@@ -11,12 +11,12 @@ import { bindAuthDependencies } from '../../../../core/di/bindings';
 import { container } from '../../../../core/di/container';
 import { TYPES } from '../../../../core/di/types';
 import { createAppStore, type AppStore } from '../../../../core/state/store';
+import { captureConsole } from '../../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../../test/fakeBackend/peers/torvane';
 import { SERVICE_ACCOUNT_USER_ID } from '../../../../../test/fakeBackend/peers/torvaneData';
 import { fixClockAt } from '../../../../../test/fixedClock';
 import { renderMenuNavigation } from '../../../../../test/menuNavigation';
-import { quietConsole } from '../../../../../test/ticketsHarness';
 import { waitUntil } from '../../../../../test/waitUntil';
 import type { ConversationService } from '../../services/ConversationService';
 import { TorvaneAuthService } from '../../services/TorvaneAuthService';
@@ -40,7 +40,7 @@ const vm = () =>
   container.get<TorvaneChatViewModel>(TYPES.TorvaneChatViewModel);
 
 beforeEach(() => {
-  quietConsole();
+  captureConsole();
   fixClockAt(NOW);
   // Each test's backend issues its own tokens.
   TorvaneAuthService.getInstance().logout();
