@@ -51,4 +51,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
   globalSetup: '<rootDir>/test/jestGlobalSetup.js',
   testTimeout: 15000,
+  // Half the cores: with a worker per core, one worker at a time missed Jest's exit deadline at the
+  // end of a run on these machines and was force-exited.
+  maxWorkers: '50%',
 };
