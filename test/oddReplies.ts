@@ -24,12 +24,13 @@ export const ODD_VALUES: ReadonlyArray<[name: string, value: unknown]> = [
   ['a date in nanoseconds', SECONDS * 1e9],
 ];
 
-const RAW =
+/** How the platform writes a value that was no text. */
+export const RAW_TEXT =
   /\bnull\b|\bundefined\b|\bNaN\b|\bfalse\b|\bInfinity\b|Invalid Date|\[object Object\]/;
 
 /** No text on the screen is the platform's own writing of a value that was no text. */
 export function expectNoRawValues(): void {
-  expect(shownTexts().filter(text => RAW.test(text))).toEqual([]);
+  expect(shownTexts().filter(text => RAW_TEXT.test(text))).toEqual([]);
 }
 
 /** `record` with each of `members` set to `value`. */

@@ -1,3 +1,4 @@
+import { Alert } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import {
@@ -12,6 +13,7 @@ import { fixClockAt } from '../../../../test/fixedClock';
 import {
   expectNoRawValues,
   ODD_VALUES,
+  RAW_TEXT,
   withEvery,
 } from '../../../../test/oddReplies';
 
@@ -22,7 +24,9 @@ const CATALOG = '/torvane/api/displacements/status-catalog';
 const NOW = new Date(2026, 2, 10, 9, 15);
 
 let console_: ReturnType<typeof captureConsole>;
+let alert: jest.SpyInstance;
 beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   fixClockAt(NOW);
   console_ = captureConsole();
   // The driver's unit lets the check-in in at any time.
@@ -30,12 +34,20 @@ beforeEach(() => {
     false;
 });
 afterEach(() => {
+  // No alert either writes a value that was no text.
+  expect(
+    alert.mock.calls.flatMap(([title, message]) => [title, message]),
+  ).not.toContainEqual(expect.stringMatching(RAW_TEXT));
+  alert.mockRestore();
   console_.restore();
   jest.useRealTimers();
 });
 
+const SLOTS = '/torvane-revision/available-dates';
 const serveList = (body: unknown) =>
   backend.injectFailure({ method: 'GET', path: LIST, body });
+const serveSlots = (body: unknown) =>
+  backend.injectFailure({ method: 'GET', path: SLOTS, body });
 
 /** The scheduled appointments as the list draws them once its load ended. */
 async function openList() {
@@ -139,6 +151,91 @@ describe('the appointment road with odd replies', () => {
           screen.getByTestId('appointments.status.selector'),
         ).toBeEnabled(),
       );
+    },
+  );
+});
+
+describe('the appointment centre and the slot proposal with odd replies', () => {
+  const SLOT = {
+    start: '2026-03-12 09:00:00',
+    end: '2026-03-12 10:00:00',
+    bay_id: 1,
+    bay_name: 'Bahía 1',
+    workroom_name: 'Taller Norte',
+    duration_time: 60,
+    tipo_orden: 'Correctivo',
+    criticidad: 'Media',
+  };
+
+  it.each(ODD_VALUES)(
+    'an order of the centre whose every member but its id is %s draws its card and the screen it opens without a raw value',
+    async (_case, value) => {
+      serveList({ data: [withEvery({ id: 730 }, TOP_MEMBERS, value)] });
+      serveSlots({ output: [SLOT] });
+      const { user } = await openAppointmentsRoute('ReviewAppointments');
+      await shownCards();
+      expectNoRawValues();
+
+      const [card] = screen.queryAllByTestId(/^appointments\.card\./);
+      await user.press(card);
+      // An order whose status is not "in review" opens the detail rather than the proposal.
+      await screen.findByTestId(
+        /^route\.(ReviewAppointmentDetail|AppointmentDetail)$/,
+      );
+      expectNoRawValues();
+    },
+  );
+
+  const openProposal = async () => {
+    await openAppointmentsRoute('ReviewAppointmentDetail', {
+      displacement: appointment({
+        id: 730,
+        displacement_status: { id: 2, description: 'En revisión' },
+        scheduling: null,
+      }),
+    });
+    await waitFor(() => expect(backend.requestsTo(SLOTS)).not.toHaveLength(0));
+    await waitFor(() =>
+      expect(screen.queryByTestId('proposal.loading')).toBeNull(),
+    );
+  };
+
+  it.each(ODD_VALUES)(
+    'slots whose members other than start and end are %s are drawn without a raw value',
+    async (_case, value) => {
+      serveSlots({
+        output: [
+          withEvery(
+            { ...SLOT },
+            [
+              'bay_id',
+              'bay_name',
+              'workroom_name',
+              'duration_time',
+              'tipo_orden',
+              'criticidad',
+            ],
+            value,
+          ),
+          withEvery({ ...SLOT }, ['start', 'end'], value),
+        ],
+      });
+      await openProposal();
+      await screen.findByTestId('proposal.slot.0');
+      expectNoRawValues();
+    },
+  );
+
+  it.each([
+    ...ODD_VALUES.map(([name, value]) => [`output ${name}`, { output: value }]),
+    ...ODD_VALUES.map(([name, value]) => [`a body ${name}`, value]),
+    ['entries of every odd kind', { output: ODD_VALUES.map(([, v]) => v) }],
+  ] as Array<[string, unknown]>)(
+    'a slot reply with %s ends its loading without a raw value',
+    async (_case, body) => {
+      serveSlots(body);
+      await openProposal();
+      expectNoRawValues();
     },
   );
 });
