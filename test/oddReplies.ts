@@ -24,6 +24,19 @@ export const ODD_VALUES: ReadonlyArray<[name: string, value: unknown]> = [
   ['a date in nanoseconds', SECONDS * 1e9],
 ];
 
+/** One value of each kind, for a whole reply or envelope, where the member tables would repeat. */
+export const ODD_SHAPES: ReadonlyArray<[name: string, value: unknown]> =
+  ODD_VALUES.filter(([name]) =>
+    [
+      'an object',
+      'null',
+      'a list with nulls',
+      'false',
+      'a word',
+      'a huge number',
+    ].includes(name),
+  );
+
 /** How the platform writes a value that was no text. */
 export const RAW_TEXT =
   /\bnull\b|\bundefined\b|\bNaN\b|\bfalse\b|\bInfinity\b|Invalid Date|\[object Object\]/;
