@@ -1,7 +1,7 @@
 // Records of the fake maintenance and inspection backends, shared by the tests and the demo: one
 // fleet, the same units the Odoo peer's vehicle records name.
 
-import { DEMO_BUSINESS_UNIT, DEMO_DRIVER } from '../demoData';
+import { DEMO_BUSINESS_UNIT, DEMO_DRIVER, DEMO_UNIT_MODELS } from '../demoData';
 
 export const SERVICE_ACCOUNT_USER_ID = 501;
 /** Employee number (nómina) of the demo driver, whose appointments the fake backend lists. */
@@ -227,12 +227,7 @@ export function localDay(now: Date, days: number): string {
 }
 
 /** Kind and model of every unit the backends name, as the maintenance backend describes them. */
-export const UNIT_DETAILS: Record<string, { kind: string; model: string }> = {
-  '1045': { kind: 'Tractocamión', model: 'Cascadia 126' },
-  '1052': { kind: 'Tractocamión', model: 'T680' },
-  '2210': { kind: 'Camioneta', model: 'Hilux Doble Cabina' },
-  '3307': { kind: 'Camioneta', model: 'NP300' },
-};
+export const UNIT_DETAILS = DEMO_UNIT_MODELS;
 
 const OPERATORS: Record<string, string> = {
   [DRIVER_EMPLOYEE_NUMBER]: 'Jorge Alberto Ramírez Hernández',
