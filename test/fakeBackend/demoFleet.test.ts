@@ -145,6 +145,17 @@ describe('the demo fleet in the maintenance and inspection backends', () => {
   });
 });
 
+/** The fault report's first step on the driver's unit: its asset and the new form header. */
+async function startFaultReportOn1045(client: TorvaneService) {
+  const asset = await client.getAssetByCode('1045');
+  const header = await client.createAssetFormHeader(
+    asset!.id,
+    FORM_IDS.faultReport,
+    'Jorge Alberto Ramírez Hernández',
+  );
+  return { asset, header };
+}
+
 describe("the demo follows the driver's and the coordinator's work", () => {
   const MOMENT = '2026-03-10T15:00:00.000Z';
   beforeEach(() => resetOver({ scenario: 'demo', now: MOMENT }));
@@ -159,12 +170,7 @@ describe("the demo follows the driver's and the coordinator's work", () => {
 
   it("lists a reported order among the driver's appointments, as the unit's active one", async () => {
     const client = maintenance();
-    const asset = await client.getAssetByCode('1045');
-    const header = await client.createAssetFormHeader(
-      asset!.id,
-      FORM_IDS.faultReport,
-      'Jorge Alberto Ramírez Hernández',
-    );
+    const { asset, header } = await startFaultReportOn1045(client);
     const reply = (await client.createDisplacement(
       asset!.id,
       2,
@@ -292,12 +298,7 @@ describe('the records a road created, over the control route', () => {
 
   it('lists the header, points, evidence, displacement and uploaded file of a fault report', async () => {
     const client = maintenance();
-    const asset = await client.getAssetByCode('1045');
-    const header = await client.createAssetFormHeader(
-      asset!.id,
-      FORM_IDS.faultReport,
-      'Jorge Alberto Ramírez Hernández',
-    );
+    const { asset, header } = await startFaultReportOn1045(client);
     const points = await client.createMultipleAssetPoints(header, [101, 102]);
     const stored = await new UploadEvidenceServiceImpl().uploadFile(
       `file://${photo}`,
