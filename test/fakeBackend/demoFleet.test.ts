@@ -103,6 +103,28 @@ describe('the demo fleet in the maintenance and inspection backends', () => {
       'Luces',
       'Frenos',
     ]);
+    const daily = await inspection().getCategoriesAndSubcategories(
+      FORM_IDS.dailyInspection,
+    );
+    expect(daily.map(section => section.section)).toEqual([
+      'Luces',
+      'Llantas',
+      'Frenos',
+      'Niveles de fluidos',
+      'Espejos',
+      'Documentos a bordo',
+    ]);
+    // No inspection form asks for the faults the fault report lists.
+    const faults = new Set(
+      sections.flatMap(s => s.cat_points.map(p => p.label)),
+    );
+    for (const form of inspections) {
+      const points = (
+        await inspection().getCategoriesAndSubcategories(form.id)
+      ).flatMap(s => s.cat_points.map(p => p.label));
+      expect(points.length).toBeGreaterThan(0);
+      expect(points.filter(label => faults.has(label))).toEqual([]);
+    }
   });
 
   it('draws every form, section and point icon as SVG markup', async () => {

@@ -11,6 +11,7 @@ import {
   demoStatusCatalog,
   reportedDisplacement,
 } from './appointmentsDemo';
+import { demoInspectionSections } from './inspectionsDemo';
 import type {
   FakeRequest,
   FakeResponse,
@@ -443,8 +444,14 @@ export function createTorvanePeers(): TorvanePeer[] {
     prefix: '/inspection',
     state: freshState(new Date()),
     routes: [],
-    reset(_scenario, now = new Date()) {
+    reset(scenario, now = new Date()) {
       inspection.state = freshState(now);
+      if (scenario === 'demo') {
+        inspection.state.sections = {
+          ...inspection.state.sections,
+          ...demoInspectionSections(),
+        };
+      }
     },
   };
   inspection.routes = backendRoutes(
