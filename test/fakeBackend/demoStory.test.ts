@@ -1,5 +1,7 @@
 import { DEMO_EMPLOYEES } from './demoData';
 import { shownDay } from './demoClock';
+import { BANNER_SIZE, bannerLines } from './demoImages';
+import { demoCommunications } from './peers/communications';
 import {
   DEMO_APPOINTMENT_IDS,
   demoDisplacements,
@@ -125,6 +127,36 @@ describe("the demo's orders fit their time", () => {
       expect(catalogue.get(order.displacement_status.id)).toBe(
         order.displacement_status.description,
       );
+    }
+  });
+});
+
+describe("the demo's announcement banners", () => {
+  const pngSize = (imageUrl: string) => {
+    const base64 = imageUrl
+      .replace(/^data:image\/png;base64,/, '')
+      .replace(/^b'(.*)'$/, '$1');
+    const png = Buffer.from(base64, 'base64');
+    return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+  };
+
+  it('are drawn in the proportions of the boxes that show them', () => {
+    for (const { imageUrl } of demoCommunications()) {
+      expect(pngSize(imageUrl!)).toEqual(BANNER_SIZE);
+    }
+  });
+
+  it.each([
+    ['Revisión de llantas', ['REVISIÓN DE', 'LLANTAS']],
+    ['Día del operador', ['DÍA DEL', 'OPERADOR']],
+    ['Capacitación de manejo', ['CAPACITACIÓN', 'DE MANEJO']],
+  ])('write %j whole, with its accents', (title, lines) => {
+    expect(bannerLines(title)).toEqual(lines);
+  });
+
+  it('write every title whole', () => {
+    for (const { title } of demoCommunications()) {
+      expect(bannerLines(title!).join(' ')).toBe(title!.toUpperCase());
     }
   });
 });
