@@ -24,10 +24,11 @@ const MOMENT = new Date('2026-03-10T15:00:00.000Z');
 
 test.use({ timezoneId: 'America/Mexico_City' });
 
-test.beforeEach(async ({ page }) => {
+/** The demo dated from MOMENT, on a page whose clock stands at it. */
+async function atMoment(page: Page) {
   await resetBackend('demo', MOMENT.toISOString());
   await page.clock.setFixedTime(MOMENT);
-});
+}
 
 const onRoute = (page: Page, route: string) =>
   page.getByTestId(`route.${route}`);
@@ -70,6 +71,7 @@ async function openMyAppointments(page: Page) {
 test('a menu sheet dims the menu, and the Torvane sheet holds every entry on the screen', async ({
   page,
 }) => {
+  await atMoment(page);
   await openTorvaneSheet(page, DEMO_COORDINATOR);
   const backdrop = page.getByTestId('bottomSheet.backdrop');
   const look = await backdrop.evaluate(element => {
@@ -126,6 +128,7 @@ async function expectWholeImages(images: Locator, atLeast: number) {
 test('every announcement keeps its whole picture in the carousel and in the communications list', async ({
   page,
 }) => {
+  await atMoment(page);
   const errors = watchConsoleErrors(page);
   await signIn(page, DEMO_DRIVER);
   const carousel = page.getByTestId('home.announcements.carousel');
@@ -142,6 +145,7 @@ test('every announcement keeps its whole picture in the carousel and in the comm
 test('"Mis Citas" lists the newest order first, and no appointment before now is still scheduled', async ({
   page,
 }) => {
+  await atMoment(page);
   const errors = watchConsoleErrors(page);
   await openTorvaneSheet(page, DEMO_DRIVER);
   const list = await openMyAppointments(page);
@@ -189,6 +193,7 @@ test('"Mis Citas" lists the newest order first, and no appointment before now is
 test('a fault report on 1045 shows up in "Mis Citas" with its order code', async ({
   page,
 }) => {
+  await atMoment(page);
   const errors = watchConsoleErrors(page);
   await openTorvaneSheet(page, DEMO_DRIVER);
   await page.getByTestId('more.torvaneSheet.reportarFalla').click();
@@ -225,6 +230,7 @@ test('a fault report on 1045 shows up in "Mis Citas" with its order code', async
 test('after a slot proposal the order reopens in its new state, not with the same offer', async ({
   page,
 }) => {
+  await atMoment(page);
   const errors = watchConsoleErrors(page);
   await openTorvaneSheet(page, DEMO_COORDINATOR);
   await page.getByTestId('more.torvaneSheet.centralDeCitas').click();
@@ -259,6 +265,7 @@ test('after a slot proposal the order reopens in its new state, not with the sam
 test('every unit named in "Central de Citas" is found by "Vehículos"', async ({
   page,
 }) => {
+  await atMoment(page);
   const errors = watchConsoleErrors(page);
   await openTorvaneSheet(page, DEMO_COORDINATOR);
   await page.getByTestId('more.torvaneSheet.centralDeCitas').click();
@@ -292,28 +299,42 @@ test('every unit named in "Central de Citas" is found by "Vehículos"', async ({
   expect(errors).toEqual([]);
 });
 
-test('"Abrir Archivo" opens the saved receipt in a new tab whose body is the PDF', async ({
-  page,
-  context,
-}) => {
-  await signIn(page, DEMO_DRIVER);
+// The receipts are dated from the real clock, which the payroll screens' animations also run on.
+
+/** "Más", "Capital Humano", "Recibos de Nómina", then a button of the "Nómina" sheet. */
+async function openPayroll(page: Page, button: string) {
   await page.getByTestId('home.tab.More').click();
   await page.getByText('Capital Humano', { exact: true }).click();
   await page.getByText('Recibos de Nómina', { exact: true }).click();
-  await page
-    .getByRole('button', { name: 'Mi Último Recibo', exact: true })
-    .click();
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** The body of the next tab the page opens while `open` runs. */
+async function bodyOfOpenedTab(page: Page, open: () => Promise<void>) {
+  const opened = page.context().waitForEvent('page');
+  await open();
+  const tab = await opened;
+  const bytes = await tab.evaluate(async () =>
+    Array.from(
+      new Uint8Array(await (await fetch(location.href)).arrayBuffer()),
+    ),
+  );
+  return Buffer.from(bytes);
+}
+
+test('"Abrir Archivo" opens the saved receipt in a new tab whose body is the PDF', async ({
+  page,
+}) => {
+  const errors = watchConsoleErrors(page);
+  await resetBackend('demo');
+  await signIn(page, DEMO_DRIVER);
+  await openPayroll(page, 'Mi Último Recibo');
   await page.getByTestId('payroll.receipt.pdf.button').click();
   const alert = alertDialog(page);
   await expect(alert.title).toHaveText('Archivo Descargado');
 
-  const opened = context.waitForEvent('page');
-  await alert.button('Abrir Archivo').click();
-  const tab = await opened;
-  const body = await tab.evaluate(async () =>
-    Array.from(
-      new Uint8Array(await (await fetch(location.href)).arrayBuffer()),
-    ),
+  const body = await bodyOfOpenedTab(page, () =>
+    alert.button('Abrir Archivo').click(),
   );
   const served = (await (
     await fetch(
@@ -322,7 +343,41 @@ test('"Abrir Archivo" opens the saved receipt in a new tab whose body is the PDF
       )}`,
     )
   ).json()) as { archivo: string };
-  expect(Buffer.from(body).equals(Buffer.from(served.archivo, 'base64'))).toBe(
-    true,
+  expect(body.equals(Buffer.from(served.archivo, 'base64'))).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('the history snackbar\'s "Abrir" opens the saved PDF in a new tab', async ({
+  page,
+}) => {
+  const errors = watchConsoleErrors(page);
+  await resetBackend('demo');
+  await signIn(page, DEMO_DRIVER);
+  await openPayroll(page, 'Historial de Recibos');
+  // Last month's receipts are all paid, whatever today's date.
+  const now = new Date();
+  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await page.getByTestId('payroll.history.month.field').click();
+  await page
+    .getByTestId(
+      `payroll.history.month.${before.getFullYear()}-${before.getMonth() + 1}`,
+    )
+    .click();
+  const card = page.getByTestId(/^payroll\.history\.receipt\.\w+$/).first();
+  const month = String(before.getMonth() + 1).padStart(2, '0');
+  await expect(card).toContainText(`/${month}/${before.getFullYear()}`);
+  const receiptId = (await card.getAttribute('data-testid'))!.split('.').pop()!;
+  await page.getByTestId(`payroll.history.receipt.${receiptId}.pdf`).click();
+  await expect(page.getByTestId('payroll.history.snackbar')).toBeVisible();
+
+  const body = await bodyOfOpenedTab(page, () =>
+    page.getByText('Abrir', { exact: true }).click(),
   );
+  const served = await fetch(
+    `${backendUrl}/recibos-files/repse-bucket-0.1/recibo/download/${receiptId}/1/${String(
+      DEMO_DRIVER.record.nomina,
+    )}`,
+  );
+  expect(body.equals(Buffer.from(await served.arrayBuffer()))).toBe(true);
+  expect(errors).toEqual([]);
 });
