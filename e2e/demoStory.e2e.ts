@@ -12,6 +12,7 @@ import {
 import { DRIVER_EMPLOYEE_NUMBER } from '../test/fakeBackend/peers/torvaneData';
 import {
   alertDialog,
+  chooseStatus,
   backendUrl,
   createdRecords,
   resetBackend,
@@ -39,15 +40,6 @@ async function openTorvaneSheet(page: Page, employee: DemoEmployee) {
   await page.getByTestId('more.vehiculos.card').click();
   await page.getByTestId('more.torvane.item').click();
   await expect(page.getByTestId('more.torvaneSheet')).toBeVisible();
-}
-
-async function chooseStatus(page: Page, label: string) {
-  await page.getByTestId('appointments.status.selector').click();
-  await page
-    .getByTestId('appointments.status.list')
-    .getByText(label, { exact: true })
-    .click();
-  await expect(page.getByTestId('appointments.status.list')).toHaveCount(0);
 }
 
 /** The appointment cards' ids, in the order the list draws them. */
