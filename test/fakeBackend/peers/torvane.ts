@@ -186,9 +186,6 @@ function matchesFilters(
   return !units || units.includes(asset.business_unit_id as number);
 }
 
-// The list's only sort key; without it the backend keeps its own order.
-const CREATED_AT_SORT = 'displacements.created_at';
-
 function listDisplacements(state: () => TorvaneState): RouteHandler {
   return request => {
     const limit = Number(request.query.get('limit') ?? 15);
@@ -199,15 +196,13 @@ function listDisplacements(state: () => TorvaneState): RouteHandler {
     } catch {
       return { status: 422, body: { message: 'filters no es JSON' } };
     }
-    const found = state().displacements.filter(d =>
-      matchesFilters(d, filters, request.query.get('employee_number')),
-    );
-    if (request.query.get('sortBy') === CREATED_AT_SORT) {
-      // Newest first; the backend writes every date in one local format, so text order is time order.
-      found.sort((a, b) =>
-        String(b.created_at).localeCompare(String(a.created_at)),
-      );
-    }
+    // Newest first, the order of "displacements.created_at" that the app asks for; every date is
+    // written in one local format, so text order is time order.
+    const found = state()
+      .displacements.filter(d =>
+        matchesFilters(d, filters, request.query.get('employee_number')),
+      )
+      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
     const lastPage = Math.max(1, Math.ceil(found.length / limit));
     return {
       body: {
