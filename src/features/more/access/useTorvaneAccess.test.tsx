@@ -10,6 +10,10 @@ import {
 import type { AppStore } from '../../../core/state/store';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { TEST_BUSINESS_UNITS } from '../../../../test/fakeBackend/peers/businessUnits';
+import {
+  asyncStorageRecord,
+  storedEntries,
+} from '../../../../test/platform/asyncStorage';
 import { FAKE_MASTER_TOKEN } from '../../../../test/platform/fakeSettings';
 import {
   signedInStore,
@@ -219,5 +223,42 @@ describe('useTorvaneAccess', () => {
     expect(next.result.current[0].businessUnitsData).toBeUndefined();
     await waitFor(() => expect(next.result.current[0].hasAccess).toBe(true));
     expect(unitRequests()).toHaveLength(2);
+  });
+
+  it('without the list, answers from the decision last loaded for the same employee only', async () => {
+    const loaded = await holders(signedInStore(norte));
+    await waitFor(() => expect(loaded.result.current[0].hasAccess).toBe(true));
+    await waitFor(() =>
+      expect(
+        Object.values(storedEntries()).join().includes('unidad_de_negocio'),
+      ).toBe(true),
+    );
+    // The next app process starts with nothing in memory, and the list cannot be reached.
+    clearTorvaneAccessCache();
+    backend.injectFailure({ path: UNITS_PATH, status: 503 });
+
+    const offline = await holders(signedInStore(norte));
+    await waitFor(() =>
+      expect(offline.result.current[0]).toMatchObject({
+        hasAccess: true,
+        isLoading: false,
+        error: 'Error HTTP: 503',
+        businessUnitsData: TEST_BUSINESS_UNITS,
+      }),
+    );
+
+    const colleague = await holders(signedInStore({ ...norte, userId: 8 }));
+    await waitFor(() =>
+      expect(colleague.result.current[0].isLoading).toBe(false),
+    );
+    await waitFor(() =>
+      expect(asyncStorageRecord.finished).toHaveLength(
+        asyncStorageRecord.calls.length,
+      ),
+    );
+    expect(colleague.result.current[0]).toMatchObject({
+      hasAccess: false,
+      businessUnitsData: undefined,
+    });
   });
 });
