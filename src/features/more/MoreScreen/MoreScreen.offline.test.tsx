@@ -136,16 +136,26 @@ describe('the "Más" menu without a connection', () => {
     expect(screen.queryByTestId('more.flota.item')).toBeNull();
   });
 
-  it('keeps nothing of the menu or the access list after sign-out', async () => {
-    const { user, navigation } = await loadOnline(driver);
-    await user.press(screen.getByText('Cerrar sesión'));
-    await waitFor(() =>
-      expect(navigation.getRootState()?.routes.map(r => r.name)).toEqual([
-        'Auth',
-      ]),
-    );
-    expect(keptOnPhone()).toEqual([]);
-  });
+  it.each([
+    ['the store answers', () => undefined],
+    [
+      'the store refuses the first removal',
+      () => failNextStorageCall('removeMany'),
+    ],
+  ])(
+    'keeps nothing of the menu or the access list after sign-out when %s',
+    async (_, arrange) => {
+      const { user, navigation } = await loadOnline(driver);
+      arrange();
+      await user.press(screen.getByText('Cerrar sesión'));
+      await waitFor(() =>
+        expect(navigation.getRootState()?.routes.map(r => r.name)).toEqual([
+          'Auth',
+        ]),
+      );
+      expect(keptOnPhone()).toEqual([]);
+    },
+  );
 });
 
 describe('the "Más" menu when the phone store refuses', () => {
