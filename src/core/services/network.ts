@@ -31,6 +31,8 @@ export interface RequestBound {
   timeoutMs?: number;
   /** The reply is a file: its announced length adds to the bound once the headers arrive. */
   fileReply?: boolean;
+  /** The platform's fetch unless given. */
+  transport?: typeof fetch;
 }
 
 /** A signal that aborts when either does: the bound's own, or the caller's. */
@@ -64,14 +66,18 @@ export async function fetchReply<T>(
   input: string,
   init: RequestInit | undefined,
   read: (response: Response) => Promise<T>,
-  { timeoutMs = REQUEST_TIMEOUT_MS, fileReply = false }: RequestBound = {},
+  {
+    timeoutMs = REQUEST_TIMEOUT_MS,
+    fileReply = false,
+    transport = fetch,
+  }: RequestBound = {},
 ): Promise<T> {
   try {
     return await withTimeout(
       async (signal, extend) => {
         let response: Response;
         try {
-          response = await fetch(input, {
+          response = await transport(input, {
             ...init,
             signal: eitherSignal(signal, init?.signal),
           });

@@ -173,7 +173,7 @@ describe('ConversationServiceImpl', () => {
     overrideSetting('TORVANE_PASSWORD', 'otra');
     await expect(chat.sendMessage(message)).resolves.toEqual({
       success: false,
-      error: 'Error de autenticación: 401 Unauthorized',
+      error: 'Error de autenticación: 401 Unauthorized: Credenciales inválidas',
     });
   });
 });
