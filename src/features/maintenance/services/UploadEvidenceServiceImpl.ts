@@ -3,7 +3,8 @@ import { injectable } from 'inversify';
 import { BuildConfig } from '../../../core/services/BuildConfig';
 import { Logger } from '../../../core/services/Logger';
 import { fetchReply, fileRequestTimeout } from '../../../core/services/network';
-import { withErrorPrefix } from './errors';
+import { bodyReason } from '../errors/extractErrorMessage';
+import { HttpStatusError, withErrorPrefix } from './errors';
 import { appendFilePart } from './formDataFilePart';
 import type {
   UploadEvidenceService,
@@ -143,8 +144,10 @@ export class UploadEvidenceServiceImpl implements UploadEvidenceService {
       },
       async response => {
         if (!response.ok) {
-          throw new Error(
-            `Error HTTP ${response.status}: ${await response.text()}`,
+          const reason = bodyReason(await response.text());
+          throw new HttpStatusError(
+            `Error HTTP ${response.status}: ${reason ?? response.statusText}`,
+            response.status,
           );
         }
         return (await response.json()) as unknown;
