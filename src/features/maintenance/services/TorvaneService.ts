@@ -416,7 +416,14 @@ export class TorvaneService {
         };
       }
       const message = `Error HTTP: ${response.status} ${response.statusText}`;
-      const stated = parsed.ok ? replyReason(parsed.value) : undefined;
+      // The refusal's own statement only: its field list is not shown here.
+      const stated =
+        parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
+          ? replyReason({
+              error: (parsed.value as { error?: unknown }).error,
+              message: (parsed.value as { message?: unknown }).message,
+            })
+          : undefined;
       throw new HttpStatusError(
         stated ?? `${message}\nRespuesta: ${body}`,
         response.status,
