@@ -1,4 +1,5 @@
 import type { FakeBackend } from './fakeBackend/server';
+import type { LoggedRequest } from './fakeBackend/types';
 
 // Requests and React need these ticks; only the clock that bounds a request is faked.
 const REAL_TICKS = ['setImmediate', 'nextTick', 'queueMicrotask'] as const;
@@ -9,12 +10,13 @@ const turn = () => new Promise<void>(resolve => setImmediate(resolve));
 /**
  * Runs `call` while the backend accepts requests to `path` and never answers them, on a faked
  * clock: checks the call still waits 1 ms before `boundMs` and has ended at `boundMs`, then
- * answers its outcome (a rejection included, for the caller to check).
+ * answers its outcome (a rejection included, for the caller to check). A bound that depends on
+ * the request (its body's size) is given as a function of the request received.
  */
 export async function cutOffAt<T>(
   backend: FakeBackend,
   path: string | RegExp,
-  boundMs: number,
+  boundMs: number | ((received: LoggedRequest) => number),
   call: () => Promise<T>,
 ): Promise<{ outcome: Promise<T> }> {
   const before = backend.requestsTo(path).length;
@@ -28,7 +30,11 @@ export async function cutOffAt<T>(
       () => (settled = true),
     );
     await turnsUntil(() => backend.requestsTo(path).length > before, path);
-    await jest.advanceTimersByTimeAsync(boundMs - 1);
+    const bound =
+      typeof boundMs === 'number'
+        ? boundMs
+        : boundMs(backend.requestsTo(path)[before]);
+    await jest.advanceTimersByTimeAsync(bound - 1);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await turnsUntil(() => settled, 'the end of the call');
