@@ -60,9 +60,9 @@ export type ReplyReader<T> = (response: Response) => Promise<T>;
 
 /**
  * The failure of a reply outside 200-299: `prefix`, the status and its text, then the server's
- * reason (its `error` or `message`) when the body gives one. The body is never shown raw.
+ * reason (its `error` or `message`, or a short plain text) when the body gives one; never markup.
  */
-export async function httpFailure(
+async function httpFailure(
   prefix: string,
   response: Response,
 ): Promise<HttpStatusError> {
