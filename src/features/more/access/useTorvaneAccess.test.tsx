@@ -19,6 +19,7 @@ import {
   signedInStore,
   type ProfileFields,
 } from '../../../../test/signedInStore';
+import { NETWORK_FAILURE_TEXT } from '../../../core/services/network';
 import { clearTorvaneAccessCache } from './torvaneAccessCache';
 import { useTorvaneAccess } from './useTorvaneAccess';
 
@@ -162,6 +163,37 @@ describe('useTorvaneAccess', () => {
     const next = await holders(store);
     await waitFor(() => expect(next.result.current[0].hasAccess).toBe(true));
     expect(unitRequests()).toHaveLength(2);
+  });
+
+  it('a silent list ends the check at 30 s with the Spanish text, caching nothing', async () => {
+    backend.injectFailure({ path: UNITS_PATH, silent: true, times: 1 });
+    const store = signedInStore(norte);
+    const turn = () =>
+      act(() => new Promise<void>(resolve => setImmediate(resolve)));
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    try {
+      const { result } = await holders(store);
+      while (unitRequests().length === 0) {
+        await turn();
+      }
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(result.current[0].isLoading).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      for (let i = 0; i < 50 && result.current[0].isLoading; i++) {
+        await turn();
+      }
+      expect(result.current[0]).toMatchObject({
+        isLoading: false,
+        hasAccess: false,
+        error: NETWORK_FAILURE_TEXT,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    const next = await holders(store);
+    await waitFor(() => expect(next.result.current[0].hasAccess).toBe(true));
   });
 
   it('refuses a profile without unit, asking the list only while none is cached', async () => {

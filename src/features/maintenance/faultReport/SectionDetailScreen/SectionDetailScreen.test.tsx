@@ -707,6 +707,23 @@ describe('report generation', () => {
     expect(await logs.text()).toContain('Error generando reporte:');
   });
 
+  it('refused faults are each sent once; the generation ends with the reason in the alert', async () => {
+    await openForm();
+    backend.injectFailure({
+      path: '/torvane/api/asset-points',
+      method: 'POST',
+      status: 422,
+      body: { message: 'El punto ya fue registrado' },
+    });
+    await generate();
+    const alert = await findAlert('Error');
+    expect(alert.message).toContain('El punto ya fue registrado');
+    expect(alert.message).not.toMatch(/\{|undefined|null|\[object/);
+    expect(generateButton()).toHaveTextContent('GENERAR REPORTE');
+    expect(backend.requestsTo('/torvane/api/asset-points')).toHaveLength(3);
+    expect(created('displacements')).toEqual([]);
+  });
+
   it.each([
     [
       'a label with Auxilio',
