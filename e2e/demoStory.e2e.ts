@@ -126,6 +126,20 @@ test('every announcement keeps its whole picture in the carousel and in the comm
   const carousel = page.getByTestId('home.announcements.carousel');
   await expect(carousel).toBeVisible();
   await expectWholeImages(carousel.getByTestId('communication.image'), 2);
+  const slider = await carousel.boundingBox();
+  const dots = await page
+    .getByTestId('home.announcements.dots')
+    .getByRole('button')
+    .evaluateAll(buttons => {
+      const boxes = buttons.map(button => button.getBoundingClientRect());
+      return {
+        left: Math.min(...boxes.map(box => box.left)),
+        right: Math.max(...boxes.map(box => box.right)),
+      };
+    });
+  expect(slider).not.toBeNull();
+  const sliderMiddle = slider!.x + slider!.width / 2;
+  expect(Math.abs((dots.left + dots.right) / 2 - sliderMiddle)).toBeLessThan(2);
 
   await page.getByTestId('home.announcements.seeAll').click();
   const list = page.getByTestId('communications.list');
