@@ -61,7 +61,7 @@ export class FileDownloadServiceImpl implements FileDownloadService {
         throw new Error(INVALID_FILE_NAME);
       }
       const path = await this.firstPlaceThatWrites(
-        this.placesFor(data, fileName, mimeType),
+        this.placesFor(data, fileName),
       );
       this.track(AnalyticsEvents.file_download_complete, {
         ...common,
@@ -95,7 +95,7 @@ export class FileDownloadServiceImpl implements FileDownloadService {
     }
   }
 
-  private placesFor(data: string, fileName: string, mimeType: string): Place[] {
+  private placesFor(data: string, fileName: string): Place[] {
     const { DocumentDir, DownloadDir } = ReactNativeBlobUtil.fs.dirs;
     const writeTo = (folder: string) => async () => {
       const path = `${folder}/${fileName}`;
@@ -148,51 +148,20 @@ export class FileDownloadServiceImpl implements FileDownloadService {
         },
       ];
     }
-    if (level <= 32) {
-      console.log(
-        `📱 Android ${level}: Escribiendo archivo directamente (evitando data URI en DownloadManager)`,
-      );
-      return [
-        {
-          write: downloads,
-          saved: `Archivo guardado en Downloads (Android ${level}): `,
-          refused: `[FileDownloadService] Downloads falló en Android ${level}, usando sandbox:`,
-        },
-        {
-          write: documents,
-          saved: `Archivo guardado en sandbox (Android ${level} fallback): `,
-        },
-      ];
-    }
+    console.log(
+      `📱 Android ${level}: Escribiendo archivo directamente (evitando data URI en DownloadManager)`,
+    );
+    // API 33 writes directly too: the download manager refuses data: URLs with an exception that
+    // the native fetch does not catch, so handing it the receipt would end the app.
     return [
       {
-        write: async () => {
-          const target = `${DownloadDir}/${fileName}`;
-          await ReactNativeBlobUtil.config({
-            addAndroidDownloads: {
-              useDownloadManager: true,
-              notification: true,
-              mediaScannable: true,
-              mime: mimeType,
-              title: fileName,
-              description: 'Guardando archivo...',
-              path: target,
-            },
-          }).fetch('GET', `data:${mimeType};base64,${data}`);
-          return target;
-        },
-        saved: '✅ Archivo guardado con DownloadManager: ',
-        refused:
-          '[FileDownloadService] DownloadManager falló, usando método alternativo:',
-      },
-      {
         write: downloads,
-        saved: '✅ Archivo guardado en Downloads (fallback): ',
-        refused: '[FileDownloadService] Downloads falló, usando sandbox:',
+        saved: `Archivo guardado en Downloads (Android ${level}): `,
+        refused: `[FileDownloadService] Downloads falló en Android ${level}, usando sandbox:`,
       },
       {
         write: documents,
-        saved: '✅ Archivo guardado en sandbox (último fallback): ',
+        saved: `Archivo guardado en sandbox (Android ${level} fallback): `,
       },
     ];
   }
