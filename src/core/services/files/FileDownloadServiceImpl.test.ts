@@ -25,7 +25,7 @@ const NAME = 'recibo_nomina_20261226T101500123.pdf';
 const DATA = 'JVBERi0xLjQK'.repeat(400); // 4800 base64 characters
 const PDF = 'application/pdf';
 const DOWNLOADS = `${DOWNLOAD_DIR}/${NAME}`;
-const SANDBOX = `${DOCUMENT_DIR}/${NAME}`;
+const SANDBOX = `${DOCUMENT_DIR}/recibos/${NAME}`;
 const FAILURE = `EACCES: permission denied, open '${DOWNLOAD_DIR}'`;
 const MODERN = '📱 Android 11+: Usando método optimizado para Android moderno';
 const ANDROID_14 = '📱 Android 14+: Usando método directo sin data URI';
@@ -45,9 +45,9 @@ const rows: Row[] = [
   {
     os: 'ios',
     level: '17.4',
-    path: SANDBOX,
+    path: `${DOCUMENT_DIR}/${NAME}`,
     warnings: [],
-    logs: [`✅ Archivo guardado en iOS: ${SANDBOX}`],
+    logs: [`✅ Archivo guardado en iOS: ${DOCUMENT_DIR}/${NAME}`],
   },
   {
     os: 'android',
@@ -241,7 +241,7 @@ describe('FileDownloadService.saveBase64File', () => {
     [
       'recibo_nomina_20261226.xml',
       'application/xml',
-      DOCUMENT_DIR,
+      `${DOCUMENT_DIR}/recibos`,
       [DOWNLOAD_DIR],
     ],
   ])(

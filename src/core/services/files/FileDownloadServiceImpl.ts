@@ -17,6 +17,8 @@ import type { FileDownloadService } from './FileDownloadService';
 export const UNSUPPORTED_PLATFORM =
   'Plataforma no soportada o versión desconocida';
 export const INVALID_FILE_NAME = 'Nombre de archivo no válido';
+/** Must stay in step with the files-path of android/app/src/main/res/xml/quelvo_shared_files.xml. */
+export const ANDROID_RECEIPTS_FOLDER = 'recibos';
 
 /** Size in whole kilobytes estimated from the base64 length, halves rounded up. */
 export function estimateSizeKb(base64: string): number {
@@ -102,12 +104,16 @@ export class FileDownloadServiceImpl implements FileDownloadService {
       await ReactNativeBlobUtil.fs.writeFile(path, data, 'base64');
       return path;
     };
-    const documents = writeTo(DocumentDir);
     const downloads = writeTo(DownloadDir);
     const os = platformName();
     if (os === 'ios') {
-      return [{ write: documents, saved: '✅ Archivo guardado en iOS: ' }];
+      return [
+        { write: writeTo(DocumentDir), saved: '✅ Archivo guardado en iOS: ' },
+      ];
     }
+    // The app's FileProvider shares only this folder of its own files, so a viewer can open the
+    // receipt and nothing else kept there.
+    const documents = writeTo(`${DocumentDir}/${ANDROID_RECEIPTS_FOLDER}`);
     const level = androidApiLevel();
     if (os !== 'android' || level === undefined) {
       throw new Error(UNSUPPORTED_PLATFORM);
