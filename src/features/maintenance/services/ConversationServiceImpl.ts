@@ -2,6 +2,7 @@ import { injectable } from 'inversify';
 
 import { ApiUrlBuilder } from '../../../core/services/api/ApiUrlBuilder';
 import { isPlainRecord } from '../../../core/services/api/replyShapes';
+import { personal } from '../../../core/services/redact';
 import { Logger } from '../../../core/services/Logger';
 import { fail, succeed } from '../../../core/services/ServiceResult';
 import type { ConversationMessage } from '../chat/chatTypes';
@@ -64,7 +65,7 @@ export class ConversationServiceImpl implements ConversationService {
         return fail(error);
       }
       const data: unknown = await response.json();
-      Logger.info(`${TAG}createGroup creado`, data);
+      Logger.info(`${TAG}createGroup creado`, personal(data));
       return succeed({ data });
     } catch (error) {
       return this.caught(

@@ -1,3 +1,4 @@
+import { personal } from '../../../core/services/redact';
 import { Logger } from '../../../core/services/Logger';
 import {
   backendTime,
@@ -208,7 +209,7 @@ export class TorvaneService {
       'Error al crear cabecera del reporte: ',
       async () => {
         const body = formHeaderBody(assetId, formId, createdBy, this.now());
-        Logger.info(`${TAG}cabecera`, body);
+        Logger.info(`${TAG}cabecera`, personal(body));
         const id = await postFormHeader(
           this.auth,
           torvaneConfig.createAssetFormRoute,
@@ -279,7 +280,7 @@ export class TorvaneService {
         qualification_id: formHeaderId,
         operator: buildOperator(profile, phone),
       };
-      Logger.info(`${TAG}displacement`, request);
+      Logger.info(`${TAG}displacement`, personal(request));
       const token = await this.auth.authenticate();
       // Sent here rather than through the token holder, to read the body of a refusal.
       const response = await this.auth.fetch(
@@ -299,7 +300,7 @@ export class TorvaneService {
         );
       }
       const reply: unknown = await response.json();
-      Logger.info(TAG, reply);
+      Logger.info(TAG, personal(reply));
       return reply;
     });
   }
@@ -338,7 +339,7 @@ export class TorvaneService {
   ): Promise<DisplacementsPage> {
     return withErrorPrefix('Error al obtener displacements: ', async () => {
       const query = buildDisplacementsQuery(...args);
-      Logger.info(`${TAG}displacements`, query);
+      Logger.info(`${TAG}displacements`, personal(query));
       const reply = readDisplacementsPage(
         await this.auth.authenticatedRequest<unknown>(
           `${torvaneConfig.getDisplacementsRoute ?? ''}?${query}`,
@@ -406,7 +407,7 @@ export class TorvaneService {
     return withPassThroughPrefix('Error al guardar horarios: ', async () => {
       const token = await this.auth.authenticate();
       const request = { displacementId, schedulers, name };
-      Logger.info(`${TAG}horarios propuestos`, request);
+      Logger.info(`${TAG}horarios propuestos`, personal(request));
       const response = await this.auth.fetch(
         torvaneConfig.saveDisplacementSchedulers ?? '',
         {
@@ -416,7 +417,7 @@ export class TorvaneService {
         },
       );
       const body = await response.text();
-      Logger.info(`${TAG}respuesta de horarios`, body);
+      Logger.info(`${TAG}respuesta de horarios`, personal(body));
       const parsed = parseJson(body);
       // Any 2xx saved the slots; a 204 has no body to read.
       if (response.ok) {
