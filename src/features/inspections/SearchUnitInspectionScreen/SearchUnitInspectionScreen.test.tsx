@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { captureConsole } from '../../../../test/captureConsole';
+import { asReleaseBuild } from '../../../../test/devBuild';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import {
@@ -8,10 +10,12 @@ import {
   threePoints,
 } from '../../../../test/inspections';
 import {
+  DRIVER_PROFILE,
   moreStack,
   openInspectionRoute,
   inspectionScreenTests,
 } from '../../../../test/inspectionScreens';
+import { linesWithPersonalRecords } from '../../../../test/personalRecords';
 import {
   seedStorage,
   storedEntries,
@@ -166,5 +170,34 @@ describe('SearchUnitInspectionScreen', () => {
     const { navigation } = await openInspectionRoute(backend);
     await fireEvent.press(screen.getByTestId('inspection.search.back'));
     expect(moreStack(navigation)).toEqual(['MoreMain']);
+  });
+});
+
+describe('inspection sync console lines', () => {
+  it.each([
+    ['a release build leaves out', true, []],
+    [
+      'a development build keeps',
+      false,
+      expect.arrayContaining([expect.any(String)]),
+    ],
+  ])('%s the personal records of a sync', async (_, release, expected) => {
+    const logs = captureConsole();
+    const road = async () => {
+      await storeInspection(threePoints('1045', 9045));
+      await openInspectionRoute(backend);
+      await fireEvent.press(
+        await screen.findByTestId('inspection.sync.button'),
+      );
+      await waitFor(() => expect(alerts.last()?.[0]).toBe('Éxito'));
+      await logs.text();
+    };
+    await (release ? asReleaseBuild(road) : road());
+    expect(
+      linesWithPersonalRecords(logs.texts(), [
+        DRIVER_PROFILE.name,
+        'Fuga leve',
+      ]),
+    ).toEqual(expected);
   });
 });
