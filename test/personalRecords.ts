@@ -16,6 +16,8 @@ export function personalTextsOf(
     r.telefono_emergencia,
     r.contacto_emergencia,
     r.nomina,
+    // Also read as a number, which drops its leading zeros.
+    typeof r.nomina === 'string' ? String(Number.parseInt(r.nomina, 10)) : '',
     r.curp,
     r.rfc,
     r.imss,
