@@ -195,7 +195,7 @@ export class TorvaneService {
         torvaneConfig.getAssetByCodeRoute,
         code,
       );
-      Logger.info(`${TAG}asset de la unidad ${code}`, asset);
+      Logger.info(`${TAG}asset de la unidad ${code}`, personal(asset));
       return asset;
     });
   }
