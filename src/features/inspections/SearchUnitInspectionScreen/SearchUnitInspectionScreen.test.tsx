@@ -26,6 +26,14 @@ const backend = setUpFakeBackend();
 
 const alerts = inspectionScreenTests();
 
+// The menu keeps its last document in the same store; only the inspection records count here.
+const inspectionEntries = () =>
+  Object.fromEntries(
+    Object.entries(storedEntries()).filter(
+      ([key]) => !key.startsWith('@more_last_menu'),
+    ),
+  );
+
 async function searchFor(text: string) {
   await fireEvent.changeText(
     screen.getByTestId('inspection.search.input'),
@@ -141,7 +149,7 @@ describe('SearchUnitInspectionScreen', () => {
     await waitFor(() =>
       expect(screen.queryByTestId('inspection.banner')).toBeNull(),
     );
-    expect(storedEntries()).toEqual({});
+    expect(inspectionEntries()).toEqual({});
   });
 
   it('"Eliminar" asks first, then removes every record and hides the banner', async () => {
@@ -152,7 +160,7 @@ describe('SearchUnitInspectionScreen', () => {
     );
     expect(alerts.last()?.[0]).toBe('Eliminar datos');
     await alerts.press('Cancelar');
-    expect(Object.keys(storedEntries())).toHaveLength(3);
+    expect(Object.keys(inspectionEntries())).toHaveLength(3);
 
     await fireEvent.press(screen.getByTestId('inspection.delete.button'));
     await alerts.press('Eliminar');
@@ -162,7 +170,7 @@ describe('SearchUnitInspectionScreen', () => {
         'Todos los datos de inspección han sido eliminados',
       ]),
     );
-    expect(storedEntries()).toEqual({});
+    expect(inspectionEntries()).toEqual({});
     expect(screen.queryByTestId('inspection.banner')).toBeNull();
   });
 
