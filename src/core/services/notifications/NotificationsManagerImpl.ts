@@ -10,7 +10,9 @@ import { TYPES } from '../../di/types';
 import { BuildConfig } from '../BuildConfig';
 import type { PermissionsService } from '../permissions/PermissionsService';
 import { platformName } from '../platform/devicePlatform';
+import { personal } from '../redact';
 import type { StorageService } from '../storage/StorageService';
+import { sendRequest } from '../network';
 import { withTimeout } from '../withTimeout';
 import type { DeviceInfoService } from './DeviceInfoService';
 import type { NotificationsManager } from './NotificationsManager';
@@ -108,17 +110,15 @@ export class NotificationsManagerImpl implements NotificationsManager {
         token,
         employee as unknown as RegistrationSource,
       );
-      console.log('deviceInfo', withoutToken(registration));
-      const response = await withTimeout(
-        signal =>
-          fetch(registrationUrl(), {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify(registration),
-            signal,
-          }),
-        REGISTRATION_TIMEOUT_MS,
-        'El servicio de notificaciones no respondió a tiempo',
+      console.log('deviceInfo', personal(withoutToken(registration)));
+      const response = await sendRequest(
+        registrationUrl(),
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(registration),
+        },
+        { timeoutMs: REGISTRATION_TIMEOUT_MS },
       );
       if (response.ok) {
         console.log('Device registered for notifications successfully');

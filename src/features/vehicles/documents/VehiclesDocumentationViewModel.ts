@@ -21,6 +21,7 @@ import { TYPES } from '../../../core/di/types';
 import { ApiUrlBuilder } from '../../../core/services/api/ApiUrlBuilder';
 import { ODOO_OK, postOdooOpen } from '../../../core/services/api/odooOpenApi';
 import type { PermissionsService } from '../../../core/services/permissions';
+import { personal } from '../../../core/services/redact';
 import { messageOf } from '../../../core/services/ServiceResult';
 import type { StorageService } from '../../../core/services/storage/StorageService';
 import {
@@ -227,7 +228,7 @@ export class VehiclesDocumentationViewModel {
         this.selectedFile = file;
       });
       console.log('📄 Archivo listo:', {
-        name: file.name,
+        name: personal(file.name),
         type: file.type,
         size: file.size,
       });
@@ -242,7 +243,10 @@ export class VehiclesDocumentationViewModel {
       if (!file || !this.isCurrent(generation)) {
         return;
       }
-      console.log('📎 Archivo elegido:', { name: file.name, size: file.size });
+      console.log('📎 Archivo elegido:', {
+        name: personal(file.name),
+        size: file.size,
+      });
       // The limit is checked before reading, so an oversized file is never loaded.
       const measured =
         typeof file.size === 'number' && file.size > 0
@@ -369,7 +373,11 @@ export class VehiclesDocumentationViewModel {
         base64: dataUrl(type, base64),
       };
       this.selectedFile = file;
-      console.log('🖼️ Imagen lista:', { name: file.name, type, size });
+      console.log('🖼️ Imagen lista:', {
+        name: personal(file.name),
+        type,
+        size,
+      });
     } catch {
       this.setError(DOCUMENT_TEXTS.imageFailed);
     }
@@ -467,23 +475,27 @@ export class VehiclesDocumentationViewModel {
     const filename = typedName.trim() || file.name;
     console.log('📤 Subiendo documento:', {
       model_id: modelId,
-      filename,
+      filename: personal(filename),
       mimetype: file.type,
       size: file.size,
     });
     let key: string;
     try {
-      const result = await postOdooOpen(ApiUrlBuilder.ODOO.OPEN_EDIT(), {
-        model_name: 'fleet.vehicle',
-        model_id: modelId,
-        user_id: userId,
-        token: session.token,
-        values: {
-          attachment_ids: [
-            { filename, binary: file.base64, mimetype: file.type },
-          ],
+      const result = await postOdooOpen(
+        ApiUrlBuilder.ODOO.OPEN_EDIT(),
+        {
+          model_name: 'fleet.vehicle',
+          model_id: modelId,
+          user_id: userId,
+          token: session.token,
+          values: {
+            attachment_ids: [
+              { filename, binary: file.base64, mimetype: file.type },
+            ],
+          },
         },
-      });
+        { carriesFile: true },
+      );
       key = result.key;
     } catch (thrown) {
       console.log('❌ Error al subir documento:', messageOf(thrown, ''));

@@ -3,6 +3,7 @@ import { Alert, Pressable, ScrollView, View } from 'react-native';
 import { Button, Card, Divider, Text, TextInput } from 'react-native-paper';
 import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
 import { StackActions } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInjection } from '../../../../core/di/ContainerProvider';
 import { TYPES } from '../../../../core/di/types';
@@ -24,11 +25,11 @@ import {
   validatePhone,
   type PhoneState,
 } from '../phone';
-import { generateReport } from '../reportGeneration';
 import { FaultRow } from './FaultRow';
 import { useReportRoute } from '../useReportRoute';
 import { styles } from './styles';
 import { useFaultEvidence } from './useFaultEvidence';
+import { useReportGeneration } from './useReportGeneration';
 
 const GREY = '#9E9E9E';
 
@@ -104,43 +105,22 @@ export function SectionDetailScreen() {
   };
   const categories = useSingleFlight(handleVerCategorias);
 
-  const handleGenerarReporte = async () => {
-    const outcome = await generateReport(
-      {
-        faults,
-        formId: params.formId,
-        reasonId: params.reasonId as number,
-        sectionName: params.sectionName,
-        unitId,
-        torvaneAssetId: params.torvaneAssetId,
-        phone: phone.text,
-        evidence,
-        profile,
-      },
-      { torvane, conversations },
-    );
-    if (outcome.kind === 'generated') {
-      Alert.alert(
-        'Éxito',
-        outcome.message,
-        [
-          {
-            text: 'OK',
-            onPress: () =>
-              navigation.dispatch(StackActions.popTo(R.SEARCH_UNIT)),
-          },
-        ],
-        { cancelable: false },
-      );
-    } else {
-      Alert.alert(
-        'Error',
-        outcome.message,
-        outcome.withOkButton ? [{ text: 'OK' }] : undefined,
-      );
-    }
-  };
-  const generation = useSingleFlight(handleGenerarReporte);
+  const generation = useReportGeneration(navigation, {
+    torvane,
+    conversations,
+  });
+  const handleGenerarReporte = () =>
+    generation.run({
+      faults,
+      formId: params.formId,
+      reasonId: params.reasonId as number,
+      sectionName: params.sectionName,
+      unitId,
+      torvaneAssetId: params.torvaneAssetId,
+      phone: phone.text,
+      evidence,
+      profile,
+    });
 
   const uploading = anyUploading(evidence);
   const canGenerate =
@@ -156,7 +136,9 @@ export function SectionDetailScreen() {
   }
 
   return (
-    <View style={[styles.container, { backgroundColor: colors.background }]}>
+    <SafeAreaView
+      style={[styles.container, { backgroundColor: colors.background }]}
+    >
       <MaintenanceScreenBar
         title={sectionName}
         backTestID="sectionDetail.back"
@@ -277,7 +259,7 @@ export function SectionDetailScreen() {
         <Button
           mode="contained"
           uppercase
-          onPress={() => generation.run()}
+          onPress={handleGenerarReporte}
           disabled={!canGenerate}
           buttonColor={canGenerate ? colors.primary : GREY}
           textColor="#FFFFFF"
@@ -287,6 +269,6 @@ export function SectionDetailScreen() {
           {generateLabel}
         </Button>
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
