@@ -126,6 +126,32 @@ describe('NewTicketScreen', () => {
     });
   });
 
+  it('a catalogue whose ids come as digits is chosen from and sent with numeric ids', async () => {
+    backend.injectFailure({
+      path: '/odoo/incidencias',
+      body: [
+        { id: '3', name: 'Datos personales' },
+        { id: '4', name: 'Unidad y equipo' },
+      ],
+      times: 1,
+    });
+    const { user } = await openForm();
+    await waitForPreselection('Datos personales');
+    await user.press(field('incidence'));
+    await user.press(await screen.findByTestId('tickets.new.incidence.4'));
+    await waitForPreselection('Unidad y equipo');
+    await user.type(field('phone'), '4771234567');
+    await user.press(field('submit'));
+
+    await screen.findByTestId('tickets.new.success');
+    expect(sentValues()).toEqual([
+      expect.objectContaining({
+        asunto_del_mensaje: 'Unidad y equipo',
+        incidence_type_id: 4,
+      }),
+    ]);
+  });
+
   it('a failed creation raises the "Error" alert with the view model’s text and keeps the form', async () => {
     backend.injectFailure({
       path: '/odoo/api/open/create',
