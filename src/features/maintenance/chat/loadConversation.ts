@@ -3,6 +3,7 @@ import type { AppDispatch } from '../../../core/state/store';
 import type { ConversationService } from '../services/ConversationService';
 import { mapConversationMessagesToChatMessages } from './mapConversationMessages';
 import { TorvaneChatActions } from './torvaneChatSlice';
+import { whileHeld } from './whileHeld';
 
 const PAGE_SIZE = 20;
 
@@ -17,14 +18,17 @@ export async function replaceConversation(
     return result.error || 'No se pudieron cargar los mensajes';
   }
   dispatch(
-    TorvaneChatActions.setMessages({
+    whileHeld(
       code,
-      currentUserId: result.data.currentUserId,
-      messages: mapConversationMessagesToChatMessages(
-        result.data.messages,
-        result.data.currentUserId,
-      ),
-    }),
+      TorvaneChatActions.setMessages({
+        code,
+        currentUserId: result.data.currentUserId,
+        messages: mapConversationMessagesToChatMessages(
+          result.data.messages,
+          result.data.currentUserId,
+        ),
+      }),
+    ),
   );
   return null;
 }
@@ -44,6 +48,6 @@ export async function loadConversation(
     error = messageOf(thrown, 'Error desconocido cargando mensajes');
   }
   if (error !== null) {
-    dispatch(TorvaneChatActions.setError({ code, error }));
+    dispatch(whileHeld(code, TorvaneChatActions.setError({ code, error })));
   }
 }

@@ -43,6 +43,7 @@ import type { ConversationService } from '../../services/ConversationService';
 import type { ChatMessage } from '../chatTypes';
 import { formatTime, validDate } from '../formatTime';
 import { loadConversation, replaceConversation } from '../loadConversation';
+import { whileHeld } from '../whileHeld';
 import { TorvaneChatActions } from '../torvaneChatSlice';
 import { useTorvaneChatViewModel } from '../useTorvaneChatViewModel';
 import { ChatCardMessage } from './ChatCardMessage';
@@ -144,17 +145,30 @@ export const TorvaneChatScreen = observer(function ChatScreen() {
       }
       if (error === null) {
         dispatch(
-          TorvaneChatActions.markSent({
-            code: orderCode,
-            messageId: message._id,
-          }),
+          whileHeld(
+            orderCode,
+            TorvaneChatActions.markSent({
+              code: orderCode,
+              messageId: message._id,
+            }),
+          ),
         );
         // The message went out; a reload that fails leaves the list as it is.
         await replaceConversation(chat, dispatch, orderCode).catch(() => null);
         return;
       }
-      dispatch(TorvaneChatActions.setError({ code: orderCode, error }));
-      dispatch(TorvaneChatActions.markNotSent({ code: orderCode, message }));
+      dispatch(
+        whileHeld(
+          orderCode,
+          TorvaneChatActions.setError({ code: orderCode, error }),
+        ),
+      );
+      dispatch(
+        whileHeld(
+          orderCode,
+          TorvaneChatActions.markNotSent({ code: orderCode, message }),
+        ),
+      );
     },
     [chat, dispatch],
   );
