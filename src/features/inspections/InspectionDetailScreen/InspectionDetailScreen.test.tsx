@@ -42,6 +42,9 @@ const expectRows = (rows: Array<[string, string, string]>) => {
   });
 };
 
+const SEND_FAILED =
+  'No se pudo enviar la inspección. Quedó guardada en el teléfono; envíala con «Sincronizar» cuando tengas conexión.';
+
 describe('InspectionDetailScreen', () => {
   it('shows the points stored for the unit and form on arrival, with their status', async () => {
     await storeInspection(threePoints('1045', 9045));
@@ -103,16 +106,14 @@ describe('InspectionDetailScreen', () => {
     expect(moreStack(navigation)).toEqual(['SearchUnitInspection']);
   });
 
-  it('a failed save says so, and the next one sends the rest under the same header', async () => {
+  it('a failed save says the inspection is kept, and the next one sends the rest under the same header', async () => {
     await storeInspection(threePoints('1045', 9045));
     backend.injectFailure({ path: 'uploadMultiImages', times: 1, status: 500 });
     await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
     await screen.findByTestId('inspection.detail.point.103');
     await fireEvent.press(screen.getByTestId('inspection.detail.save'));
     await waitFor(() =>
-      expect(alerts.shown()).toEqual([
-        ['Error', 'No se pudo guardar la inspección. Intenta de nuevo.'],
-      ]),
+      expect(alerts.shown()).toEqual([['Error', SEND_FAILED]]),
     );
     expect(storedText('inspection_points_1045_12')).not.toBeNull();
 

@@ -302,7 +302,10 @@ describe('synchronising stored inspections', () => {
     const [first, second] = await Promise.all(outcomes);
     expect(first).toEqual({ kind: 'done', left: 0 });
     expect(second).toEqual({ kind: 'busy' });
-    expect(syncOutcomeAlert(second)).toBeNull();
+    expect(syncOutcomeAlert(second)).toEqual({
+      title: 'Aviso',
+      message: 'Sincronización en curso',
+    });
     await expect(saved).resolves.toBe('none');
     expect(heldOnce(backend).headers).toHaveLength(1);
   });
