@@ -20,9 +20,12 @@ import {
   inspectionScreenTests,
 } from '../../../../test/inspectionScreens';
 import {
+  failNextStorageCall,
   storedEntries,
   storedText,
 } from '../../../../test/platform/asyncStorage';
+import { pointSettingsAt } from '../../../../test/platform/reactNativeConfig';
+import { InspectionAuthService } from '../services/InspectionAuthService';
 
 const backend = setUpFakeBackend();
 
@@ -184,5 +187,59 @@ describe('InspectionDetailScreen', () => {
       ]),
     );
     expect(backend.requestsTo(/forms\/by-user/)).toHaveLength(0);
+  });
+});
+
+describe('InspectionDetailScreen on a phone', () => {
+  it('"Guardar" without a connection says the inspection is kept on the phone, and keeps it', async () => {
+    await openInspectionRoute(backend, 'InspectionDetail', {
+      ...DETAIL_PARAMS,
+      puntosSeleccionados: [{ id: '101', label: 'Ruido', checkStatus: 1 }],
+    });
+    // Signed in while the connection held; then nothing answers at the backend's address.
+    await InspectionAuthService.getInstance().authenticate();
+    pointSettingsAt('http://127.0.0.1:9');
+    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([['Error', SEND_FAILED]]),
+    );
+    expect(
+      JSON.parse(storedText('inspection_points_1045_12') ?? 'null'),
+    ).toMatchObject({ points: [{ id: '101', checkStatus: 1 }] });
+  });
+
+  it('a draft stored before its asset was known is sent with the asset the route holds', async () => {
+    await storeInspection(threePoints('1045', null));
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
+    await screen.findByTestId('inspection.detail.point.103');
+    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        ['Éxito', 'Inspección guardada correctamente'],
+      ]),
+    );
+    expect(heldOnce(backend).headers).toEqual([
+      expect.objectContaining({ asset_id: 9045, form_id: 12 }),
+    ]);
+    expect(storedEntries()).toEqual({});
+  });
+
+  it('a point removal the phone refuses is said, and the stored points show again', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
+    await screen.findByTestId('inspection.detail.point.103');
+    failNextStorageCall('setItem');
+    await fireEvent.press(screen.getByTestId('inspection.detail.remove.102'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        ['Error', 'No se pudo guardar en el teléfono. Intenta de nuevo.'],
+      ]),
+    );
+    expect(
+      await screen.findByTestId('inspection.detail.point.102'),
+    ).toBeOnTheScreen();
+    expect(
+      JSON.parse(storedText('inspection_points_1045_12') ?? 'null').points,
+    ).toHaveLength(3);
   });
 });
