@@ -459,10 +459,10 @@ describe('a stored inspection on a real phone', () => {
   });
 
   it.each([
-    ['header', 'setItem', 0],
-    ['second point', 'getItem', 1],
-    ['upload', 'setItem', 0],
-    ['note', 'getItem', 1],
+    ['header', 'setItem'],
+    ['second point', 'getItem'],
+    ['upload', 'setItem'],
+    ['note', 'getItem'],
   ] as const)(
     'the %s answered, then its progress refused (%s): pressing again until the end creates every record once',
     async (what, method) => {
@@ -473,7 +473,7 @@ describe('a stored inspection on a real phone', () => {
       const after =
         <A extends unknown[], R>(
           call: (...args: A) => Promise<R>,
-          when: (...args: A) => boolean,
+          when: (...args: NoInfer<A>) => boolean,
         ) =>
         async (...args: A) => {
           const answer = await call(...args);
