@@ -473,11 +473,11 @@ describe('a stored inspection on a real phone', () => {
       const after =
         <A extends unknown[], R>(
           call: (...args: A) => Promise<R>,
-          when: (...args: NoInfer<A>) => boolean,
+          when: (args: NoInfer<A>) => boolean,
         ) =>
         async (...args: A) => {
           const answer = await call(...args);
-          if (armed && when(...args)) {
+          if (armed && when(args)) {
             armed = false;
             failNextStorageCall(method);
           }
@@ -493,11 +493,11 @@ describe('a stored inspection on a real phone', () => {
           ),
           createMultipleAssetPoints: after(
             client.createMultipleAssetPoints.bind(client),
-            (_h, ids) => what === 'second point' && ids[0] === 102,
+            ([, ids]) => what === 'second point' && ids[0] === 102,
           ),
           savePointDataEvidence: after(
             client.savePointDataEvidence.bind(client),
-            (_p, type) => what === 'note' && type === 'txt',
+            ([, type]) => what === 'note' && type === 'txt',
           ),
         },
         upload: {
