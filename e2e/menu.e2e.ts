@@ -5,7 +5,12 @@ import {
   DEMO_DRIVER,
   type DemoEmployee,
 } from '../test/fakeBackend/demoData';
-import { resetBackend, signIn, watchConsoleErrors } from './support';
+import {
+  backendUrl,
+  resetBackend,
+  signIn,
+  watchConsoleErrors,
+} from './support';
 
 async function signInAndOpenMenu(page: Page, employee: DemoEmployee) {
   await signIn(page, employee);
@@ -95,4 +100,22 @@ test('"Cerrar sesión" returns to the sign-in screen and a reload stays there', 
   await expect(page.getByTestId('route.Login')).toBeVisible();
   await expect(page.getByTestId('route.Main')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('without a connection after a reload, the driver still reaches "Inspección"', async ({
+  page,
+}) => {
+  await signInAndOpenMenu(page, DEMO_DRIVER);
+  await page.getByTestId('more.vehiculos.card').click();
+  await expect(page.getByTestId('more.torvane.item')).toBeVisible();
+
+  // Every request of the page to the backend now fails, as on a phone without signal.
+  await page.route(`${backendUrl}/**`, route => route.abort());
+  await page.reload();
+  await page.getByTestId('home.tab.More').click();
+  await page.getByTestId('more.vehiculos.card').click();
+  await page.getByTestId('more.torvane.item').click();
+  expect(await sheetButtons(page, 'more.torvaneSheet')).toContain('Inspección');
+  await page.getByTestId('more.torvaneSheet.inspeccion').click();
+  await expect(page.getByTestId('route.SearchUnitInspection')).toBeVisible();
 });

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native-paper';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act } from '@testing-library/react-native';
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
@@ -74,4 +76,24 @@ export function moreStack(
     ?.routes.find(r => r.name === AppNavigationRoutes.HOME)?.state;
   const more = home?.routes.find(r => r.name === HomeNavigationRoutes.MORE);
   return (more?.state?.routes ?? []).map(r => r.name);
+}
+
+/** Creates the menu anew on an empty More stack, as a press of the "Más" tab does. */
+export async function resetMoreStack(
+  navigation: NavigationContainerRefWithCurrent<ParamListBase>,
+): Promise<void> {
+  const home = navigation
+    .getRootState()
+    ?.routes.find(r => r.name === AppNavigationRoutes.HOME)?.state;
+  const more = home?.routes.find(r => r.name === HomeNavigationRoutes.MORE);
+  const target = more?.state?.key;
+  if (!target) {
+    throw new Error('The More stack is not mounted');
+  }
+  await act(async () =>
+    navigation.dispatch({
+      ...CommonActions.reset({ index: 0, routes: [{ name: 'MoreMain' }] }),
+      target,
+    }),
+  );
 }

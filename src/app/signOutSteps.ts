@@ -8,7 +8,10 @@ import {
 } from '../core/state/session';
 import { inspectionTokenSignOutStep } from '../features/inspections';
 import { torvaneChatSignOutStep } from '../features/maintenance';
-import { maintenanceAccessSignOutStep } from '../features/more';
+import {
+  maintenanceAccessSignOutStep,
+  menuSignOutStep,
+} from '../features/more';
 import {
   latestReceiptSignOutStep,
   receiptHistorySignOutStep,
@@ -22,6 +25,7 @@ import { ticketsSignOutStep } from '../features/tickets';
 export const signOutSteps: readonly SignOutStep[] = [
   analyticsSignOutStep,
   maintenanceAccessSignOutStep,
+  menuSignOutStep,
   // Stays after the maintenance access cache and before the view-model resets.
   inspectionTokenSignOutStep,
   latestReceiptSignOutStep,

@@ -255,6 +255,9 @@ export class FakeBackend {
     if (failure?.delayMs) {
       await sleep(failure.delayMs);
     }
+    if (failure?.until) {
+      await failure.until.catch(() => undefined);
+    }
     if (
       failure &&
       (failure.status !== undefined ||

@@ -80,6 +80,8 @@ export interface InjectedFailure {
   delayMs?: number;
   /** Accepts the request and never answers (until the backend stops). */
   silent?: boolean;
+  /** Holds the answer until this settles (in-process tests only; no timer involved). */
+  until?: Promise<unknown>;
   /** How many matching requests pass untouched before this failure applies. */
   skip?: number;
   /** How many matching requests fail; unlimited when absent. */

@@ -11,7 +11,7 @@ export async function appendFilePart(
   form: FormData,
   field: string,
   file: LocalFilePart,
-): Promise<void> {
+): Promise<number> {
   const bytes = await readFile(diskPathOf(file.uri));
   appendedParts.push(file);
   // React Native's typing of FormData and Blob knows no byte arrays; Node's own classes take them.
@@ -24,4 +24,5 @@ export async function appendFilePart(
       append(name: string, value: Blob, fileName: string): void;
     }
   ).append(field, new NodeBlob([bytes], { type: file.type }), file.name);
+  return bytes.length;
 }

@@ -14,4 +14,4 @@ export type {
   MenuModuleConfig,
   MenuSubmoduleConfig,
 } from './menuConfig/menuTable';
-export { maintenanceAccessSignOutStep } from './signOut';
+export { maintenanceAccessSignOutStep, menuSignOutStep } from './signOut';

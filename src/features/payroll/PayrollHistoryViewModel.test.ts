@@ -1,7 +1,11 @@
+import { when } from 'mobx';
+
 import { container } from '../../core/di/container';
 import { TYPES } from '../../core/di/types';
+import { NETWORK_FAILURE_TEXT } from '../../core/services/network';
 import { RECEIPT_XML } from '../../../test/fakeBackend/fixtures';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { cutOffAt } from '../../../test/silentPeer';
 import {
   demoHistory,
   type RecibosFilesPeer,
@@ -81,6 +85,22 @@ describe('PayrollHistoryViewModel: months', () => {
     expect(listRequests()).toHaveLength(1);
     expect(vm.getError).toBeNull();
     expect(vm.getCurrentReceipts.map(r => r.id)).toEqual(['7']);
+  });
+
+  it('a silent list service ends the month load at 30 s, caching nothing', async () => {
+    const vm = viewModel();
+    const { outcome } = await cutOffAt(
+      backend,
+      '/bucket/path/obtener/',
+      30_000,
+      () => {
+        vm.selectMonth(MAY_2024);
+        return when(() => !vm.getIsLoading);
+      },
+    );
+    await outcome;
+    expect(vm.getError).toBe('Error al cargar los recibos de nómina');
+    expect(vm.monthlyData.size).toBe(0);
   });
 
   it('an empty month is cached too', async () => {
@@ -224,6 +244,19 @@ describe('PayrollHistoryViewModel: files', () => {
     const vm = viewModel();
     expect(await vm.downloadReceipt('123', DRIVER_NOMINA, 'pdf')).toBeNull();
     expect(vm.getError).toBe('Error HTTP: 404');
+    expect(blobRecord.files.size).toBe(0);
+  });
+
+  it('a silent file service ends the download at 30 s with the Spanish text', async () => {
+    const vm = viewModel();
+    const { outcome } = await cutOffAt(
+      backend,
+      '/recibo/download/',
+      30_000,
+      () => vm.downloadReceipt('123', DRIVER_NOMINA, 'pdf'),
+    );
+    await expect(outcome).resolves.toBeNull();
+    expect(vm.getError).toBe(NETWORK_FAILURE_TEXT);
     expect(blobRecord.files.size).toBe(0);
   });
 

@@ -261,6 +261,8 @@ export class PayrollHistoryViewModel {
     const info = RECEIPT_FILE_KINDS[kind];
     const response = await sendRequest(
       ApiUrlBuilder.RECIBOS.DOWNLOAD_FILE(id, info.code, payrollNumber),
+      undefined,
+      { fileReply: true },
     );
     assertOk(response);
     let bytes: Uint8Array;

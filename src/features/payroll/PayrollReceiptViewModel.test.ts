@@ -1,9 +1,12 @@
+import { when } from 'mobx';
 import { Alert } from 'react-native';
 
 import { container } from '../../core/di/container';
 import { TYPES } from '../../core/di/types';
+import { NETWORK_FAILURE_TEXT } from '../../core/services/network';
 import { RECEIPT_PDF } from '../../../test/fakeBackend/fixtures';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { cutOffAt } from '../../../test/silentPeer';
 import type { RecibosPeer } from '../../../test/fakeBackend/peers/recibos';
 import { captureConsole } from '../../../test/captureConsole';
 import { setDevicePlatform } from '../../../test/devicePlatform';
@@ -93,6 +96,22 @@ describe('PayrollReceiptViewModel: receipt data', () => {
     await load(vm);
     expect(vm.getError).toBe('Error al cargar los datos de nómina');
     expect(vm.getPayrollData).toBe(earlier);
+  });
+
+  it('a silent service ends the load at 30 s with the load failure', async () => {
+    await storeDriverRecord();
+    const vm = viewModel();
+    const { outcome } = await cutOffAt(
+      backend,
+      '/recibos/api/recibos/data',
+      30_000,
+      () => {
+        vm.loadPayrollData();
+        return when(() => !vm.getIsLoading);
+      },
+    );
+    await outcome;
+    expect(vm.getError).toBe('Error al cargar los datos de nómina');
   });
 
   it('encodes the IMSS number into the data and file routes', async () => {
@@ -253,6 +272,19 @@ describe('PayrollReceiptViewModel: downloads', () => {
       ]);
     },
   );
+
+  it('a silent file service ends the download at 30 s with the Spanish text', async () => {
+    const vm = viewModel();
+    const { outcome } = await cutOffAt(
+      backend,
+      '/recibos/api/recibos/file2/',
+      30_000,
+      () => vm.shareReceipt(),
+    );
+    await expect(outcome).resolves.toBeNull();
+    expect(vm.getIsLoading).toBe(false);
+    expect(vm.getError).toBe(NETWORK_FAILURE_TEXT);
+  });
 
   it('an XML failure gives the same error and no crash record or log line', async () => {
     backend.injectFailure({ path: '/recibos/api/recibos/file2/', status: 404 });

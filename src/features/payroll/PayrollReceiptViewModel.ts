@@ -290,7 +290,7 @@ export class PayrollReceiptViewModel {
           `Iniciando descarga de PDF de nómina desde: ${maskedUrl}`,
         );
       }
-      const response = await sendRequest(url);
+      const response = await sendRequest(url, undefined, { fileReply: true });
       if (!response.ok) {
         const failure = new Error(`Error HTTP: ${response.status}`);
         if (pdf) {

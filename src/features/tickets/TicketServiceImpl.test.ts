@@ -4,6 +4,8 @@ import {
   DEMO_DRIVER,
 } from '../../../test/fakeBackend/demoData';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { cutOffAt } from '../../../test/silentPeer';
+import { NETWORK_FAILURE_TEXT } from '../../core/services/network';
 import type { OdooPeer } from '../../../test/fakeBackend/peers/odoo';
 import type { NewTicketValues } from './TicketService';
 import { TicketServiceImpl } from './TicketServiceImpl';
@@ -145,6 +147,19 @@ describe('TicketServiceImpl against the fake helpdesk', () => {
 });
 
 describe('TicketServiceImpl failures', () => {
+  it('a silent catalogue ends at 30 s with the Spanish text', async () => {
+    const { outcome } = await cutOffAt(
+      backend,
+      '/odoo/incidencias',
+      30_000,
+      () => service.getIncidences(),
+    );
+    await expect(outcome).resolves.toEqual({
+      success: false,
+      error: NETWORK_FAILURE_TEXT,
+    });
+  });
+
   it('answers a 500 on the list and a 404 on the catalogue with the status', async () => {
     backend.injectFailure({ path: '/odoo/api/open/all', status: 500 });
     backend.injectFailure({ path: '/odoo/incidencias', status: 404 });

@@ -9,6 +9,7 @@ import {
   postOdooOpenReply,
 } from '../../core/services/api/odooOpenApi';
 import { isPlainRecord } from '../../core/services/api/replyShapes';
+import { fetchReply } from '../../core/services/network';
 import { fail, succeed } from '../../core/services/ServiceResult';
 import type {
   CreateTicketResult,
@@ -134,14 +135,17 @@ export class TicketServiceImpl implements TicketService {
     return odooOperation<{ incidences?: IncidenceType[] }>(
       'Error desconocido al obtener incidencias',
       async () => {
-        const response = await fetch(ApiUrlBuilder.ODOO.INCIDENCES(), {
-          method: 'GET',
-          headers: { 'Content-Type': 'application/json' },
-        });
-        if (!response.ok) {
-          throw new OdooHttpError(response.status);
-        }
-        return succeed({ incidences: readIncidences(await response.json()) });
+        const incidences = await fetchReply(
+          ApiUrlBuilder.ODOO.INCIDENCES(),
+          { method: 'GET', headers: { 'Content-Type': 'application/json' } },
+          async response => {
+            if (!response.ok) {
+              throw new OdooHttpError(response.status);
+            }
+            return readIncidences(await response.json());
+          },
+        );
+        return succeed({ incidences });
       },
     );
   }

@@ -5,7 +5,9 @@ import {
 } from '../../../test/appHarness';
 import { captureConsole } from '../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { cutOffAt } from '../../../test/silentPeer';
 import { ticketViewModels } from '../../../test/ticketsHarness';
+import { NETWORK_FAILURE_TEXT } from '../../core/services/network';
 
 const backend = setUpFakeBackend();
 const { list, detail, creation } = ticketViewModels;
@@ -249,6 +251,18 @@ describe('NewTicketViewModel catalogue', () => {
     expect(creation().getIncidences).toHaveLength(4);
     expect(creation().getPriority).toBe('0');
     expect(creation().getError).toBeNull();
+  });
+
+  it('a silent catalogue ends its loading at 30 s with the Spanish text', async () => {
+    const { outcome } = await cutOffAt(
+      backend,
+      '/odoo/incidencias',
+      30_000,
+      () => creation().loadIncidences(),
+    );
+    await outcome;
+    expect(creation().getIsLoadingIncidences).toBe(false);
+    expect(creation().getError).toBe(NETWORK_FAILURE_TEXT);
   });
 
   it('a catalogue body that is no list gives the catalogue text', async () => {

@@ -8,7 +8,7 @@ export async function appendFilePart(
   form: FormData,
   field: string,
   file: LocalFilePart,
-): Promise<void> {
+): Promise<number> {
   let blob: Blob;
   if (/^(file|content):/.test(file.uri)) {
     const base64 = readDeviceFile(file.uri);
@@ -25,4 +25,5 @@ export async function appendFilePart(
     blob = await (await fetch(file.uri)).blob();
   }
   form.append(field, new Blob([blob], { type: file.type }), file.name);
+  return blob.size;
 }

@@ -1,4 +1,5 @@
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import { cutOffAt } from '../../../../test/silentPeer';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import { AuthServiceImpl } from '../auth/AuthServiceImpl';
 import { NETWORK_FAILURE_TEXT } from '../network';
@@ -65,6 +66,14 @@ describe('open-API procedure, for every client operation', () => {
       await expect(run()).resolves.toEqual({
         success: false,
         error: 'Respuesta del servidor sin "result"',
+      });
+    });
+
+    it('answers a silent server with the Spanish network text at 30 s', async () => {
+      const { outcome } = await cutOffAt(backend, `/odoo${route}`, 30_000, run);
+      await expect(outcome).resolves.toEqual({
+        success: false,
+        error: NETWORK_FAILURE_TEXT,
       });
     });
 

@@ -1,7 +1,6 @@
-import { NETWORK_FAILURE_TEXT, sendRequest } from '../network';
+import { fetchReply, fileRequestTimeout, REQUEST_TIMEOUT_MS } from '../network';
 import { isPlainRecord } from './replyShapes';
 import { fail, messageOf, type ServiceResult } from '../ServiceResult';
-import { withTimeout } from '../withTimeout';
 
 /** Odoo models the app reads and writes through the open API. */
 export type OdooModelName = 'hr.employee' | 'fleet.vehicle' | 'helpdesk.ticket';
@@ -42,7 +41,12 @@ export interface OdooOpenReply<D = unknown> {
 export const ODOO_OK = 'ok';
 
 /** React Native's HTTP client waits for ever on a silent server; each call is cut off here. */
-export const ODOO_TIMEOUT_MS = 30_000;
+export const ODOO_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
+
+export interface OdooCallOptions {
+  /** The body carries a file (a document's bytes): the bound grows with the body's size. */
+  carriesFile?: boolean;
+}
 
 export class OdooHttpError extends Error {
   constructor(readonly status: number) {
@@ -53,7 +57,7 @@ export class OdooHttpError extends Error {
 
 /**
  * One open-API call: a JSON POST whose body carries the credentials, no other header and no
- * retry, answered (body included) within ODOO_TIMEOUT_MS. Resolves with the whole reply;
+ * retry, answered (body included) within ODOO_TIMEOUT_MS (a file's body adds to it). Resolves with the whole reply;
  * rejects with "HTTP error! status: N" (body unread), the Spanish network text (no answer in
  * time, no connection), or an unreadable reply. Clients turn every rejection into a failed
  * `ServiceResult`.
@@ -61,15 +65,17 @@ export class OdooHttpError extends Error {
 export function postOdooOpenReply<D = unknown>(
   url: string,
   request: OdooOpenRequest,
+  { carriesFile = false }: OdooCallOptions = {},
 ): Promise<OdooOpenReply<D>> {
-  return withTimeout(
-    async signal => {
-      const response = await sendRequest(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(request),
-        signal,
-      });
+  const body = JSON.stringify(request);
+  return fetchReply(
+    url,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    },
+    async response => {
       if (!response.ok) {
         throw new OdooHttpError(response.status);
       }
@@ -79,8 +85,11 @@ export function postOdooOpenReply<D = unknown>(
       }
       return reply as unknown as OdooOpenReply<D>;
     },
-    ODOO_TIMEOUT_MS,
-    NETWORK_FAILURE_TEXT,
+    {
+      timeoutMs: carriesFile
+        ? fileRequestTimeout(body.length)
+        : ODOO_TIMEOUT_MS,
+    },
   );
 }
 
@@ -88,8 +97,9 @@ export function postOdooOpenReply<D = unknown>(
 export async function postOdooOpen<D = unknown>(
   url: string,
   request: OdooOpenRequest,
+  options?: OdooCallOptions,
 ): Promise<OdooOpenResult<D>> {
-  return (await postOdooOpenReply<D>(url, request)).result;
+  return (await postOdooOpenReply<D>(url, request, options)).result;
 }
 
 /**

@@ -17,6 +17,7 @@ import {
 } from '../../../../test/platform/reactNativePermissions';
 import { container } from '../../di/container';
 import { TYPES } from '../../di/types';
+import { NETWORK_FAILURE_TEXT } from '../network';
 import type { StorageService } from '../storage/StorageService';
 import type { UserDataRecord } from '../storage/records';
 import type { NotificationsManager } from './NotificationsManager';
@@ -222,9 +223,9 @@ describe('NotificationsManager.registerDeviceForNotifications', () => {
       await expect(
         manager().registerDeviceForNotifications(),
       ).resolves.toBeUndefined();
-      expect(console.texts('error')[0]).toMatch(
-        /^Error registering device for notifications: TypeError: fetch failed/,
-      );
+      expect(console.texts('error')).toEqual([
+        `Error registering device for notifications: NetworkError: ${NETWORK_FAILURE_TEXT}`,
+      ]);
     } finally {
       await backend.start();
     }
@@ -250,7 +251,7 @@ describe('NotificationsManager.registerDeviceForNotifications', () => {
     await registering;
     expect(REGISTRATION_TIMEOUT_MS).toBe(15_000);
     expect(console.texts('error')).toEqual([
-      'Error registering device for notifications: TimeoutError: El servicio de notificaciones no respondió a tiempo',
+      `Error registering device for notifications: NetworkError: ${NETWORK_FAILURE_TEXT}`,
     ]);
   });
 

@@ -11,6 +11,7 @@ import { BuildConfig } from '../BuildConfig';
 import type { PermissionsService } from '../permissions/PermissionsService';
 import { platformName } from '../platform/devicePlatform';
 import type { StorageService } from '../storage/StorageService';
+import { sendRequest } from '../network';
 import { withTimeout } from '../withTimeout';
 import type { DeviceInfoService } from './DeviceInfoService';
 import type { NotificationsManager } from './NotificationsManager';
@@ -109,16 +110,14 @@ export class NotificationsManagerImpl implements NotificationsManager {
         employee as unknown as RegistrationSource,
       );
       console.log('deviceInfo', withoutToken(registration));
-      const response = await withTimeout(
-        signal =>
-          fetch(registrationUrl(), {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify(registration),
-            signal,
-          }),
-        REGISTRATION_TIMEOUT_MS,
-        'El servicio de notificaciones no respondió a tiempo',
+      const response = await sendRequest(
+        registrationUrl(),
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(registration),
+        },
+        { timeoutMs: REGISTRATION_TIMEOUT_MS },
       );
       if (response.ok) {
         console.log('Device registered for notifications successfully');

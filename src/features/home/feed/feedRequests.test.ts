@@ -1,6 +1,7 @@
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
 import { FAKE_MASTER_TOKEN } from '../../../../test/platform/fakeSettings';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import { cutOffAt } from '../../../../test/silentPeer';
 import {
   fetchCommunicationsData,
   fetchAnnouncementsData,
@@ -30,6 +31,20 @@ describe('communications feed request', () => {
     expect(request.headers['x-user-id']).toBe(USER);
     expect(request.headers.authorization).toBeUndefined();
     expect(request.body).toBe('');
+  });
+
+  it('a silent feed gives the failure envelope at 30 s', async () => {
+    const { outcome } = await cutOffAt(
+      backend,
+      '/odoo/api/communications',
+      30_000,
+      () => fetchCommunicationsData(USER),
+    );
+    await expect(outcome).resolves.toMatchObject({
+      isSuccess: false,
+      data: [],
+      error: { message: 'Error al cargar los comunicados' },
+    });
   });
 
   it('the carousel asks five from the start', async () => {
@@ -95,6 +110,20 @@ describe('events webhook request', () => {
         h => h.startsWith('x-') || h === 'authorization',
       ),
     ).toEqual([]);
+  });
+
+  it('a silent webhook gives the failure envelope at 30 s', async () => {
+    const { outcome } = await cutOffAt(
+      backend,
+      '/n8n/webhook/events',
+      30_000,
+      () => fetchEventsData('12345678901', 'N-0042'),
+    );
+    await expect(outcome).resolves.toMatchObject({
+      isSuccess: false,
+      data: [],
+      error: { message: 'Error al cargar los Widgets' },
+    });
   });
 
   it('leaves absent profile values out of the body', async () => {

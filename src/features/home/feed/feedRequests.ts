@@ -1,5 +1,6 @@
 import { ApiUrlBuilder } from '../../../core/services/api/ApiUrlBuilder';
 import { BuildConfig } from '../../../core/services/BuildConfig';
+import { fetchReply } from '../../../core/services/network';
 import type { z } from 'zod';
 
 import type { EventData } from '../events/EventData';
@@ -34,11 +35,12 @@ async function requestFeed<T>(
   items: z.ZodType<T[]>,
 ): Promise<FeedResponse<T>> {
   try {
-    const response = await fetch(url, init);
-    if (!accept(response.status)) {
-      throw new Error(`HTTP ${response.status}`);
-    }
-    const body: unknown = await response.json();
+    const body = await fetchReply(url, init, async response => {
+      if (!accept(response.status)) {
+        throw new Error(`HTTP ${response.status}`);
+      }
+      return (await response.json()) as unknown;
+    });
     if (!isJsonObject(body)) {
       throw new Error('La respuesta no es un objeto JSON');
     }

@@ -44,7 +44,9 @@ describe('InspectionAuthService', () => {
       auth.authenticatedRequest('/api/forms/by-user', {
         headers: { Authorization: 'Bearer torvane-1' },
       }),
-    ).rejects.toThrow(/^Error en petición Inspection: 401 Unauthorized$/);
+    ).rejects.toThrow(
+      /^Error en petición Inspection: 401 Unauthorized: Unauthenticated\.$/,
+    );
   });
 
   it.each([

@@ -1,4 +1,9 @@
-import { DEFAULT_ERROR_TEXT, extractErrorMessage } from './extractErrorMessage';
+import {
+  bodyReason,
+  DEFAULT_ERROR_TEXT,
+  extractErrorMessage,
+  replyReason,
+} from './extractErrorMessage';
 
 const refused = (body: string) =>
   new Error(
@@ -89,5 +94,76 @@ describe('extractErrorMessage', () => {
     });
     Object.defineProperty(foreign, Symbol.toStringTag, { value: 'Error' });
     expect(extractErrorMessage(foreign)).toBe('Caído');
+  });
+});
+
+describe('the reason of a refused reply', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['an error text', { error: 'Punto duplicado' }, 'Punto duplicado'],
+    ['an error number', { error: 42 }, '42'],
+    [
+      'an error record',
+      { error: { message: 'Fecha inválida' } },
+      'Fecha inválida',
+    ],
+    [
+      'an error record within a record',
+      { error: { error: 'Sin saldo' } },
+      'Sin saldo',
+    ],
+    ['a message record', { message: { message: 'Ocupado' } }, 'Ocupado'],
+    [
+      'a message with errors holding nulls',
+      {
+        message: 'Datos inválidos',
+        errors: { a: [null, 'Falta a'], b: null, c: [{}] },
+      },
+      'Datos inválidos\n\nFalta a',
+    ],
+    [
+      'errors holding records',
+      { message: 'M', errors: [{ message: 'uno' }, { error: 'dos' }] },
+      'M\n\nuno\ndos',
+    ],
+    ['an error list holding nulls', { error: [null, 'a', null, 'b'] }, 'a\nb'],
+    [
+      'an error that is false, then a message',
+      { error: false, message: 'M' },
+      'M',
+    ],
+    ['an empty record', {}, undefined],
+    ['a null error and message', { error: null, message: null }, undefined],
+    ['a record in a record with nothing', { error: { code: 7 } }, undefined],
+    ['a blank message', { message: '   ' }, undefined],
+    ['a NaN', { error: Number.NaN }, undefined],
+    ['a bare text', 'Servicio caído', 'Servicio caído'],
+    ['nothing', null, undefined],
+  ])('%s reads as %p', (_label, reply, reason) => {
+    expect(replyReason(reply)).toBe(reason);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['a JSON body', '{"message":"Ocupado"}', 'Ocupado'],
+    ['a plain text', ' caído ', 'caído'],
+    ['an error page', '<html><body>502</body></html>', undefined],
+    ['an empty body', '', undefined],
+    ['JSON with no reason', '{"ok":false}', undefined],
+  ])('%s gives %p', (_label, body, reason) => {
+    expect(bodyReason(body)).toBe(reason);
+  });
+
+  it.each([
+    [
+      'a message that is a record',
+      '{"message":{"message":"Ocupado"}}',
+      'Ocupado',
+    ],
+    [
+      'errors holding nulls and records',
+      '{"message":"M","errors":{"a":[null,"x"],"b":null,"c":{"k":1}}}',
+      'M\n\nx',
+    ],
+  ])('an alert of %s shows no raw value', (_label, body, text) => {
+    expect(extractErrorMessage(refused(body))).toBe(text);
   });
 });

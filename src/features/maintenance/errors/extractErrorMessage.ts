@@ -8,40 +8,79 @@ const isErrorObject = (value: unknown): value is ErrorLike =>
   value instanceof Error ||
   Object.prototype.toString.call(value) === '[object Error]';
 
-const present = (value: unknown) =>
-  value !== undefined && value !== null && value !== '';
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const asLine = (value: unknown): string =>
-  typeof value === 'object' && value !== null
-    ? JSON.stringify(value)
-    : String(value);
+// Replies nest reasons (`error.message`, lists of records); a few levels is all a reason needs.
+const MOST_LEVELS = 4;
+
+/**
+ * A reason as one text: a text or a number as it stands, a list line by line, a record by its own
+ * message or error. Undefined when nothing readable is there, so no "null", "false" or
+ * "[object Object]" reaches an alert.
+ */
+function reasonText(value: unknown, level = 0): string | undefined {
+  if (typeof value === 'string') {
+    return value.trim() !== '' ? value : undefined;
+  }
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? String(value) : undefined;
+  }
+  if (level >= MOST_LEVELS) {
+    return undefined;
+  }
+  if (Array.isArray(value)) {
+    const lines = value.flatMap(entry => reasonText(entry, level + 1) ?? []);
+    return lines.length > 0 ? lines.join('\n') : undefined;
+  }
+  if (isRecord(value)) {
+    return (
+      messageWithErrors(value, level + 1) ?? reasonText(value.error, level + 1)
+    );
+  }
+  return undefined;
+}
 
 /** The lines of a reply's `errors`: each list element, or the member's value, in key order. */
-function errorLines(errors: unknown): string[] {
+function errorLines(errors: unknown, level: number): string[] {
   if (typeof errors !== 'object' || errors === null) {
     return [];
   }
   return Object.values(errors).flatMap(member =>
-    Array.isArray(member) ? member.map(asLine) : [asLine(member)],
+    (Array.isArray(member) ? member : [member]).flatMap(
+      entry => reasonText(entry, level + 1) ?? [],
+    ),
   );
+}
+
+function messageWithErrors(
+  reply: Record<string, unknown>,
+  level: number,
+): string | undefined {
+  const message = reasonText(reply.message, level);
+  if (message === undefined) {
+    return undefined;
+  }
+  const lines = errorLines(reply.errors, level);
+  return lines.length > 0 ? `${message}\n\n${lines.join('\n')}` : message;
 }
 
 /**
  * The text of a backend's JSON reply: its `message`, then a blank line and the lines of its
- * `errors` when there are any; undefined when the reply has no message.
+ * `errors` when there are any; undefined when the reply has no readable message.
  */
 export function replyMessage(reply: unknown): string | undefined {
-  if (typeof reply !== 'object' || reply === null) {
-    return undefined;
-  }
-  const { message, errors } = reply as { message?: unknown; errors?: unknown };
-  if (!present(message)) {
-    return undefined;
-  }
-  const lines = errorLines(errors);
-  return lines.length > 0
-    ? `${asLine(message)}\n\n${lines.join('\n')}`
-    : asLine(message);
+  return isRecord(reply) ? messageWithErrors(reply, 0) : undefined;
+}
+
+/**
+ * The reason a reply gives for a refusal: its `error`, else its `message` with its `errors`;
+ * undefined when it gives none that reads as text.
+ */
+export function replyReason(reply: unknown): string | undefined {
+  return isRecord(reply)
+    ? reasonText(reply.error) ?? messageWithErrors(reply, 0)
+    : reasonText(reply);
 }
 
 /** The message (and error list) of a JSON reply embedded in the text, if it has a message. */
@@ -82,4 +121,17 @@ export function extractErrorMessage(
     // A value whose text form throws falls through to the fallback.
   }
   return fallback;
+}
+
+/**
+ * The reason in a refusal's body: read as JSON through `replyReason`, or a short plain text as it
+ * stands. Markup (an error page) and empty bodies give none.
+ */
+export function bodyReason(body: string): string | undefined {
+  try {
+    return replyReason(JSON.parse(body));
+  } catch {
+    const text = body.trim();
+    return text !== '' && !text.includes('<') ? text : undefined;
+  }
 }

@@ -1,4 +1,5 @@
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import { cutOffAt } from '../../../../test/silentPeer';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import { SERVICE_ACCOUNT_USER_ID } from '../../../../test/fakeBackend/peers/torvaneData';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
@@ -169,11 +170,47 @@ describe('ConversationServiceImpl', () => {
     },
   );
 
+  it.each([
+    [
+      'createGroup',
+      '/torvane/api/conversations/group',
+      () => chat.createGroup(group),
+    ],
+    [
+      'listMessages',
+      '/torvane/api/conversations-messages/',
+      () => chat.listMessages({ code: 'x' }),
+    ],
+    ['sendMessage', '/torvane/api/messages', () => chat.sendMessage(message)],
+  ])(
+    '%s resolves at 30 s with the Spanish text when the backend stays silent',
+    async (_name, path, call) => {
+      await auth.authenticate();
+      const { outcome } = await cutOffAt(backend, path, 30_000, call);
+      await expect(outcome).resolves.toEqual({
+        success: false,
+        error: NETWORK_FAILURE_TEXT,
+      });
+    },
+  );
+
+  it('a 500 whose body is an error page shows no markup', async () => {
+    backend.injectFailure({
+      path: '/torvane/api/messages',
+      status: 502,
+      body: '<html><body>Bad gateway</body></html>',
+    });
+    await expect(chat.sendMessage(message)).resolves.toEqual({
+      success: false,
+      error: 'HTTP 502',
+    });
+  });
+
   it('resolves with the sign-in failure when the service account is refused', async () => {
     overrideSetting('TORVANE_PASSWORD', 'otra');
     await expect(chat.sendMessage(message)).resolves.toEqual({
       success: false,
-      error: 'Error de autenticación: 401 Unauthorized',
+      error: 'Error de autenticación: 401 Unauthorized: Credenciales inválidas',
     });
   });
 });

@@ -5,6 +5,7 @@ import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import { Logger } from '../../../core/services/Logger';
 import { fail, succeed } from '../../../core/services/ServiceResult';
 import type { ConversationMessage } from '../chat/chatTypes';
+import { bodyReason } from '../errors/extractErrorMessage';
 import { causeText } from './errors';
 import type {
   ConversationResult,
@@ -18,6 +19,7 @@ import { TorvaneAuthService } from './TorvaneAuthService';
 
 const TAG = '[ConversationService] ';
 const LIST_FAILED = 'Error desconocido listando mensajes de chat';
+const GROUP_FAILED = 'Error desconocido creando grupo de chat';
 
 // The chat view keys its rows by id: a record without a usable one cannot be drawn.
 const isMessageRecord = (entry: unknown): entry is ConversationMessage =>
@@ -25,8 +27,31 @@ const isMessageRecord = (entry: unknown): entry is ConversationMessage =>
   ((typeof entry.id === 'number' && Number.isFinite(entry.id)) ||
     (typeof entry.id === 'string' && entry.id !== ''));
 
-const httpFailure = async (response: Response) =>
-  `HTTP ${response.status}: ${await response.text()}`;
+interface ChatReply {
+  status: number;
+  ok: boolean;
+  /** The parsed body; undefined when it is no JSON. */
+  json: unknown;
+  /** For a reply outside 200-299: the status and the server's reason, never the raw body. */
+  failure: string;
+}
+
+async function readReply(response: Response): Promise<ChatReply> {
+  const body = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    json = undefined;
+  }
+  const reason = bodyReason(body);
+  return {
+    status: response.status,
+    ok: response.ok,
+    json,
+    failure: `HTTP ${response.status}${reason ? `: ${reason}` : ''}`,
+  };
+}
 
 @injectable()
 export class ConversationServiceImpl implements ConversationService {
@@ -42,36 +67,31 @@ export class ConversationServiceImpl implements ConversationService {
 
   async createGroup(request: CreateGroupRequest): Promise<ConversationResult> {
     try {
-      const token = await this.auth.authenticate();
       Logger.info(`${TAG}createGroup`, {
         title: request.title,
         users: request.users.length,
         code: request.code,
         members: request.users,
       });
-      const response = await this.auth.fetch(
+      const reply = await this.auth.authorizedSend(
         ApiUrlBuilder.TORVANE.CONVERSATIONS_CREATE_GROUP(),
-        {
-          method: 'POST',
-          headers: this.headers(token, true),
-          body: JSON.stringify(request),
-        },
+        { method: 'POST', body: JSON.stringify(request) },
+        readReply,
       );
-      Logger.info(`${TAG}createGroup HTTP ${response.status}`);
-      if (!response.ok) {
-        const error = await httpFailure(response);
-        Logger.warn(`${TAG}createGroup ${error}`);
-        return fail(error);
+      Logger.info(`${TAG}createGroup HTTP ${reply.status}`);
+      if (!reply.ok) {
+        Logger.warn(`${TAG}createGroup ${reply.failure}`);
+        return fail(reply.failure);
       }
-      const data: unknown = await response.json();
+      const data = reply.json;
+      if (data === undefined) {
+        Logger.warn(`${TAG}createGroup respuesta sin JSON`);
+        return fail(GROUP_FAILED);
+      }
       Logger.info(`${TAG}createGroup creado`, data);
       return succeed({ data });
     } catch (error) {
-      return this.caught(
-        'createGroup',
-        error,
-        'Error desconocido creando grupo de chat',
-      );
+      return this.caught('createGroup', error, GROUP_FAILED);
     }
   }
 
@@ -79,7 +99,7 @@ export class ConversationServiceImpl implements ConversationService {
     query: ListMessagesQuery,
   ): Promise<ConversationResult<ListMessagesData>> {
     try {
-      const token = await this.auth.authenticate();
+      await this.auth.authenticate();
       const currentUserId = this.auth.getUserId();
       const params: Array<[string, string]> = [];
       if (query.conversationId) {
@@ -99,17 +119,17 @@ export class ConversationServiceImpl implements ConversationService {
         code: query.code,
         conversationId: query.conversationId,
       });
-      const response = await this.auth.fetch(url, {
-        method: 'GET',
-        headers: this.headers(token, false),
-      });
-      Logger.info(`${TAG}listMessages HTTP ${response.status}`);
-      if (!response.ok) {
-        const error = await httpFailure(response);
-        Logger.warn(`${TAG}listMessages ${error}`);
-        return fail(error);
+      const answer = await this.auth.authorizedSend(
+        url,
+        { method: 'GET', headers: { 'Content-Type': undefined } },
+        readReply,
+      );
+      Logger.info(`${TAG}listMessages HTTP ${answer.status}`);
+      if (!answer.ok) {
+        Logger.warn(`${TAG}listMessages ${answer.failure}`);
+        return fail(answer.failure);
       }
-      const reply = (await response.json()) as {
+      const reply = answer.json as {
         data?: unknown;
         meta?: unknown;
       } | null;
@@ -130,7 +150,6 @@ export class ConversationServiceImpl implements ConversationService {
 
   async sendMessage(request: SendMessageRequest): Promise<ConversationResult> {
     try {
-      const token = await this.auth.authenticate();
       // The text itself stays out of the log.
       Logger.info(`${TAG}sendMessage`, {
         conversationId: request.conversation_id,
@@ -138,28 +157,17 @@ export class ConversationServiceImpl implements ConversationService {
         type: request.type,
         length: request.message.length,
       });
-      const response = await this.auth.fetch(
+      const reply = await this.auth.authorizedSend(
         ApiUrlBuilder.TORVANE.MESSAGES_SEND(),
-        {
-          method: 'POST',
-          headers: this.headers(token, true),
-          body: JSON.stringify(request),
-        },
+        { method: 'POST', body: JSON.stringify(request) },
+        readReply,
       );
-      const body = await response.text();
-      Logger.info(`${TAG}sendMessage HTTP ${response.status}`);
-      if (!response.ok) {
-        const error = `HTTP ${response.status}: ${body}`;
-        Logger.warn(`${TAG}sendMessage ${error}`);
-        return fail(error);
+      Logger.info(`${TAG}sendMessage HTTP ${reply.status}`);
+      if (!reply.ok) {
+        Logger.warn(`${TAG}sendMessage ${reply.failure}`);
+        return fail(reply.failure);
       }
-      let data: unknown;
-      try {
-        data = JSON.parse(body);
-      } catch {
-        data = undefined;
-      }
-      return succeed({ data });
+      return succeed({ data: reply.json });
     } catch (error) {
       return this.caught(
         'sendMessage',
@@ -167,14 +175,6 @@ export class ConversationServiceImpl implements ConversationService {
         'Error desconocido enviando mensaje',
       );
     }
-  }
-
-  private headers(token: string, withBody: boolean): Record<string, string> {
-    return {
-      ...(withBody ? { 'Content-Type': 'application/json' } : {}),
-      Accept: 'application/json',
-      Authorization: `Bearer ${token}`,
-    };
   }
 
   private caught<T>(

@@ -1,5 +1,6 @@
-import { sendRequest } from '../../../core/services/network';
-import { isRetryable, PermanentFailure } from './errors';
+import { fetchReply, type RequestBound } from '../../../core/services/network';
+import { bodyReason } from '../errors/extractErrorMessage';
+import { HttpStatusError, isRetryable, PermanentFailure } from './errors';
 import { retryUntilSuccess, timerSleep, type Sleep } from './retry';
 
 /** Where a backend's service account signs in; read when used, so settings may change at run time. */
@@ -22,14 +23,25 @@ export interface TokenHolderTexts {
 export interface TokenHolderDeps {
   now?: () => number;
   sleep?: Sleep;
+  /** The platform's fetch, under the app's bound; tests may stand another in. */
   fetch?: typeof fetch;
 }
 
 export interface AuthenticatedRequestInit {
   method?: string;
   body?: string;
-  headers?: Record<string, string>;
+  /** Laid over the JSON headers and the token; a header given as undefined is left out. */
+  headers?: Record<string, string | undefined>;
 }
+
+const definedHeaders = (
+  headers: Record<string, string | undefined>,
+): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(headers).filter(
+      (entry): entry is [string, string] => entry[1] !== undefined,
+    ),
+  );
 
 interface SignInReply {
   access_token?: unknown;
@@ -43,9 +55,26 @@ const JSON_HEADERS = {
   Accept: 'application/json',
 };
 
-// 408 and 429 say "try later"; any other 4xx is a refusal that repeating will not change.
-const isRefusal = (status: number) =>
-  status >= 400 && status < 500 && status !== 408 && status !== 429;
+/** Reads a reply as the caller needs it; called for every status but a first 401. */
+export type ReplyReader<T> = (response: Response) => Promise<T>;
+
+/**
+ * The failure of a reply outside 200-299: `prefix`, the status and its text, then the server's
+ * reason (its `error` or `message`, or a short plain text) when the body gives one; never markup.
+ */
+async function httpFailure(
+  prefix: string,
+  response: Response,
+): Promise<HttpStatusError> {
+  const reason = bodyReason(await response.text());
+  const status = `${response.status} ${response.statusText}`.trim();
+  return new HttpStatusError(
+    `${prefix}${status}${reason ? `: ${reason}` : ''}`,
+    response.status,
+  );
+}
+
+const RENEW = Symbol('renew');
 
 /**
  * Holds one backend's service-account token in memory, signing in on demand and
@@ -58,7 +87,7 @@ export class ServiceAccountTokenHolder {
   private readonly now: () => number;
   /** The wait between retries; the clients' own retries use it too. */
   readonly sleep: Sleep;
-  private readonly fetcher: typeof fetch;
+  private readonly transport: typeof fetch | undefined;
 
   constructor(
     private readonly config: ServiceAccountConfig,
@@ -67,8 +96,7 @@ export class ServiceAccountTokenHolder {
   ) {
     this.now = deps.now ?? Date.now;
     this.sleep = deps.sleep ?? timerSleep;
-    this.fetcher =
-      deps.fetch ?? ((input, init) => sendRequest(String(input), init));
+    this.transport = deps.fetch;
   }
 
   isTokenValid(): boolean {
@@ -106,32 +134,69 @@ export class ServiceAccountTokenHolder {
     );
   }
 
-  /** Sends one request to the backend with the bearer token and answers the parsed JSON body. */
+  /**
+   * Sends one request to the backend with the bearer token and answers the parsed JSON body; a
+   * reply outside 200-299 fails with the status and the server's reason.
+   */
   async authenticatedRequest<T = unknown>(
     path: string,
     init: AuthenticatedRequestInit = {},
   ): Promise<T> {
-    const token = await this.authenticate();
-    const response = await this.fetcher(`${this.config.baseUrl ?? ''}${path}`, {
-      method: init.method ?? 'GET',
-      body: init.body,
-      headers: {
-        ...JSON_HEADERS,
-        Authorization: `Bearer ${token}`,
-        ...init.headers,
+    return this.authorizedSend(
+      `${this.config.baseUrl ?? ''}${path}`,
+      init,
+      async response => {
+        if (!response.ok) {
+          throw await httpFailure(this.texts.requestFailure, response);
+        }
+        return (await response.json()) as T;
       },
-    });
-    if (!response.ok) {
-      throw new Error(
-        `${this.texts.requestFailure}${response.status} ${response.statusText}`,
-      );
-    }
-    return (await response.json()) as T;
+    );
   }
 
-  /** Sends a request of the caller's own making (absolute URL), for replies it reads itself. */
-  fetch(url: string, init: RequestInit): Promise<Response> {
-    return this.fetcher(url, init);
+  /**
+   * Sends a request of the caller's own making (absolute URL) with the bearer token, for replies
+   * it reads itself. A 401 means the held token is no longer taken: it is dropped, the account
+   * signs in once more and the request goes once more; a second 401 reaches `read`.
+   */
+  async authorizedSend<T>(
+    url: string,
+    init: AuthenticatedRequestInit,
+    read: ReplyReader<T>,
+    bound?: RequestBound,
+  ): Promise<T> {
+    const attempt = async (token: string, renewable: boolean) =>
+      this.send(
+        url,
+        {
+          method: init.method ?? 'GET',
+          body: init.body,
+          headers: definedHeaders({
+            ...JSON_HEADERS,
+            Authorization: `Bearer ${token}`,
+            ...init.headers,
+          }),
+        },
+        async response =>
+          renewable && response.status === 401 ? RENEW : read(response),
+        bound,
+      );
+    const first = await attempt(await this.authenticate(), true);
+    if (first !== RENEW) {
+      return first as T;
+    }
+    this.logout();
+    return (await attempt(await this.authenticate(), false)) as T;
+  }
+
+  /** Sends a request without the token (the caller's headers only), within the app's bound. */
+  send<T>(
+    url: string,
+    init: RequestInit,
+    read: ReplyReader<T>,
+    bound?: RequestBound,
+  ): Promise<T> {
+    return fetchReply(url, init, read, { ...bound, transport: this.transport });
   }
 
   private async signIn(): Promise<string> {
@@ -146,27 +211,27 @@ export class ServiceAccountTokenHolder {
     if (password !== undefined) {
       body.password = password;
     }
-    const response = await this.fetcher(
+    const reply = await this.send(
       `${this.config.baseUrl ?? ''}${this.config.authRoute ?? ''}`,
       {
         method: 'POST',
         headers: JSON_HEADERS,
         body: JSON.stringify(body),
       },
+      async response => {
+        if (!response.ok) {
+          throw await httpFailure('Error de autenticación: ', response);
+        }
+        const read = ((await response.json()) ?? {}) as SignInReply;
+        // A 2xx without a token is no sign-in: nothing may go out as "Bearer null".
+        if (typeof read.access_token !== 'string' || read.access_token === '') {
+          throw new Error(
+            `Error de autenticación: ${response.status} ${response.statusText}`,
+          );
+        }
+        return read as SignInReply & { access_token: string };
+      },
     );
-    if (!response.ok) {
-      const text = `Error de autenticación: ${response.status} ${response.statusText}`;
-      throw isRefusal(response.status)
-        ? new PermanentFailure(text)
-        : new Error(text);
-    }
-    const reply = ((await response.json()) ?? {}) as SignInReply;
-    // A 2xx without a token is no sign-in: nothing may go out as "Bearer null".
-    if (typeof reply.access_token !== 'string' || reply.access_token === '') {
-      throw new Error(
-        `Error de autenticación: ${response.status} ${response.statusText}`,
-      );
-    }
     this.accessToken = reply.access_token;
     const expiry =
       typeof reply.expires_at === 'string' ||

@@ -105,7 +105,7 @@ describe('TorvaneAuthService', () => {
     const { auth, waits } = holder();
 
     await expect(auth.authenticate()).rejects.toThrow(
-      /^Error de autenticación: 401 Unauthorized$/,
+      /^Error de autenticación: 401 Unauthorized: Credenciales inválidas$/,
     );
     expect(backend.requestsTo(LOGIN)).toHaveLength(1);
     expect(waits).toEqual([]);
@@ -125,7 +125,7 @@ describe('TorvaneAuthService', () => {
   it.each([
     ['a server error', { status: 503 }],
     ['a time-out answer', { status: 408 }],
-    ['a body that is not JSON', { nonJson: true }],
+    ['a request to slow down', { status: 429 }],
   ])(
     'retries the sign-in after %s, waiting 1 s and then 2 s',
     async (_label, failure) => {
@@ -137,6 +137,15 @@ describe('TorvaneAuthService', () => {
       expect(waits).toEqual([1000, 2000]);
     },
   );
+
+  it('ends at once on a sign-in answer that is not JSON', async () => {
+    backend.injectFailure({ path: LOGIN, times: 1, nonJson: true });
+    const { auth, waits } = holder();
+
+    await expect(auth.authenticate()).rejects.toThrow(/JSON/);
+    expect(backend.requestsTo(LOGIN)).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
 
   it('retries when the backend cannot be reached', async () => {
     overrideSetting('TORVANE_BASE_URL', 'http://127.0.0.1:9/torvane');
@@ -169,7 +178,9 @@ describe('TorvaneAuthService', () => {
       auth.authenticatedRequest('/api/forms/by-user', {
         headers: { Authorization: 'Bearer ajeno' },
       }),
-    ).rejects.toThrow(/^Error en petición Torvane: 401 Unauthorized$/);
+    ).rejects.toThrow(
+      /^Error en petición Torvane: 401 Unauthorized: Unauthenticated\.$/,
+    );
   });
 
   it('forgets the token at logout, so the next call signs in again', async () => {

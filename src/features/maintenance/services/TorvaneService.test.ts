@@ -223,14 +223,10 @@ describe('TorvaneService: writing a report', () => {
   });
 
   it('nests the cause of a point that never succeeds', async () => {
-    backend.injectFailure({
-      path: '/torvane/api/asset-points',
-      status: 200,
-      body: { status: false, error: 'Punto duplicado' },
-    });
+    backend.injectFailure({ path: '/torvane/api/asset-points', status: 503 });
     await expect(service.createMultipleAssetPoints(55, [101])).rejects.toThrow(
       new Error(
-        'Error al crear asset points: Error al crear asset point: Error en la respuesta del servidor: Punto duplicado',
+        'Error al crear asset points: Error al crear asset point: Error en petición Torvane: 503 Service Unavailable',
       ),
     );
     expect(waits).toHaveLength(99);
@@ -242,7 +238,7 @@ describe('TorvaneService: writing a report', () => {
       service.createMultipleAssetPoints(55, [101, 102]),
     ).rejects.toThrow(
       new Error(
-        'Error al crear asset points: Error al crear asset point: Error de autenticación: 401 Unauthorized',
+        'Error al crear asset points: Error al crear asset point: Error de autenticación: 401 Unauthorized: Credenciales inválidas',
       ),
     );
     expect(waits).toEqual([]);
@@ -610,7 +606,7 @@ describe('TorvaneService: displacements and slots', () => {
       service.saveDisplacementSchedulers(302, [], 'Juan'),
     ).rejects.toThrow(
       new Error(
-        'Error al guardar horarios: Error de autenticación: 401 Unauthorized',
+        'Error al guardar horarios: Error de autenticación: 401 Unauthorized: Credenciales inválidas',
       ),
     );
     expect(backend.requestsTo('/torvane-revision/schedulers')).toHaveLength(0);

@@ -10,12 +10,17 @@ import {
   createdId,
   postItem,
 } from './assetForms';
-import { replyMessage } from '../errors/extractErrorMessage';
+import { replyReason } from '../errors/extractErrorMessage';
 import {
   readDisplacementsPage,
   readStatusCatalog,
 } from './displacementRecords';
-import { causeText, withErrorPrefix, wrapError } from './errors';
+import {
+  causeText,
+  HttpStatusError,
+  withErrorPrefix,
+  wrapError,
+} from './errors';
 import { TorvaneAuthService } from './TorvaneAuthService';
 import { torvaneConfig } from './torvaneConfig';
 import type {
@@ -115,20 +120,6 @@ export function buildDisplacementsQuery(
         `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
     )
     .join('&');
-}
-
-/**
- * What a refusal's `error` or `message` says: a text or number as it stands, a record through
- * the reply-text extraction; undefined when it says nothing readable.
- */
-function refusalText(value: unknown): string | undefined {
-  if (!value) {
-    return undefined;
-  }
-  if (typeof value === 'string' || typeof value === 'number') {
-    return String(value);
-  }
-  return replyMessage(value);
 }
 
 function parseJson(body: string): { ok: true; value: unknown } | { ok: false } {
@@ -280,25 +271,23 @@ export class TorvaneService {
         operator: buildOperator(profile, phone),
       };
       Logger.info(`${TAG}displacement`, request);
-      const token = await this.auth.authenticate();
-      // Sent here rather than through the token holder, to read the body of a refusal.
-      const response = await this.auth.fetch(
+      // Read here rather than by the token holder, to keep the body of a refusal.
+      const reply: unknown = await this.auth.authorizedSend(
         `${torvaneConfig.baseUrl ?? ''}${
           torvaneConfig.createReportRoute ?? ''
         }`,
-        {
-          method: 'POST',
-          headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
-          body: JSON.stringify(request),
+        { method: 'POST', body: JSON.stringify(request) },
+        async response => {
+          if (!response.ok) {
+            const body = await response.text();
+            throw new HttpStatusError(
+              `Error HTTP: ${response.status} ${response.statusText}\nRespuesta: ${body}`,
+              response.status,
+            );
+          }
+          return (await response.json()) as unknown;
         },
       );
-      if (!response.ok) {
-        const body = await response.text();
-        throw new Error(
-          `Error HTTP: ${response.status} ${response.statusText}\nRespuesta: ${body}`,
-        );
-      }
-      const reply: unknown = await response.json();
       Logger.info(TAG, reply);
       return reply;
     });
@@ -372,7 +361,7 @@ export class TorvaneService {
     return withErrorPrefix(
       'Error al obtener fechas disponibles: ',
       async () => {
-        const response = await this.auth.fetch(
+        const reply = await this.auth.send(
           torvaneConfig.getAvailableDatesByDisplacement ?? '',
           {
             method: 'GET',
@@ -381,15 +370,18 @@ export class TorvaneService {
               displacement_id: String(displacementId),
             },
           },
+          async response => {
+            if (!response.ok) {
+              throw new HttpStatusError(
+                `Error HTTP: ${response.status} ${response.statusText}`,
+                response.status,
+              );
+            }
+            return (await response.json()) as {
+              output?: SlotListEntry[] | null;
+            } | null;
+          },
         );
-        if (!response.ok) {
-          throw new Error(
-            `Error HTTP: ${response.status} ${response.statusText}`,
-          );
-        }
-        const reply = (await response.json()) as {
-          output?: SlotListEntry[] | null;
-        } | null;
         Logger.info(`${TAG}fechas disponibles`, reply);
         return Array.isArray(reply?.output) && reply.output.length > 0
           ? reply.output
@@ -404,18 +396,13 @@ export class TorvaneService {
     name: string,
   ): Promise<unknown> {
     return withPassThroughPrefix('Error al guardar horarios: ', async () => {
-      const token = await this.auth.authenticate();
       const request = { displacementId, schedulers, name };
       Logger.info(`${TAG}horarios propuestos`, request);
-      const response = await this.auth.fetch(
+      const { response, body } = await this.auth.authorizedSend(
         torvaneConfig.saveDisplacementSchedulers ?? '',
-        {
-          method: 'POST',
-          headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
-          body: JSON.stringify(request),
-        },
+        { method: 'POST', body: JSON.stringify(request) },
+        async answer => ({ response: answer, body: await answer.text() }),
       );
-      const body = await response.text();
       Logger.info(`${TAG}respuesta de horarios`, body);
       const parsed = parseJson(body);
       // Any 2xx saved the slots; a 204 has no body to read.
@@ -429,12 +416,18 @@ export class TorvaneService {
         };
       }
       const message = `Error HTTP: ${response.status} ${response.statusText}`;
-      const reply =
+      // The refusal's own statement only: its field list is not shown here.
+      const stated =
         parsed.ok && typeof parsed.value === 'object' && parsed.value !== null
-          ? (parsed.value as { error?: unknown; message?: unknown })
+          ? replyReason({
+              error: (parsed.value as { error?: unknown }).error,
+              message: (parsed.value as { message?: unknown }).message,
+            })
           : undefined;
-      const stated = refusalText(reply?.error) ?? refusalText(reply?.message);
-      throw new Error(stated ?? `${message}\nRespuesta: ${body}`);
+      throw new HttpStatusError(
+        stated ?? `${message}\nRespuesta: ${body}`,
+        response.status,
+      );
     });
   }
 }

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import { cutOffAt } from '../../../../test/silentPeer';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
+import { NETWORK_FAILURE_TEXT } from '../../../core/services/network';
 import {
   ENV_MAP,
   MIME_TYPES,
@@ -145,6 +147,26 @@ describe('uploading evidence', () => {
       /^multipart\/form-data; boundary=/,
     );
   });
+
+  it.each([
+    ['a small photo', 10, 31_000],
+    ['a 1 MB video', 1024 * 1024, 41_000],
+  ])(
+    'an upload of %s to a silent service ends with the Spanish text at its bound',
+    async (_label, size, bound) => {
+      const file = path.join(dir, `clip-${size}.mp4`);
+      writeFileSync(file, Buffer.alloc(size, 1));
+      const { outcome } = await cutOffAt(
+        backend,
+        '/evidence/uploadMultiImages',
+        bound,
+        () => service.uploadFile(`file://${file}`, 7),
+      );
+      await expect(outcome).rejects.toThrow(
+        new Error(`Error al subir el archivo: ${NETWORK_FAILURE_TEXT}`),
+      );
+    },
+  );
 
   it('sends an http setting over https', async () => {
     overrideSetting(

@@ -2,7 +2,9 @@ import { injectable } from 'inversify';
 
 import { BuildConfig } from '../../../core/services/BuildConfig';
 import { Logger } from '../../../core/services/Logger';
-import { withErrorPrefix } from './errors';
+import { fetchReply, fileRequestTimeout } from '../../../core/services/network';
+import { bodyReason } from '../errors/extractErrorMessage';
+import { HttpStatusError, withErrorPrefix } from './errors';
 import { appendFilePart } from './formDataFilePart';
 import type {
   UploadEvidenceService,
@@ -116,32 +118,42 @@ export class UploadEvidenceServiceImpl implements UploadEvidenceService {
     return `${url.slice(0, pathStart)}${path}?${query}`;
   }
 
+  /** The multipart body and the size of the file it carries. */
   async createFormData(
     fileUri: string,
     mimeType: string,
     fileName: string,
-  ): Promise<FormData> {
+  ): Promise<{ form: FormData; bytes: number }> {
     const form = new FormData();
-    await appendFilePart(form, 'files', {
+    const bytes = await appendFilePart(form, 'files', {
       uri: fileUri,
       type: mimeType,
       name: fileName,
     });
-    return form;
+    return { form, bytes };
   }
 
-  async executeUpload(url: string, body: FormData): Promise<unknown> {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      body,
-    });
-    if (!response.ok) {
-      throw new Error(
-        `Error HTTP ${response.status}: ${await response.text()}`,
-      );
-    }
-    return response.json();
+  /** Sends the body within a bound that grows with the file's size, so a large video can go. */
+  executeUpload(url: string, body: FormData, bytes = 0): Promise<unknown> {
+    return fetchReply(
+      url,
+      {
+        method: 'POST',
+        headers: { Accept: 'application/json' },
+        body,
+      },
+      async response => {
+        if (!response.ok) {
+          const reason = bodyReason(await response.text());
+          throw new HttpStatusError(
+            `Error HTTP ${response.status}: ${reason ?? response.statusText}`,
+            response.status,
+          );
+        }
+        return (await response.json()) as unknown;
+      },
+      { timeoutMs: fileRequestTimeout(bytes) },
+    );
   }
 
   validateResponse(reply: unknown): string {
@@ -174,12 +186,14 @@ export class UploadEvidenceServiceImpl implements UploadEvidenceService {
       );
       const url = this.buildUploadUrl(setting, query);
       Logger.info('[UploadEvidenceService] subiendo', { fileName, url });
-      const body = await this.createFormData(
+      const { form, bytes } = await this.createFormData(
         fileUri,
         this.getMimeType(extension),
         fileName,
       );
-      const path = this.validateResponse(await this.executeUpload(url, body));
+      const path = this.validateResponse(
+        await this.executeUpload(url, form, bytes),
+      );
       onProgress?.(100, 100);
       return path;
     });

@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 
 import { Logger } from '../../../core/services/Logger';
 import { isPlainRecord } from '../../../core/services/api/replyShapes';
-import { isRetryable } from './errors';
+import { replyReason } from '../errors/extractErrorMessage';
+import { isRetryable, PermanentFailure } from './errors';
 import { retryMultipleUntilAllSuccess } from './retry';
 import type { ServiceAccountTokenHolder } from './ServiceAccountTokenHolder';
 import type {
@@ -86,12 +87,13 @@ export async function fetchAsset(
   return reply?.data ?? undefined;
 }
 
+/** A reply that answered but did not create: final, with the server's reason. */
 export function serverRefusal(
   reply: ItemResponse | null | undefined,
   fallback = 'Error desconocido',
 ): Error {
-  return new Error(
-    `Error en la respuesta del servidor: ${reply?.error || fallback}`,
+  return new PermanentFailure(
+    `Error en la respuesta del servidor: ${replyReason(reply) ?? fallback}`,
   );
 }
 

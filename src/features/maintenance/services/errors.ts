@@ -18,7 +18,10 @@ export function causeText(
 /** A new error whose text is the action's prefix followed by the cause's message. */
 export function wrapError(prefix: string, error: unknown): Error {
   const text = `${prefix}${causeText(error)}`;
-  // A refusal stays one when wrapped, so no caller further up retries it.
+  // What may be tried again stays so when wrapped, and nothing else becomes so.
+  if (isRetryable(error)) {
+    return new TransientFailure(text);
+  }
   return error instanceof PermanentFailure
     ? new PermanentFailure(text)
     : new Error(text);
@@ -41,5 +44,32 @@ export class PermanentFailure extends Error {
   readonly permanent = true;
 }
 
+/** A failure that may pass: no answer, a time-out, a busy or failing server. */
+export class TransientFailure extends Error {
+  readonly transient = true;
+}
+
+// 408 and 429 say "try later", 5xx "failed this time"; any other status is an answer that
+// repeating will not change.
+export const isTransientStatus = (status: number): boolean =>
+  status === 408 || status === 429 || (status >= 500 && status <= 599);
+
+/** A reply outside 200-299; its text carries the status and the server's reason. */
+export class HttpStatusError extends Error {
+  readonly transient: boolean;
+
+  constructor(message: string, readonly status: number) {
+    super(message);
+    this.name = 'HttpStatusError';
+    this.transient = isTransientStatus(status);
+  }
+}
+
+/**
+ * Only a transport failure (the network error's mark), 408, 429 and 5xx are tried again. Read by
+ * shape, not by class, as `causeText` is.
+ */
 export const isRetryable = (error: unknown): boolean =>
-  !(error instanceof PermanentFailure);
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { transient?: unknown }).transient === true;

@@ -1,5 +1,6 @@
 import { BuildConfig } from '../../../core/services/BuildConfig';
 import { Logger } from '../../../core/services/Logger';
+import { fetchReply } from '../../../core/services/network';
 import type { BusinessUnitAccess } from './businessUnitAccess';
 
 const TAG = '[BusinessUnitAccess] ';
@@ -13,19 +14,24 @@ export async function fetchBusinessUnits(
   if (!url) {
     throw new Error('Falta la dirección de la lista de unidades de negocio');
   }
-  const response = await fetch(url, {
-    method: 'GET',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-      'X-Session-ID': sessionId ?? '',
-      'X-Master-Token': BuildConfig.ODOO_MASTER_TOKEN ?? '',
+  const body = await fetchReply(
+    url,
+    {
+      method: 'GET',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        'X-Session-ID': sessionId ?? '',
+        'X-Master-Token': BuildConfig.ODOO_MASTER_TOKEN ?? '',
+      },
     },
-  });
-  if (!response.ok) {
-    throw new Error(`Error HTTP: ${response.status}`);
-  }
-  const body: unknown = await response.json();
+    async response => {
+      if (!response.ok) {
+        throw new Error(`Error HTTP: ${response.status}`);
+      }
+      return (await response.json()) as unknown;
+    },
+  );
   Logger.debug(`${TAG}Respuesta de unidades de negocio:`, body);
   const data = (body as { data?: unknown } | null)?.data;
   if (

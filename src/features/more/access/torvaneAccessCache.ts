@@ -5,6 +5,12 @@ import {
   type BusinessUnitAccess,
 } from './businessUnitAccess';
 import { fetchBusinessUnits } from './businessUnitsClient';
+import {
+  employeeKey,
+  keepTicket,
+  readLastAccessDecision,
+  saveLastAccessDecision,
+} from '../lastLoaded/lastLoadedStore';
 
 export interface AccessInputs extends AccessProfile {
   token: string | null | undefined;
@@ -62,6 +68,7 @@ function startRequest(
   inputs: AccessInputs & { token: string },
 ): Promise<RequestOutcome> {
   const startedIn = generation;
+  const ticket = keepTicket('access');
   const request = (async (): Promise<RequestOutcome> => {
     try {
       const list = await fetchBusinessUnits(inputs.token, inputs.sessionId);
@@ -72,6 +79,11 @@ function startRequest(
       cache.decided = true;
       cache.outcome = hasAccess;
       cache.list = list;
+      saveLastAccessDecision(
+        employeeKey(inputs.userId),
+        { hasAccess, list },
+        ticket,
+      );
       return { kind: 'decided', list, hasAccess };
     } catch (error) {
       return startedIn === generation
@@ -85,6 +97,19 @@ function startRequest(
   })();
   cache.inFlight = request;
   return request;
+}
+
+// Without a connection the employee keeps the access last decided for them on this phone; the
+// memory cache stays empty, so the next check asks the list again.
+async function applyKeptDecision(
+  inputs: AccessInputs,
+  apply: (patch: Partial<AccessHolderState>) => void,
+): Promise<void> {
+  const startedIn = generation;
+  const kept = await readLastAccessDecision(employeeKey(inputs.userId));
+  if (kept && startedIn === generation) {
+    apply({ hasAccess: kept.hasAccess, businessUnitsData: kept.list });
+  }
 }
 
 /**
@@ -132,6 +157,7 @@ export async function checkTorvaneAccess(
       break;
     case 'failed':
       apply({ error: outcome.message, hasAccess: false, isLoading: false });
+      await applyKeptDecision(inputs, apply);
       break;
     case 'discarded':
       apply({ hasAccess: false, isLoading: false });

@@ -10,11 +10,16 @@ import {
 import type { AppStore } from '../../../core/state/store';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { TEST_BUSINESS_UNITS } from '../../../../test/fakeBackend/peers/businessUnits';
+import {
+  asyncStorageRecord,
+  storedEntries,
+} from '../../../../test/platform/asyncStorage';
 import { FAKE_MASTER_TOKEN } from '../../../../test/platform/fakeSettings';
 import {
   signedInStore,
   type ProfileFields,
 } from '../../../../test/signedInStore';
+import { NETWORK_FAILURE_TEXT } from '../../../core/services/network';
 import { clearTorvaneAccessCache } from './torvaneAccessCache';
 import { useTorvaneAccess } from './useTorvaneAccess';
 
@@ -160,6 +165,37 @@ describe('useTorvaneAccess', () => {
     expect(unitRequests()).toHaveLength(2);
   });
 
+  it('a silent list ends the check at 30 s with the Spanish text, caching nothing', async () => {
+    backend.injectFailure({ path: UNITS_PATH, silent: true, times: 1 });
+    const store = signedInStore(norte);
+    const turn = () =>
+      act(() => new Promise<void>(resolve => setImmediate(resolve)));
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    try {
+      const { result } = await holders(store);
+      while (unitRequests().length === 0) {
+        await turn();
+      }
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(result.current[0].isLoading).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      for (let i = 0; i < 50 && result.current[0].isLoading; i++) {
+        await turn();
+      }
+      expect(result.current[0]).toMatchObject({
+        isLoading: false,
+        hasAccess: false,
+        error: NETWORK_FAILURE_TEXT,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    const next = await holders(store);
+    await waitFor(() => expect(next.result.current[0].hasAccess).toBe(true));
+  });
+
   it('refuses a profile without unit, asking the list only while none is cached', async () => {
     const store = signedInStore({
       unidadDeNegocio: false,
@@ -219,5 +255,42 @@ describe('useTorvaneAccess', () => {
     expect(next.result.current[0].businessUnitsData).toBeUndefined();
     await waitFor(() => expect(next.result.current[0].hasAccess).toBe(true));
     expect(unitRequests()).toHaveLength(2);
+  });
+
+  it('without the list, answers from the decision last loaded for the same employee only', async () => {
+    const loaded = await holders(signedInStore(norte));
+    await waitFor(() => expect(loaded.result.current[0].hasAccess).toBe(true));
+    await waitFor(() =>
+      expect(
+        Object.values(storedEntries()).join().includes('unidad_de_negocio'),
+      ).toBe(true),
+    );
+    // The next app process starts with nothing in memory, and the list cannot be reached.
+    clearTorvaneAccessCache();
+    backend.injectFailure({ path: UNITS_PATH, status: 503 });
+
+    const offline = await holders(signedInStore(norte));
+    await waitFor(() =>
+      expect(offline.result.current[0]).toMatchObject({
+        hasAccess: true,
+        isLoading: false,
+        error: 'Error HTTP: 503',
+        businessUnitsData: TEST_BUSINESS_UNITS,
+      }),
+    );
+
+    const colleague = await holders(signedInStore({ ...norte, userId: 8 }));
+    await waitFor(() =>
+      expect(colleague.result.current[0].isLoading).toBe(false),
+    );
+    await waitFor(() =>
+      expect(asyncStorageRecord.finished).toHaveLength(
+        asyncStorageRecord.calls.length,
+      ),
+    );
+    expect(colleague.result.current[0]).toMatchObject({
+      hasAccess: false,
+      businessUnitsData: undefined,
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { fetchReply } from '../../../core/services/network';
 import { tryParseMenuResponse } from './parseMenuResponse';
 
 export const MENU_TIMEOUT_MS = 8000;
@@ -22,17 +23,22 @@ export function loadMenuDocument(
       reject(new Error('Tiempo de espera agotado al cargar el menú'));
     }, timeoutMs);
   });
-  const request = (async () => {
-    const response = await fetch(url, {
+  // Bounded by itself too: the request must end even once the timer above is stopped.
+  const request = fetchReply(
+    url,
+    {
       method: 'GET',
       headers: { Accept: 'application/json' },
       signal: controller.signal,
-    });
-    if (!response.ok) {
-      throw new Error(`Error HTTP: ${response.status}`);
-    }
-    return tryParseMenuResponse(await response.text());
-  })();
+    },
+    async response => {
+      if (!response.ok) {
+        throw new Error(`Error HTTP: ${response.status}`);
+      }
+      return tryParseMenuResponse(await response.text());
+    },
+    { timeoutMs },
+  );
   // The loser of the race must not surface as an unhandled rejection.
   request.catch(() => undefined);
   timeout.catch(() => undefined);

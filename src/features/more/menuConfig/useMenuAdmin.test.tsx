@@ -1,8 +1,11 @@
+import React, { type ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { MenuConfigPeer } from '../../../../test/fakeBackend/peers/menuConfig';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
+import { signedInStore } from '../../../../test/signedInStore';
 import { MENU_TIMEOUT_MS } from './menuDocumentClient';
 import { useMenuAdmin } from './useMenuAdmin';
 
@@ -13,11 +16,19 @@ const serve = (text: string) => {
   backend.peer<MenuConfigPeer>('menuConfig').documentText = text;
 };
 
+function renderMenuAdmin() {
+  const store = signedInStore({ userId: 7 });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  return renderHook(() => useMenuAdmin(), { wrapper });
+}
+
 afterEach(() => jest.useRealTimers());
 
 describe('useMenuAdmin', () => {
   it('reads the served document, trailing comma and all, with nothing on while it loads', async () => {
-    const { result } = await renderHook(() => useMenuAdmin());
+    const { result } = await renderMenuAdmin();
     expect(result.current.loading).toBe(true);
     expect(result.current.isModuleEnabled('soporte')).toBe(false);
     expect(result.current.isSubmoduleEnabled('torvane', 'inspeccion')).toBe(
@@ -36,7 +47,7 @@ describe('useMenuAdmin', () => {
 
   it('accepts a document wrapped in a JSON text', async () => {
     serve(JSON.stringify('{"data":[{"module":"perfil","status":1},],}'));
-    const { result } = await renderHook(() => useMenuAdmin());
+    const { result } = await renderMenuAdmin();
     await waitFor(() =>
       expect(result.current.isModuleEnabled('PERFIL')).toBe(true),
     );
@@ -46,7 +57,7 @@ describe('useMenuAdmin', () => {
     'gives an empty table, without error, for the body %s',
     async body => {
       serve(body);
-      const { result } = await renderHook(() => useMenuAdmin());
+      const { result } = await renderMenuAdmin();
       await waitFor(() => expect(result.current.loading).toBe(false));
       expect(result.current.error).toBeUndefined();
       expect(result.current.isModuleEnabled('soporte')).toBe(false);
@@ -61,7 +72,7 @@ describe('useMenuAdmin', () => {
     'turns %s into an error with everything off',
     async (_, failure, message) => {
       backend.injectFailure({ path: MENU_PATH, ...failure });
-      const { result } = await renderHook(() => useMenuAdmin());
+      const { result } = await renderMenuAdmin();
       await waitFor(() => expect(result.current.loading).toBe(false));
       expect(result.current.error).toEqual(message ?? expect.any(String));
       expect(result.current.isModuleEnabled('soporte')).toBe(false);
@@ -70,7 +81,7 @@ describe('useMenuAdmin', () => {
 
   it('sends nothing without the setting', async () => {
     overrideSetting('ADMIN_MENU_MORE_BASE_URL', undefined);
-    const { result } = await renderHook(() => useMenuAdmin());
+    const { result } = await renderMenuAdmin();
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.error).toBeUndefined();
     expect(backend.requestsTo('/menu')).toHaveLength(0);
@@ -81,7 +92,7 @@ describe('useMenuAdmin', () => {
     jest.useFakeTimers({
       doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
     });
-    const { result } = await renderHook(() => useMenuAdmin());
+    const { result } = await renderMenuAdmin();
     // Waits in real time, so the fake clock stays where the load started.
     while (backend.requestsTo(MENU_PATH).length === 0) {
       await new Promise(resolve => setImmediate(resolve));
@@ -103,7 +114,7 @@ describe('useMenuAdmin', () => {
     jest.useFakeTimers({
       doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
     });
-    const { result, unmount } = await renderHook(() => useMenuAdmin());
+    const { result, unmount } = await renderMenuAdmin();
     while (backend.requestsTo(MENU_PATH).length === 0) {
       await new Promise(resolve => setImmediate(resolve));
     }

@@ -1,6 +1,13 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BuildConfig } from '../../../core/services/BuildConfig';
+import { useAppSelector } from '../../../core/state/hooks';
+import {
+  employeeKey,
+  keepTicket,
+  readLastMenuDocument,
+  saveLastMenuDocument,
+} from '../lastLoaded/lastLoadedStore';
 import { loadMenuDocument } from './menuDocumentClient';
 import {
   buildMenuTable,
@@ -22,8 +29,18 @@ interface MenuLoadState {
   raw: unknown;
 }
 
-/** The remote menu configuration, loaded once for the holding screen; everything is off until it arrives. */
+/**
+ * The remote menu configuration, loaded once for the holding screen; everything is off until it
+ * arrives. When the load fails, the last document loaded for the same employee stands in for it.
+ */
 export function useMenuAdmin(): MenuAdmin {
+  const signedIn = useAppSelector(state => Boolean(state.user.session.token));
+  const userId = useAppSelector(
+    state => state.user.getProfile.dataGetProfile?.userId,
+  );
+  // Read when the load ends, so a profile that arrives meanwhile still names the employee.
+  const employee = useRef<string | null>(null);
+  employee.current = signedIn ? employeeKey(userId) : null;
   const [state, setState] = useState<MenuLoadState>({
     loading: true,
     error: undefined,
@@ -39,25 +56,30 @@ export function useMenuAdmin(): MenuAdmin {
     // A load that outlives its screen is discarded: the screen's state is never written again.
     let alive = true;
     setState(previous => ({ ...previous, loading: true, error: undefined }));
+    const ticket = keepTicket('menu');
     const load = loadMenuDocument(url);
     load.document.then(
       raw => {
         if (alive) {
           setState({ loading: false, error: undefined, raw });
+          saveLastMenuDocument(employee.current, raw, ticket);
         }
       },
       (error: unknown) => {
-        if (alive) {
-          const message =
-            error instanceof Error && error.message
-              ? error.message
-              : 'Error al cargar menú';
-          setState(previous => ({
-            ...previous,
-            loading: false,
-            error: message,
-          }));
+        if (!alive) {
+          return;
         }
+        const message =
+          error instanceof Error && error.message
+            ? error.message
+            : 'Error al cargar menú';
+        setState(previous => ({ ...previous, loading: false, error: message }));
+        // The kept copy arrives when the store answers; the menu never waits on it.
+        readLastMenuDocument(employee.current).then(kept => {
+          if (alive && kept !== undefined) {
+            setState(previous => ({ ...previous, raw: kept }));
+          }
+        });
       },
     );
     return () => {

@@ -4,6 +4,8 @@ import type { PermissionsService } from '../../../core/services/permissions';
 import type { StorageService } from '../../../core/services/storage/StorageService';
 import { setDevicePlatform } from '../../../../test/devicePlatform';
 import { fixClockAt } from '../../../../test/fixedClock';
+import { cutOffAt } from '../../../../test/silentPeer';
+import { fileRequestTimeout } from '../../../core/services/network';
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
 import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
 import { fixtureBytes } from '../../../../test/fixtures';
@@ -357,6 +359,31 @@ describe('uploading the chosen file', () => {
     await Promise.all([first, second]);
     expect(edits()).toHaveLength(1);
     expect(viewModel().getVehicleDocuments).toHaveLength(1);
+  });
+
+  it('a document upload to a silent server ends at a bound that grows with its body', async () => {
+    const bytes = 700 * 1024;
+    queueDocumentPickerAnswer({
+      files: [
+        { size: bytes, base64: Buffer.alloc(bytes, 7).toString('base64') },
+      ],
+    });
+    await viewModel().selectFile();
+    let bound = 0;
+    const { outcome } = await cutOffAt(
+      backend,
+      EDIT,
+      received => (bound = fileRequestTimeout(received.body.length)),
+      () => viewModel().uploadDocument(1052),
+    );
+    await outcome;
+    // About 933 KB of base64 in the body: 30 s and ten more.
+    expect(bound).toBe(40_000);
+    expect(viewModel().getError).toBe(
+      'Error al subir el documento. Verifica tu conexión a internet.',
+    );
+    expect(viewModel().getIsUploading).toBe(false);
+    expect(viewModel().hasFileSelected).toBe(true);
   });
 
   it.each([

@@ -443,17 +443,21 @@ export class VehiclesDocumentationViewModel {
     });
     let key: string;
     try {
-      const result = await postOdooOpen(ApiUrlBuilder.ODOO.OPEN_EDIT(), {
-        model_name: 'fleet.vehicle',
-        model_id: modelId,
-        user_id: userId,
-        token: session.token,
-        values: {
-          attachment_ids: [
-            { filename, binary: file.base64, mimetype: file.type },
-          ],
+      const result = await postOdooOpen(
+        ApiUrlBuilder.ODOO.OPEN_EDIT(),
+        {
+          model_name: 'fleet.vehicle',
+          model_id: modelId,
+          user_id: userId,
+          token: session.token,
+          values: {
+            attachment_ids: [
+              { filename, binary: file.base64, mimetype: file.type },
+            ],
+          },
         },
-      });
+        { carriesFile: true },
+      );
       key = result.key;
     } catch (thrown) {
       console.log('❌ Error al subir documento:', messageOf(thrown, ''));

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   appointment,
@@ -9,7 +9,9 @@ import {
   openAppointmentsRoute,
   shownCards,
   serveDisplacements,
+  settle,
 } from '../../../../../test/appointments';
+import { NETWORK_FAILURE_TEXT } from '../../../../core/services/network';
 import { captureConsole } from '../../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
 import { signedInRecords, storeRecords } from '../../../../../test/appHarness';
@@ -178,9 +180,33 @@ describe('ScheduledAppointmentsScreen', () => {
     await open();
     expect(
       await screen.findByText(
-        'Error al obtener displacements: Error en petición Torvane: 500 Internal Server Error',
+        'Error al obtener displacements: Error en petición Torvane: 500 Internal Server Error: caído',
       ),
     ).toBeOnTheScreen();
+  });
+
+  it('a silent list request ends its loading at 30 s with the Spanish text', async () => {
+    backend.injectFailure({
+      path: '/torvane/api/displacements/list',
+      silent: true,
+      times: 1,
+    });
+    await open();
+    while (displacementRequests(backend).length === 0) {
+      await settle(1);
+    }
+    const sentAt = Date.now();
+    expect(screen.getByTestId('appointments.loading')).toBeOnTheScreen();
+    await act(() =>
+      jest.advanceTimersByTimeAsync(sentAt + 29_999 - Date.now()),
+    );
+    expect(screen.getByTestId('appointments.loading')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await settle();
+    expect(screen.getByTestId('appointments.error')).toHaveTextContent(
+      `Error al obtener displacements: ${NETWORK_FAILURE_TEXT}`,
+    );
+    expect(screen.queryByTestId('appointments.loading')).toBeNull();
   });
 
   it('keeps the later list when the first reply arrives after a later choice', async () => {

@@ -18,6 +18,9 @@ import { queueImagePickerAnswer } from '../../../../../test/platform/imagePicker
 import { setNextPermissionAnswer } from '../../../../../test/platform/reactNativePermissions';
 import { setGetProfile, UserEntity } from '../../../../core/state/user';
 import type { SectionDetailParams, SelectedFault } from '../faultTypes';
+import { REPORT_TEXTS } from '../reportGeneration';
+
+type Navigation = Awaited<ReturnType<typeof openReportStack>>['navigation'];
 
 const backend = setUpFakeBackend();
 let logs: ReturnType<typeof captureConsole>;
@@ -544,7 +547,7 @@ describe('report generation', () => {
     expect(backend.requestsTo('/torvane/')).toEqual([]);
   });
 
-  it('a failed evidence save still ends with "Éxito", the full count and the unsaved number', async () => {
+  it('an evidence save that fails on two presses lets the second end with "Éxito", the full count and the unsaved number', async () => {
     await openForm();
     await attach('101');
     await waitFor(() =>
@@ -553,18 +556,136 @@ describe('report generation', () => {
     backend.injectFailure({
       path: '/torvane/api/asset-points/evidence',
       status: 500,
-      times: 1,
+      times: 2,
     });
+    await generate();
+    await findAlert('Error', `${REPORT_TEXTS.evidenceFailed}1`);
+    expect(created('displacements')).toEqual([]);
     await generate();
     await findAlert(
       'Éxito',
       'Reporte generado exitosamente!\nFallas agregadas: 3\nEvidencias no guardadas: 1',
     );
+    expect(created('headers')).toHaveLength(1);
     expect(created('displacements')).toHaveLength(1);
     expect(await logs.text()).toContain(
       '[SectionDetail]  Error guardando evidencia para asset_point_id',
     );
   });
+
+  it.each([
+    [
+      'an evidence save answered 500',
+      '/torvane/api/asset-points/evidence',
+      `${REPORT_TEXTS.evidenceFailed}1`,
+    ],
+    ['the displacement answered 500', '/torvane/api/displacements', undefined],
+  ])(
+    'after %s, "GENERAR REPORTE" again finishes the same report: one header, each point, evidence and displacement once',
+    async (_case, path, firstMessage) => {
+      await openForm();
+      await attach('102');
+      await waitFor(() =>
+        expect(uploadedLine('102')).toHaveTextContent('Evidencia subida'),
+      );
+      backend.injectFailure({ path, method: 'POST', status: 500, times: 1 });
+      await generate();
+      await findAlert('Error', firstMessage);
+      await generate();
+      await findAlert(
+        'Éxito',
+        'Reporte generado exitosamente!\nFallas agregadas: 3',
+      );
+      const [header] = created('headers');
+      expect(created('headers')).toHaveLength(1);
+      expect(
+        created('points')
+          .map(p => p.point_id)
+          .sort(),
+      ).toEqual([101, 102, 103]);
+      expect(created('evidence')).toEqual([
+        expect.objectContaining({
+          asset_point_id: created('points').find(p => p.point_id === 102)!.id,
+        }),
+      ]);
+      expect(created('displacements')).toEqual([
+        expect.objectContaining({ qualification_id: header.id }),
+      ]);
+    },
+  );
+
+  it('a changed phone after a failure starts a new report', async () => {
+    await openForm();
+    backend.injectFailure({
+      path: '/torvane/api/displacements',
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
+    await generate();
+    await findAlert('Error');
+    await fireEvent.changeText(phoneInput(), '4771112233');
+    await generate();
+    await findAlert('Éxito');
+    expect(created('headers')).toHaveLength(2);
+    expect(created('points')).toHaveLength(6);
+    expect(created('displacements')).toEqual([
+      expect.objectContaining({
+        operator: expect.objectContaining({ phone: '4771112233' }),
+      }),
+    ]);
+  });
+
+  it.each([
+    [
+      '"Ver categorías" opened above it',
+      async () => {
+        await fireEvent.press(
+          screen.getByTestId('sectionDetail.categories.button'),
+        );
+        await screen.findByText('Frenos');
+      },
+    ],
+    [
+      'back, then another screen',
+      async (navigation: Navigation) => {
+        await fireEvent.press(screen.getByTestId('sectionDetail.back'));
+        await waitForRoute(navigation, R.SEARCH_UNIT);
+        await act(async () => navigation.navigate(R.MY_PROFILE));
+      },
+    ],
+  ])(
+    'a generation that ends after the form was left (%s) shows its alert, and "OK" moves nobody',
+    async (_case, leave) => {
+      let release = () => {};
+      const until = new Promise<void>(resolve => {
+        release = resolve;
+      });
+      const { navigation } = await openForm();
+      backend.injectFailure({
+        path: '/torvane/api/displacements',
+        method: 'POST',
+        until,
+        times: 1,
+      });
+      await waitFor(() => expect(generateButton()).toBeEnabled());
+      // Its act() lasts as long as the generation: it is awaited once the reply is let go.
+      const pressing = fireEvent.press(generateButton());
+      await waitFor(() =>
+        expect(
+          backend.requestsTo('/torvane/api/displacements', 'POST'),
+        ).toHaveLength(1),
+      );
+      await leave(navigation);
+      const stack = moreStack(navigation);
+      release();
+      await pressing;
+      await findAlert('Éxito');
+      await pressAlert('Éxito', 'OK');
+      expect(moreStack(navigation)).toEqual(stack);
+      expect(created('displacements')).toHaveLength(1);
+    },
+  );
 
   it("a refused displacement shows the reply's message and errors", async () => {
     await openForm();
@@ -584,6 +705,23 @@ describe('report generation', () => {
     );
     expect(created('headers')).toHaveLength(1);
     expect(await logs.text()).toContain('Error generando reporte:');
+  });
+
+  it('refused faults are each sent once; the generation ends with the reason in the alert', async () => {
+    await openForm();
+    backend.injectFailure({
+      path: '/torvane/api/asset-points',
+      method: 'POST',
+      status: 422,
+      body: { message: 'El punto ya fue registrado' },
+    });
+    await generate();
+    const alert = await findAlert('Error');
+    expect(alert.message).toContain('El punto ya fue registrado');
+    expect(alert.message).not.toMatch(/\{|undefined|null|\[object/);
+    expect(generateButton()).toHaveTextContent('GENERAR REPORTE');
+    expect(backend.requestsTo('/torvane/api/asset-points')).toHaveLength(3);
+    expect(created('displacements')).toEqual([]);
   });
 
   it.each([

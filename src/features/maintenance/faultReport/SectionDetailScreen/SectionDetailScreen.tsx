@@ -24,11 +24,11 @@ import {
   validatePhone,
   type PhoneState,
 } from '../phone';
-import { generateReport } from '../reportGeneration';
 import { FaultRow } from './FaultRow';
 import { useReportRoute } from '../useReportRoute';
 import { styles } from './styles';
 import { useFaultEvidence } from './useFaultEvidence';
+import { useReportGeneration } from './useReportGeneration';
 
 const GREY = '#9E9E9E';
 
@@ -104,43 +104,22 @@ export function SectionDetailScreen() {
   };
   const categories = useSingleFlight(handleVerCategorias);
 
-  const handleGenerarReporte = async () => {
-    const outcome = await generateReport(
-      {
-        faults,
-        formId: params.formId,
-        reasonId: params.reasonId as number,
-        sectionName: params.sectionName,
-        unitId,
-        torvaneAssetId: params.torvaneAssetId,
-        phone: phone.text,
-        evidence,
-        profile,
-      },
-      { torvane, conversations },
-    );
-    if (outcome.kind === 'generated') {
-      Alert.alert(
-        'Éxito',
-        outcome.message,
-        [
-          {
-            text: 'OK',
-            onPress: () =>
-              navigation.dispatch(StackActions.popTo(R.SEARCH_UNIT)),
-          },
-        ],
-        { cancelable: false },
-      );
-    } else {
-      Alert.alert(
-        'Error',
-        outcome.message,
-        outcome.withOkButton ? [{ text: 'OK' }] : undefined,
-      );
-    }
-  };
-  const generation = useSingleFlight(handleGenerarReporte);
+  const generation = useReportGeneration(navigation, {
+    torvane,
+    conversations,
+  });
+  const handleGenerarReporte = () =>
+    generation.run({
+      faults,
+      formId: params.formId,
+      reasonId: params.reasonId as number,
+      sectionName: params.sectionName,
+      unitId,
+      torvaneAssetId: params.torvaneAssetId,
+      phone: phone.text,
+      evidence,
+      profile,
+    });
 
   const uploading = anyUploading(evidence);
   const canGenerate =
@@ -277,7 +256,7 @@ export function SectionDetailScreen() {
         <Button
           mode="contained"
           uppercase
-          onPress={() => generation.run()}
+          onPress={handleGenerarReporte}
           disabled={!canGenerate}
           buttonColor={canGenerate ? colors.primary : GREY}
           textColor="#FFFFFF"
