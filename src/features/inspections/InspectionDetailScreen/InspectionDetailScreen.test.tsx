@@ -12,6 +12,7 @@ import {
   heldOnce,
   storeInspection,
   threePoints,
+  storedInspectionEntries,
 } from '../../../../test/inspections';
 import {
   moreStack,
@@ -21,7 +22,6 @@ import {
 } from '../../../../test/inspectionScreens';
 import {
   failNextStorageCall,
-  storedEntries,
   storedText,
 } from '../../../../test/platform/asyncStorage';
 import { pointSettingsAt } from '../../../../test/platform/reactNativeConfig';
@@ -103,7 +103,7 @@ describe('InspectionDetailScreen', () => {
     expect(held.points).toHaveLength(3);
     expect(held.evidence.map(e => e.data_type)).toEqual(['img', 'txt']);
     expect(held.files).toHaveLength(1);
-    expect(storedEntries()).toEqual({});
+    expect(storedInspectionEntries()).toEqual({});
 
     await alerts.press('OK');
     expect(moreStack(navigation)).toEqual(['SearchUnitInspection']);
@@ -221,7 +221,7 @@ describe('InspectionDetailScreen on a phone', () => {
     expect(heldOnce(backend).headers).toEqual([
       expect.objectContaining({ asset_id: 9045, form_id: 12 }),
     ]);
-    expect(storedEntries()).toEqual({});
+    expect(storedInspectionEntries()).toEqual({});
   });
 
   it('a point removal the phone refuses is said, and the stored points show again', async () => {

@@ -14,11 +14,13 @@ import {
   DETAIL_PARAMS,
   inspectionScreenTests,
 } from '../../../../test/inspectionScreens';
-import { heldOnce } from '../../../../test/inspections';
+import {
+  heldOnce,
+  storedInspectionEntries,
+} from '../../../../test/inspections';
 import {
   failNextStorageCall,
   seedStorage,
-  storedEntries,
   storedText,
 } from '../../../../test/platform/asyncStorage';
 import {
@@ -384,7 +386,7 @@ describe('InspectionPointsScreen on a phone', () => {
     );
     expect(heldOnce(backend).files).toHaveLength(1);
     expect(copies()).toEqual([]);
-    expect(storedEntries()).toEqual({});
+    expect(storedInspectionEntries()).toEqual({});
   });
 
   it('"Limpiar" deletes the photo copies', async () => {

@@ -6,6 +6,7 @@ import {
   heldOnce,
   storeInspection,
   threePoints,
+  storedInspectionEntries,
 } from '../../../../test/inspections';
 import {
   moreStack,
@@ -14,7 +15,6 @@ import {
 } from '../../../../test/inspectionScreens';
 import {
   seedStorage,
-  storedEntries,
   storedText,
 } from '../../../../test/platform/asyncStorage';
 
@@ -137,7 +137,7 @@ describe('SearchUnitInspectionScreen', () => {
     await waitFor(() =>
       expect(screen.queryByTestId('inspection.banner')).toBeNull(),
     );
-    expect(storedEntries()).toEqual({});
+    expect(storedInspectionEntries()).toEqual({});
   });
 
   it('"Eliminar" asks first, then removes every record and hides the banner', async () => {
@@ -148,7 +148,7 @@ describe('SearchUnitInspectionScreen', () => {
     );
     expect(alerts.last()?.[0]).toBe('Eliminar datos');
     await alerts.press('Cancelar');
-    expect(Object.keys(storedEntries())).toHaveLength(3);
+    expect(Object.keys(storedInspectionEntries())).toHaveLength(3);
 
     await fireEvent.press(screen.getByTestId('inspection.delete.button'));
     await alerts.press('Eliminar');
@@ -158,7 +158,7 @@ describe('SearchUnitInspectionScreen', () => {
         'Todos los datos de inspección han sido eliminados',
       ]),
     );
-    expect(storedEntries()).toEqual({});
+    expect(storedInspectionEntries()).toEqual({});
     expect(screen.queryByTestId('inspection.banner')).toBeNull();
   });
 
@@ -205,6 +205,6 @@ describe('"Sincronizar" one run at a time', () => {
     const held = heldOnce(backend);
     expect(held.headers).toHaveLength(1);
     expect(held.files).toHaveLength(1);
-    expect(storedEntries()).toEqual({});
+    expect(storedInspectionEntries()).toEqual({});
   });
 });

@@ -2,9 +2,16 @@ import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import {
   heldOnce,
+  PHOTO,
   storeInspection,
   threePoints,
 } from '../../../../test/inspections';
+import { cutOffAt } from '../../../../test/silentPeer';
+import {
+  fileRequestTimeout,
+  NETWORK_FAILURE_TEXT,
+  REQUEST_TIMEOUT_MS,
+} from '../../../core/services/network';
 import {
   failNextStorageCall,
   seedStorage,
@@ -602,6 +609,31 @@ describe('a stored inspection on a real phone', () => {
     expect(held.headers).toHaveLength(1);
     expect(held.points.map(p => p.point_id)).toEqual([101, 102, 103]);
   });
+});
+
+describe('a request that is never answered', () => {
+  it.each([
+    ['the upload', /uploadMultiImages/, fileRequestTimeout(PHOTO.length)],
+    ['the header', /asset-forms$/, REQUEST_TIMEOUT_MS],
+  ])(
+    '%s is cut off at its bound, the run ends, and "Sincronizar" again sends the rest in a new run',
+    async (_what, path, bound) => {
+      await storeInspection(threePoints('1045', 9045));
+      const { outcome } = await cutOffAt(backend, path, bound, () => sync());
+      await expect(outcome).resolves.toEqual({
+        title: 'Error',
+        message: expect.stringContaining(NETWORK_FAILURE_TEXT),
+      });
+      expect(await readSyncFlag()).toBe(false);
+
+      await expect(sync()).resolves.toEqual(EXITO);
+      const held = heldOnce(backend);
+      expect(held.headers).toHaveLength(1);
+      expect(held.points).toHaveLength(3);
+      expect(held.files).toHaveLength(1);
+      expect(storedKeys()).toEqual([]);
+    },
+  );
 });
 
 /** Clients whose requests all fail at once when `kill` is called, as when the app is closed. */
