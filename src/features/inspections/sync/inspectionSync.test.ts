@@ -398,14 +398,20 @@ describe('a stored inspection on a real phone', () => {
     expect(storedKeys()).toEqual([]);
   });
 
-  it('"Eliminar" deletes the photo copies with the records', async () => {
+  it.each([
+    ['"Eliminar"', () => removeAllInspections()],
+    ['"Limpiar"', () => clearInspection(FIELDS)],
+    ["the point's removal", () => removePoint(FIELDS, '103', [])],
+  ])('%s deletes the photo copies with the records', async (_what, remove) => {
     const [cached] = await storeInspection(threePoints('1045', 9045));
     await appendEvidence(INSPECTION, '103', {
       data_type: 'img',
       data_info: await keepPhotoCopy(INSPECTION, cached),
     });
-    await expect(removeAllInspections()).resolves.toBeGreaterThan(0);
+    expect(copies()).toHaveLength(1);
+    await remove();
     expect(copies()).toEqual([]);
+    expect(storedText('inspection_evidence_1045_12_103')).toBeNull();
   });
 
   it.each([
