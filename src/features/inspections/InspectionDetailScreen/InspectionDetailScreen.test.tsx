@@ -26,6 +26,7 @@ import {
 } from '../../../../test/platform/asyncStorage';
 import { pointSettingsAt } from '../../../../test/platform/reactNativeConfig';
 import { InspectionAuthService } from '../services/InspectionAuthService';
+import { writePoints } from '../storage/inspectionStore';
 
 const backend = setUpFakeBackend();
 
@@ -241,5 +242,30 @@ describe('InspectionDetailScreen on a phone', () => {
     expect(
       JSON.parse(storedText('inspection_points_1045_12') ?? 'null').points,
     ).toHaveLength(3);
+  });
+
+  it('a draft another employee captured on this phone names them on its header, whoever sends it', async () => {
+    await writePoints(
+      {
+        unitId: '1045',
+        formId: 12,
+        torvaneAssetId: 9045,
+        formLabel: 'Inspección diaria',
+        vehicle: { vehicle_id: 1045 },
+      },
+      [{ id: '101', label: 'Ruido', checkStatus: 1 }],
+      { name: 'Laura Gómez Ruiz', employeeId: '77' },
+    );
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
+    await screen.findByTestId('inspection.detail.point.101');
+    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        ['Éxito', 'Inspección guardada correctamente'],
+      ]),
+    );
+    expect(heldOnce(backend).headers).toEqual([
+      expect.objectContaining({ created_by: 'Laura Gómez Ruiz' }),
+    ]);
   });
 });
