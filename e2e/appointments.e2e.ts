@@ -11,6 +11,7 @@ import {
 } from '../test/fakeBackend/peers/appointmentsDemo';
 import {
   alertDialog,
+  chooseStatus,
   createdRecords,
   resetBackend,
   signIn,
@@ -40,15 +41,6 @@ async function openMaintenanceEntry(
   await page.getByTestId('more.torvane.item').click();
   await page.getByTestId(`more.torvaneSheet.${entry}`).click();
   await expect(page.getByTestId(`route.${route}`)).toBeVisible();
-}
-
-async function chooseStatus(page: Page, label: string) {
-  await page.getByTestId('appointments.status.selector').click();
-  await page
-    .getByTestId('appointments.status.list')
-    .getByText(label, { exact: true })
-    .click();
-  await expect(page.getByTestId('appointments.status.list')).toHaveCount(0);
 }
 
 const onRoute = (page: Page, route: string) =>

@@ -61,21 +61,22 @@ test('an inspection captured offline survives a reload and a sync cut short, and
   await page.getByTestId('inspection.detail.select').click();
   await expect(page.getByTestId('inspection.points.screen')).toBeVisible();
 
-  for (const id of ['101', '102', '103']) {
+  // Lights, the first section of the daily inspection.
+  for (const id of ['2101', '2102', '2103']) {
     await page.getByTestId(`inspection.points.toggle.${id}`).click();
   }
   await expect(page.getByTestId('inspection.points.counter')).toHaveText(
-    'Seleccionados: 3/5 (Mostrando 5)',
+    'Seleccionados: 3/16 (Mostrando 16)',
   );
   // The camera answers with the demo photo.
-  await page.getByTestId('inspection.points.label.101').click();
+  await page.getByTestId('inspection.points.label.2101').click();
   await page.getByTestId('inspection.sheet.foto').click();
   await expect(page.getByTestId('inspection.sheet')).toHaveCount(0);
-  await page.getByTestId('inspection.points.label.102').click();
+  await page.getByTestId('inspection.points.label.2102').click();
   await page.getByTestId('inspection.sheet.documento-texto').click();
   await page
     .getByTestId('inspection.notes.input')
-    .fill('Fuga leve en el cárter');
+    .fill('Foco izquierdo fundido');
   await page.getByTestId('inspection.notes.save').click();
   await expect(page.getByTestId('inspection.notes.dialog')).toHaveCount(0);
 
@@ -127,11 +128,11 @@ test('an inspection captured offline survives a reload and a sync cut short, and
     list.filter(entry => entry.peer === 'inspection');
   expect(mine(created.headers)).toHaveLength(1);
   expect(mine(created.points).map(p => p.record.point_id)).toEqual([
-    101, 102, 103,
+    2101, 2102, 2103,
   ]);
   const evidence = mine(created.evidence).map(e => e.record);
   expect(evidence.map(e => e.data_type)).toEqual(['img', 'txt']);
-  expect(evidence[1].data_info).toBe('Fuga leve en el cárter');
+  expect(evidence[1].data_info).toBe('Foco izquierdo fundido');
   expect(created.files).toHaveLength(1);
   const [file] = created.files;
   expect(Buffer.from(file.record.base64, 'base64').equals(PHOTO)).toBe(true);

@@ -87,3 +87,13 @@ export async function openTorvaneEntry(
   await page.getByTestId('more.torvane.item').click();
   await page.getByTestId(`more.torvaneSheet.${entry}`).click();
 }
+
+/** Chooses `label` in the status list of an appointments screen; ends with the list closed. */
+export async function chooseStatus(page: Page, label: string): Promise<void> {
+  await page.getByTestId('appointments.status.selector').click();
+  await page
+    .getByTestId('appointments.status.list')
+    .getByText(label, { exact: true })
+    .click();
+  await expect(page.getByTestId('appointments.status.list')).toHaveCount(0);
+}

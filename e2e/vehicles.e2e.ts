@@ -83,7 +83,7 @@ test('the driver opens "Mi Vehículo" from the home shortcut and reads unit 1045
     'Logística Centro',
     'Activo',
     '54-AK-7R',
-    'No asignadas',
+    'GT-21-904',
   ]) {
     await expect(rows.getByText(text, { exact: true })).toBeVisible();
   }

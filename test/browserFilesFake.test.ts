@@ -1,3 +1,5 @@
+import { resolveObjectURL } from 'node:buffer';
+
 // The browser variants of the picker and file fakes, loaded as the browser build loads them: device
 // files in the page's localStorage, demo files fetched from the fake backend.
 import { reloadPage, installPageStorage } from './browserPage';
@@ -108,4 +110,42 @@ it('serves the demo PDF to the document picker, and nothing outside the fixtures
   );
   const outside = await fetch(`${backend.url}/demo-files/..%2Fpackage.json`);
   expect(outside.status).toBe(404);
+});
+
+describe('a saved file opened in the browser', () => {
+  const opened: string[] = [];
+  const browser = globalThis as { open?: (url: string) => unknown };
+  afterEach(() => {
+    delete browser.open;
+    opened.length = 0;
+  });
+  const tabsOpen = (url: string) => opened.push(url);
+  const pdf = fixtureBytes('document.pdf');
+  const saved = '/storage/emulated/0/Download/recibo.pdf';
+
+  it('opens a new tab whose body is the file’s bytes', async () => {
+    browser.open = tabsOpen;
+    const app = openPage();
+    await app.blobUtil.fs.writeFile(saved, pdf.toString('base64'), 'base64');
+
+    await app.blobUtil.android.actionViewIntent(saved, 'application/pdf');
+
+    expect(opened).toHaveLength(1);
+    const tab = resolveObjectURL(opened[0]!)!;
+    expect(tab.type).toBe('application/pdf');
+    expect(Buffer.from(await tab.arrayBuffer()).equals(pdf)).toBe(true);
+  });
+
+  it.each([
+    ['a browser that opens no tab', () => null, saved, 'ENOAPP'],
+    ['a file that was never saved', tabsOpen, '/nowhere/x.pdf', 'ENOENT'],
+  ])('fails for %s, as the device does', async (_case, open, path, code) => {
+    browser.open = open;
+    const app = openPage();
+    await app.blobUtil.fs.writeFile(saved, pdf.toString('base64'), 'base64');
+    await expect(
+      app.blobUtil.android.actionViewIntent(path, 'application/pdf'),
+    ).rejects.toMatchObject({ code });
+    expect(opened).toEqual([]);
+  });
 });

@@ -184,6 +184,55 @@ export const DEMO_VEHICLES: readonly DemoVehicle[] = [
   },
 ];
 
+/** Kind and model of every unit the demo's peers name. */
+export const DEMO_UNIT_MODELS: Readonly<
+  Record<string, { kind: string; model: string }>
+> = {
+  '1045': { kind: 'Tractocamión', model: 'Cascadia 126' },
+  '1052': { kind: 'Tractocamión', model: 'T680' },
+  '2210': { kind: 'Camioneta', model: 'Hilux Doble Cabina' },
+  '3307': { kind: 'Camioneta', model: 'NP300' },
+};
+
+/**
+ * The demo's fleet as the vehicle screens read it: every unit the appointments name, each with
+ * both plates and its model's name. Unit 1052 is in the workshop, where its open order has it.
+ */
+export function demoFleetVehicles(): DemoVehicle[] {
+  const plates: Record<number, Record<string, string>> = {
+    1045: { placa_estatal: 'GT-21-904' },
+    2210: { placa_federal: '72-AN-5P' },
+  };
+  const units: DemoVehicle[] = DEMO_VEHICLES.map(
+    ({ record, editableFieldNames }) => ({
+      record: {
+        ...structuredClone(record),
+        ...plates[record.vehicle_id as number],
+        model_id: DEMO_UNIT_MODELS[String(record.vehicle_id)]!.model,
+      },
+      editableFieldNames,
+    }),
+  );
+  units.push({
+    record: {
+      id: 425,
+      vehicle_id: 3307,
+      name: 'Camioneta 3307',
+      model_id: DEMO_UNIT_MODELS['3307']!.model,
+      unidad_de_negocio: DEMO_BUSINESS_UNIT.name,
+      grupo_status: 'Activo',
+      placa_federal: '80-AP-2K',
+      placa_estatal: 'GTO-517-C',
+      attachment_ids: [],
+      ...checklist(),
+      odometro: 39054,
+      color: 'Azul',
+    },
+    editableFieldNames: EDITABLE_FIELDS,
+  });
+  return units;
+}
+
 /** A helpdesk.ticket record with the fields of both replies: the list's and the one-record read's. */
 export interface DemoTicket {
   id: number;

@@ -8,13 +8,22 @@ import { InspectionAuthService } from '../../src/features/inspections/services/I
 import { InspectionService } from '../../src/features/inspections/services/InspectionService';
 import { TorvaneAuthService } from '../../src/features/maintenance/services/TorvaneAuthService';
 import { TorvaneService } from '../../src/features/maintenance/services/TorvaneService';
+import type { AvailableSlot } from '../../src/features/maintenance/services/torvaneTypes';
 import { UploadEvidenceServiceImpl } from '../../src/features/maintenance/services/UploadEvidenceServiceImpl';
+import { VehicleServiceImpl } from '../../src/core/services/vehicle/VehicleServiceImpl';
+import { vehicleFromRecord } from '../../src/features/vehicles/vehicleRecord';
 import { captureConsole } from '../captureConsole';
 import type { CreatedRecordsJson } from './createdRecords';
-import { DEMO_DRIVER } from './demoData';
+import { DEMO_COORDINATOR, DEMO_DRIVER } from './demoData';
 import { setUpFakeBackend } from './jest';
+import type { OdooPeer } from './peers/odoo';
+import {
+  DEMO_APPOINTMENT_IDS,
+  demoAppointmentSlots,
+} from './peers/appointmentsDemo';
 import {
   ACTIVE_DISPLACEMENT_ID,
+  BUSINESS_UNIT_ID,
   DEMO_ASSET_IDS,
   DRIVER_EMPLOYEE_NUMBER,
   FORM_IDS,
@@ -94,6 +103,28 @@ describe('the demo fleet in the maintenance and inspection backends', () => {
       'Luces',
       'Frenos',
     ]);
+    const daily = await inspection().getCategoriesAndSubcategories(
+      FORM_IDS.dailyInspection,
+    );
+    expect(daily.map(section => section.section)).toEqual([
+      'Luces',
+      'Llantas',
+      'Frenos',
+      'Niveles de fluidos',
+      'Espejos',
+      'Documentos a bordo',
+    ]);
+    // No inspection form asks for the faults the fault report lists.
+    const faults = new Set(
+      sections.flatMap(s => s.cat_points.map(p => p.label)),
+    );
+    for (const form of inspections) {
+      const points = (
+        await inspection().getCategoriesAndSubcategories(form.id)
+      ).flatMap(s => s.cat_points.map(p => p.label));
+      expect(points.length).toBeGreaterThan(0);
+      expect(points.filter(label => faults.has(label))).toEqual([]);
+    }
   });
 
   it('draws every form, section and point icon as SVG markup', async () => {
@@ -136,6 +167,151 @@ describe('the demo fleet in the maintenance and inspection backends', () => {
   });
 });
 
+/** The fault report's first step on the driver's unit: its asset and the new form header. */
+async function startFaultReportOn1045(client: TorvaneService) {
+  const asset = await client.getAssetByCode('1045');
+  const header = await client.createAssetFormHeader(
+    asset!.id,
+    FORM_IDS.faultReport,
+    'Jorge Alberto Ramírez Hernández',
+  );
+  return { asset, header };
+}
+
+describe("the demo follows the driver's and the coordinator's work", () => {
+  const MOMENT = '2026-03-10T15:00:00.000Z';
+  beforeEach(() => resetOver({ scenario: 'demo', now: MOMENT }));
+  const driversOrders = async () =>
+    (await maintenance().getDisplacements(DRIVER_EMPLOYEE_NUMBER)).data;
+
+  it('lists the orders newest first, by their creation', async () => {
+    const created = (await driversOrders()).map(d => String(d.created_at));
+    expect(created.length).toBeGreaterThan(5);
+    expect(created).toEqual([...created].sort().reverse());
+  });
+
+  it("lists a reported order among the driver's appointments, as the unit's active one", async () => {
+    const client = maintenance();
+    const { asset, header } = await startFaultReportOn1045(client);
+    const reply = (await client.createDisplacement(
+      asset!.id,
+      2,
+      header,
+      DEMO_DRIVER.record,
+    )) as { data: { id: number; code: string } };
+
+    const [newest] = await driversOrders();
+    expect(newest).toMatchObject({
+      id: reply.data.id,
+      code: reply.data.code,
+      asset: { code: '1045', id: DEMO_ASSET_IDS['1045'] },
+      displacement_reason: { description: 'Correctivo' },
+      displacement_status: { id: 1, description: 'Solicitada' },
+    });
+    // Dated in the demo's time, after the reset's moment (09:00 in Mexico City).
+    expect(String(newest.created_at) >= '2026-03-10 09:00:00').toBe(true);
+    expect(String(newest.created_at) < '2026-03-11').toBe(true);
+    await expect(client.getAssetByCode('1045')).resolves.toMatchObject({
+      displacement_active: { id: reply.data.id, code: reply.data.code },
+    });
+  });
+
+  it('moves an order on once its slots are proposed, and offers those slots no more', async () => {
+    const client = maintenance();
+    const id = DEMO_APPOINTMENT_IDS.underReview;
+    const offered = (await client.getAvailableDatesByDisplacement(
+      id,
+    )) as AvailableSlot[];
+    expect(offered).toEqual(demoAppointmentSlots(new Date(MOMENT))[id]);
+    await client.saveDisplacementSchedulers(
+      id,
+      offered.slice(0, 3),
+      'María Fernanda López Castillo',
+    );
+
+    const centre = await client.getDisplacements(
+      '',
+      undefined,
+      undefined,
+      undefined,
+      [BUSINESS_UNIT_ID],
+    );
+    expect(centre.data.find(d => d.id === id)).toMatchObject({
+      displacement_status: { id: 5, description: 'Horarios propuestos' },
+      proposed_schedulers: offered.slice(0, 3),
+    });
+    await expect(client.getAvailableDatesByDisplacement(id)).resolves.toEqual(
+      offered.slice(3),
+    );
+    const catalogue = await client.getDisplacementsStatusCatalog();
+    expect(catalogue.map(s => s.description)).toContain('Horarios propuestos');
+  });
+});
+
+describe('one fleet in every peer', () => {
+  it('finds every unit of the business unit’s orders in both backends, with both plates and a model', async () => {
+    const orders = (
+      await maintenance().getDisplacements(
+        '',
+        undefined,
+        undefined,
+        undefined,
+        [BUSINESS_UNIT_ID],
+      )
+    ).data;
+    const units = [
+      ...new Set(orders.map(d => String((d.asset as { code: string }).code))),
+    ].sort();
+    expect(units).toEqual(['1052', '3307']);
+
+    const { userId, token } = backend
+      .peer<OdooPeer>('odoo')
+      .sessionFor(DEMO_COORDINATOR);
+    for (const unit of [...units, '1045', '2210']) {
+      const found = await new VehicleServiceImpl().getVehicleById(
+        Number(unit),
+        userId,
+        token,
+      );
+      expect(found.success).toBe(true);
+      const vehicle = vehicleFromRecord(
+        (found as { vehicle: Record<string, unknown> }).vehicle,
+        undefined,
+      );
+      expect(vehicle.federalPlate).not.toBe('');
+      expect(vehicle.statePlates).not.toBe('');
+      expect(vehicle.vehicleType).toMatch(/^Modelo [A-Z]/);
+      await expect(maintenance().getAssetByCode(unit)).resolves.toMatchObject({
+        code: unit,
+      });
+    }
+  });
+
+  it('has the unit in the workshop while one of its orders is in progress there', async () => {
+    const { userId, token } = backend
+      .peer<OdooPeer>('odoo')
+      .sessionFor(DEMO_COORDINATOR);
+    const found = await new VehicleServiceImpl().getVehicleById(
+      1052,
+      userId,
+      token,
+    );
+    expect(
+      (found as { vehicle: Record<string, unknown> }).vehicle.grupo_status,
+    ).toBe('En taller');
+    const orders = (
+      await maintenance().getDisplacements(DRIVER_EMPLOYEE_NUMBER)
+    ).data;
+    expect(
+      orders.filter(
+        d =>
+          (d.asset as { code: string }).code === '1052' &&
+          d.displacement_status?.description === 'En proceso',
+      ),
+    ).toHaveLength(1);
+  });
+});
+
 describe('the records a road created, over the control route', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'flota-'));
   const photo = path.join(dir, 'falla.jpg');
@@ -144,12 +320,7 @@ describe('the records a road created, over the control route', () => {
 
   it('lists the header, points, evidence, displacement and uploaded file of a fault report', async () => {
     const client = maintenance();
-    const asset = await client.getAssetByCode('1045');
-    const header = await client.createAssetFormHeader(
-      asset!.id,
-      FORM_IDS.faultReport,
-      'Jorge Alberto Ramírez Hernández',
-    );
+    const { asset, header } = await startFaultReportOn1045(client);
     const points = await client.createMultipleAssetPoints(header, [101, 102]);
     const stored = await new UploadEvidenceServiceImpl().uploadFile(
       `file://${photo}`,

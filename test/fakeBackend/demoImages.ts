@@ -87,59 +87,87 @@ const GLYPHS: Record<string, number[]> = {
   ' ': [0, 0, 0, 0, 0, 0, 0],
 };
 
-const plain = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toUpperCase();
+// Marks drawn above a capital, two rows of five bits, by the combining character NFD gives.
+const MARKS: Record<string, number[]> = {
+  '\u0301': [2, 4],
+  '\u0300': [8, 4],
+  '\u0303': [13, 22],
+  '\u0308': [0, 10],
+};
+
+/** Ten rows of a capital with its accent: two for the mark, one blank, seven for the letter. */
+function glyphRows(char: string): number[] {
+  const [base = ' ', ...marks] = [...char.normalize('NFD')];
+  const letter = GLYPHS[base] ?? GLYPHS[' ']!;
+  const mark = marks.map(m => MARKS[m]).find(Boolean) ?? [0, 0];
+  return [...mark, 0, ...letter];
+}
 
 /**
- * An announcement banner (320×160) as base64 PNG: its colour, a lighter band, and its title in
- * capitals across one or two lines, so the carousel and the list show which announcement is which.
+ * Width and height of the demo banners. The carousel draws them in a box of about 1.37:1 and the
+ * communications list in one of about 1.27:1, both covering: 1.32:1 loses under 5 % to either.
+ */
+export const BANNER_SIZE = { width: 528, height: 400 } as const;
+
+/** The share of the banner's width that holds its words, so narrower boxes keep them whole. */
+const TEXT_WIDTH_SHARE = 0.8;
+
+const SCALE = 5;
+const CELL = 6 * SCALE;
+const PER_LINE = Math.floor((BANNER_SIZE.width * TEXT_WIDTH_SHARE) / CELL);
+
+/** The banner's title in capitals, accents kept, broken into lines of at most 14 letters. */
+export function bannerLines(title: string, perLine = PER_LINE): string[] {
+  const lines: string[] = [];
+  for (const word of title.toUpperCase().split(/\s+/).filter(Boolean)) {
+    const last = lines[lines.length - 1];
+    if (last !== undefined && [...`${last} ${word}`].length <= perLine) {
+      lines[lines.length - 1] = `${last} ${word}`;
+    } else {
+      lines.push([...word].slice(0, perLine).join(''));
+    }
+  }
+  return lines.slice(0, 3);
+}
+
+/**
+ * An announcement banner as base64 PNG: its colour, a darker band at the foot, and its title in
+ * capitals with their accents across up to three centred lines, so the carousel and the list
+ * show which announcement is which.
  */
 export function announcementPngBase64(title: string, color: string): string {
-  const width = 320;
-  const height = 160;
-  const scale = 4;
+  const { width, height } = BANNER_SIZE;
+  const scale = SCALE;
+  const cell = CELL;
+  const lineHeight = 12 * scale;
   const background = rgb(color);
   const band: Rgb = background.map(c => Math.round(c * 0.6)) as Rgb;
   const ink: Rgb = [255, 255, 255];
-  const words = plain(title).split(/\s+/);
-  const perLine = Math.floor((width - 16) / (6 * scale));
-  const lines: string[] = [];
-  for (const word of words) {
-    const last = lines[lines.length - 1];
-    if (last !== undefined && (last + ' ' + word).length <= perLine) {
-      lines[lines.length - 1] = `${last} ${word}`;
-    } else {
-      lines.push(word.slice(0, perLine));
-    }
-  }
-  const shown = lines.slice(0, 2);
-  const lineHeight = 9 * scale;
+  const shown = bannerLines(title).map(line => [...line].map(glyphRows));
   const top = Math.round((height - shown.length * lineHeight) / 2);
   const inkAt = (x: number, y: number): boolean => {
     const line = Math.floor((y - top) / lineHeight);
-    const text = shown[line];
-    if (y < top || !text) {
+    const glyphs = shown[line];
+    if (y < top || !glyphs) {
       return false;
     }
-    const left = Math.round((width - text.length * 6 * scale) / 2);
+    const left = Math.round((width - glyphs.length * cell) / 2);
     const column = Math.floor((x - left) / scale);
     const row = Math.floor((y - top - line * lineHeight) / scale);
-    const glyph = GLYPHS[text[Math.floor(column / 6)] ?? ' '] ?? GLYPHS[' ']!;
+    const rows = glyphs[Math.floor(column / 6)];
     const bit = column % 6;
     return (
       x >= left &&
-      row < 7 &&
+      rows !== undefined &&
+      row < rows.length &&
       bit < 5 &&
-      Math.floor(glyph[row]! / 2 ** (4 - bit)) % 2 === 1
+      Math.floor(rows[row]! / 2 ** (4 - bit)) % 2 === 1
     );
   };
   return pngBase64(width, height, (x, y) => {
     if (inkAt(x, y)) {
       return ink;
     }
-    return y > height - 24 ? band : background;
+    return y > height - 40 ? band : background;
   });
 }

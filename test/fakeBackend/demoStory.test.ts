@@ -1,8 +1,17 @@
 import { DEMO_EMPLOYEES } from './demoData';
 import { shownDay } from './demoClock';
+import { BANNER_SIZE, bannerLines } from './demoImages';
+import { demoCommunications } from './peers/communications';
+import {
+  DEMO_APPOINTMENT_IDS,
+  demoDisplacements,
+  demoStatusCatalog,
+  localTime,
+} from './peers/appointmentsDemo';
 import { demoEventWidgets } from './peers/n8nEvents';
 import { demoLatestReceipt } from './peers/recibos';
 import { demoHistory } from './peers/recibosFiles';
+import { DRIVER_EMPLOYEE_NUMBER } from './peers/torvaneData';
 
 const dayOf = (shown: string) => shown.split('/').reverse().join('-');
 
@@ -43,5 +52,111 @@ describe('demo data tells one story', () => {
       .map(date => (date.includes('/') ? dayOf(date) : date));
     expect(dates.length).toBeGreaterThan(0);
     expect(dates.every(date => date <= '2026-03-10')).toBe(true);
+  });
+});
+
+type Order = ReturnType<typeof demoDisplacements>[number] & {
+  created_at: string;
+  scheduling: { start: string; end: string } | null;
+  displacement_status: { id: number; description: string };
+  operator: { employee_number: string };
+};
+
+describe("the demo's orders fit their time", () => {
+  // 09:00, ten past midnight and ten to midnight in Mexico City.
+  const moments = [
+    ['in the morning', new Date('2026-03-10T15:00:00Z')],
+    ['just after midnight', new Date('2026-03-10T06:10:00Z')],
+    ['just before midnight', new Date('2026-03-11T05:50:00Z')],
+  ] as const;
+  const ordersAt = (now: Date) => demoDisplacements(now) as Order[];
+
+  it.each(moments)(
+    '%s every order is created before it starts, and ends after it starts',
+    (_when, now) => {
+      const present = localTime(now);
+      for (const order of ordersAt(now)) {
+        expect(order.created_at < present).toBe(true);
+        if (order.scheduling) {
+          expect(order.created_at < order.scheduling.start).toBe(true);
+          expect(order.scheduling.start < order.scheduling.end).toBe(true);
+        }
+      }
+    },
+  );
+
+  it.each(moments)(
+    '%s past appointments are closed, the current one in progress and the coming ones scheduled',
+    (_when, now) => {
+      const present = localTime(now);
+      const statusAt = ({ scheduling }: Order) => {
+        if (!scheduling) {
+          return 'unscheduled';
+        }
+        if (scheduling.end < present) {
+          return 'Cerrada';
+        }
+        return scheduling.start <= present ? 'En proceso' : 'Programada';
+      };
+      const orders = ordersAt(now);
+      for (const order of orders) {
+        const expected = statusAt(order);
+        const shown = order.displacement_status.description;
+        if (expected === 'unscheduled') {
+          expect(['Solicitada', 'En revisión', 'Cerrada']).toContain(shown);
+        } else {
+          expect([order.id, shown]).toEqual([order.id, expected]);
+        }
+      }
+      const driversNow = orders.filter(
+        o =>
+          o.operator.employee_number === DRIVER_EMPLOYEE_NUMBER &&
+          statusAt(o) === 'En proceso',
+      );
+      expect(driversNow.map(o => o.id)).toEqual([
+        DEMO_APPOINTMENT_IDS.inProgress,
+      ]);
+    },
+  );
+
+  it('names every status from the catalogue the app is served', () => {
+    const catalogue = new Map(
+      demoStatusCatalog().map(s => [s.id, s.description]),
+    );
+    for (const order of ordersAt(new Date('2026-03-10T15:00:00Z'))) {
+      expect(catalogue.get(order.displacement_status.id)).toBe(
+        order.displacement_status.description,
+      );
+    }
+  });
+});
+
+describe("the demo's announcement banners", () => {
+  const pngSize = (imageUrl: string) => {
+    const base64 = imageUrl
+      .replace(/^data:image\/png;base64,/, '')
+      .replace(/^b'(.*)'$/, '$1');
+    const png = Buffer.from(base64, 'base64');
+    return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+  };
+
+  it('are drawn in the proportions of the boxes that show them', () => {
+    for (const { imageUrl } of demoCommunications()) {
+      expect(pngSize(imageUrl!)).toEqual(BANNER_SIZE);
+    }
+  });
+
+  it.each([
+    ['Revisión de llantas', ['REVISIÓN DE', 'LLANTAS']],
+    ['Día del operador', ['DÍA DEL', 'OPERADOR']],
+    ['Capacitación de manejo', ['CAPACITACIÓN', 'DE MANEJO']],
+  ])('write %j whole, with its accents', (title, lines) => {
+    expect(bannerLines(title)).toEqual(lines);
+  });
+
+  it('write every title whole', () => {
+    for (const { title } of demoCommunications()) {
+      expect(bannerLines(title!).join(' ')).toBe(title!.toUpperCase());
+    }
   });
 });

@@ -6,7 +6,15 @@ async function main(): Promise<void> {
   const scenario = process.env.FAKE_BACKEND_SCENARIO ?? 'demo';
   const backend = new FakeBackend();
   backend.reset(scenario);
-  const url = await backend.start(port);
+  const url = await backend.start(port).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(
+        `Fake backend cannot start: port ${port} is already in use.`,
+      );
+      process.exit(1);
+    }
+    throw error;
+  });
   console.log(`Fake backend (${scenario}) on ${url}`);
   const stop = () => {
     backend.stop().finally(() => process.exit(0));

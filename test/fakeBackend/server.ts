@@ -136,10 +136,16 @@ export class FakeBackend {
         process.nextTick(() => socket.resume());
       });
     });
-    await new Promise<void>(resolve =>
-      this.server!.listen(port, host, resolve),
-    );
-    const address = this.server.address() as AddressInfo;
+    const server = this.server;
+    // A port already taken fails the start, rather than ending the process from an unheard event.
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    const address = server.address() as AddressInfo;
     this.baseUrl = `http://${host}:${address.port}`;
     return this.baseUrl;
   }

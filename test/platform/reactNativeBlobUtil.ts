@@ -270,21 +270,45 @@ function cp(source: string, dest: string): Promise<boolean> {
 }
 
 interface DownloadOptions {
-  addAndroidDownloads?: { path?: string; mime?: string };
+  addAndroidDownloads?: {
+    useDownloadManager?: boolean;
+    path?: string;
+    mime?: string;
+  };
+}
+
+/**
+ * Android's `DownloadManager.Request` constructor refuses every scheme but http and https, and
+ * blob-util builds it without a catch: on a phone the exception ends the app.
+ */
+function downloadManagerRequestFor(url: string): void {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
+  if (scheme !== 'http' && scheme !== 'https') {
+    throw Object.assign(
+      new Error(`Can only download HTTP/HTTPS URIs: ${url}`),
+      { name: 'IllegalArgumentException' },
+    );
+  }
 }
 
 function config(options: DownloadOptions) {
   return {
-    fetch: async (method: string, url: string) => {
-      blobRecord.downloadManagerRequests.push({ method, url, options });
-      if (blobRecord.downloadManagerFailure) {
-        throw blobRecord.downloadManagerFailure;
+    // The refusal is thrown, not rejected: on a phone the call never settles, the app ends.
+    fetch: (method: string, url: string) => {
+      if (options.addAndroidDownloads?.useDownloadManager) {
+        downloadManagerRequestFor(url);
       }
-      const target =
-        options.addAndroidDownloads?.path ?? `${DOWNLOAD_DIR}/download`;
-      const base64 = url.slice(url.indexOf(';base64,') + ';base64,'.length);
-      await writeFile(target, base64, 'base64');
-      return { path: () => target, info: () => ({ status: 200 }) };
+      blobRecord.downloadManagerRequests.push({ method, url, options });
+      return (async () => {
+        if (blobRecord.downloadManagerFailure) {
+          throw blobRecord.downloadManagerFailure;
+        }
+        const target =
+          options.addAndroidDownloads?.path ?? `${DOWNLOAD_DIR}/download`;
+        // Nothing is fetched offline: the download lands empty.
+        await writeFile(target, '', 'base64');
+        return { path: () => target, info: () => ({ status: 200 }) };
+      })();
     },
   };
 }

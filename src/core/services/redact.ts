@@ -40,3 +40,14 @@ export function redactSecrets<T>(
   }
   return copy as T;
 }
+
+export const PERSONAL_LEFT_OUT = '[dato personal]';
+
+/**
+ * A personal record (names, phones, employee and payroll numbers, CURP, RFC, IMSS, texts people
+ * wrote, file names, chat members, the session) as a console line may print it: whole in
+ * development builds, left out of release builds, whose console lines reach the phone's system log.
+ */
+export function personal<T>(value: T): T | typeof PERSONAL_LEFT_OUT {
+  return __DEV__ ? value : PERSONAL_LEFT_OUT;
+}

@@ -13,6 +13,7 @@ import {
 import { TYPES } from '../../core/di/types';
 import { ApiUrlBuilder } from '../../core/services/api/ApiUrlBuilder';
 import { Logger } from '../../core/services/Logger';
+import { personal } from '../../core/services/redact';
 import { sendRequest } from '../../core/services/network';
 import type { StorageService } from '../../core/services/storage/StorageService';
 import {
@@ -159,9 +160,9 @@ export class PayrollHistoryViewModel {
       if (!Array.isArray(reply)) {
         throw new Error('La lista de recibos no es un arreglo');
       }
-      Logger.debug(`[PayrollHistory] Respuesta de ${key}`, reply);
+      Logger.debug(`[PayrollHistory] Respuesta de ${key}`, personal(reply));
       const receipts = reply.map(mapApiItemToReceipt);
-      Logger.debug(`[PayrollHistory] Recibos de ${key}`, receipts);
+      Logger.debug(`[PayrollHistory] Recibos de ${key}`, personal(receipts));
       if (current()) {
         runInAction(() => {
           this.monthlyData.set(key, receipts);

@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 
 import { TYPES } from '../../core/di/types';
+import { personal } from '../../core/services/redact';
 import type { StorageService } from '../../core/services/storage/StorageService';
 import { credentialsOf, Generation, NO_SESSION } from './sessionCredentials';
 import type {
@@ -186,7 +187,7 @@ export class NewTicketViewModel {
             : null,
         pregunta: question ? String(question) : '',
       };
-      console.log('sending: ', values);
+      console.log('sending: ', personal(values));
       const result = await this.ticketService.createTicket(
         userId,
         token,

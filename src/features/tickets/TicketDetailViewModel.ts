@@ -8,6 +8,7 @@ import {
 } from 'mobx';
 
 import { TYPES } from '../../core/di/types';
+import { personal } from '../../core/services/redact';
 import type { StorageService } from '../../core/services/storage/StorageService';
 import { Generation, loadWithSession } from './sessionCredentials';
 import type { TicketApiData, TicketService } from './TicketService';
@@ -60,7 +61,7 @@ export class TicketDetailViewModel {
           userId,
           token,
         );
-        console.log('detail::', result);
+        console.log('detail::', personal(result));
         return result;
       },
       accept: result => {

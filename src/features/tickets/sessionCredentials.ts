@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { personal } from '../../core/services/redact';
 import type { SessionDataRecord } from '../../core/services/storage/records';
 import type { StorageService } from '../../core/services/storage/StorageService';
 import { jsonWithoutSecrets } from './ticketRecords';
@@ -23,7 +24,7 @@ export function credentialsOf(session: SessionDataRecord): Credentials {
 
 /** The session record for a diagnostic line: the token and its copy as session id left out. */
 export const sessionForLog = (session: SessionDataRecord | null): string =>
-  jsonWithoutSecrets(session);
+  personal(jsonWithoutSecrets(session));
 
 /** Counts resets: whatever a load or a submission started before the last one writes nothing. */
 export class Generation {

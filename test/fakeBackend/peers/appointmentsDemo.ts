@@ -1,19 +1,26 @@
-// The demo's appointments on top of the demo fleet, dated from the reset's moment: one for each
-// look of "Mis Citas", the appointment detail and the slot proposal.
+// The demo's appointments on top of the demo fleet, dated from the reset's moment so that each
+// status fits its time: past orders closed, one in the workshop now, the coming ones scheduled,
+// each created before it starts.
 
 import {
+  assets,
   BUSINESS_UNIT_ID,
   DEMO_ASSET_IDS,
   DEMO_UNITS,
+  displacements,
   DRIVER_EMPLOYEE_NUMBER,
+  OTHER_DRIVER_UNIT,
+  ROADSIDE_DISPLACEMENT_ID,
+  SERVICE_ACCOUNT_USER_ID,
   statusCatalog,
+  UNIT_DETAILS,
 } from './torvaneData';
 
 /** The backend user whose displacements were reported from the app (development and stage). */
 export const APP_ORIGIN_USER_ID = 6;
 
 export const DEMO_APPOINTMENT_IDS = {
-  /** Preventive, scheduled from 15 minutes before the reset to 45 minutes after it. */
+  /** Preventive, starting 20 minutes after the reset: its check-in window is open. */
   current: 320,
   /** Scheduled the next day. */
   nextDay: 321,
@@ -21,7 +28,51 @@ export const DEMO_APPOINTMENT_IDS = {
   underReview: 322,
   outlined360: 323,
   pits: 324,
+  /** Corrective, in the workshop from 100 minutes before the reset to 15 minutes after it. */
+  inProgress: 325,
+  /** Preventive, done a week before the reset. */
+  lastWeek: 326,
 } as const;
+
+export const DEMO_STATUS = {
+  requested: 1,
+  underReview: 2,
+  scheduled: 3,
+  inProgress: 4,
+  slotsProposed: 5,
+  closed: 6,
+} as const;
+
+/** The backend's catalogue with the states the demo's orders pass through. */
+export function demoStatusCatalog() {
+  return [
+    ...statusCatalog(),
+    {
+      id: DEMO_STATUS.inProgress,
+      description: 'En proceso',
+      unit_state: '#6A1B9A',
+    },
+    {
+      id: DEMO_STATUS.slotsProposed,
+      description: 'Horarios propuestos',
+      unit_state: '#00838F',
+    },
+  ].sort((a, b) => a.id - b.id);
+}
+
+const statusOf = (id: number) => ({
+  id,
+  description: demoStatusCatalog().find(s => s.id === id)?.description ?? '',
+});
+
+/** The reasons the forms' `displacement_reasons_id` name. */
+export const DEMO_REASONS: Readonly<Record<number, string>> = {
+  1: 'Preventivo',
+  2: 'Correctivo',
+  3: '360',
+  4: 'Pits',
+  5: 'Auxilio vial',
+};
 
 // The backends write local time of Mexico City (UTC-6 all year).
 const MEXICO_OFFSET_MS = -6 * 3600_000;
@@ -29,11 +80,30 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 /** The moment `ms` after `now`, written as the backend writes local times. */
-const localTime = (now: Date, ms: number) =>
+export const localTime = (now: Date, ms = 0) =>
   new Date(now.getTime() + MEXICO_OFFSET_MS + ms)
     .toISOString()
     .slice(0, 19)
     .replace('T', ' ');
+
+/** The asset member of a displacement, as the backend describes the unit. */
+export function assetMember(unit: string) {
+  const details = UNIT_DETAILS[unit];
+  return {
+    id: DEMO_ASSET_IDS[unit],
+    code: unit,
+    label: `Unidad ${unit}`,
+    car_maker: details?.kind ?? '',
+    car_model: details?.model ?? '',
+    workroom_description: 'Taller Norte',
+    business_unit_id: BUSINESS_UNIT_ID,
+  };
+}
+
+const DRIVER = {
+  fullname: 'Jorge Alberto Ramírez Hernández',
+  employee_number: DRIVER_EMPLOYEE_NUMBER,
+};
 
 interface Seed {
   id: number;
@@ -47,26 +117,14 @@ interface Seed {
 }
 
 function appointment(now: Date, seed: Seed) {
-  const status = statusCatalog().find(s => s.id === seed.statusId);
   return {
     id: seed.id,
     code: `ORD-${seed.id}`,
     description: `Cita ${seed.reason.toLowerCase()} de la unidad ${seed.unit}`,
     created_at: localTime(now, seed.createdMs),
-    asset: {
-      id: DEMO_ASSET_IDS[seed.unit],
-      code: seed.unit,
-      label: `Unidad ${seed.unit}`,
-      car_maker: 'Tractocamión',
-      car_model: 'T680',
-      workroom_description: 'Taller Norte',
-      business_unit_id: BUSINESS_UNIT_ID,
-    },
+    asset: assetMember(seed.unit),
     displacement_reason: { description: seed.reason },
-    displacement_status: {
-      id: seed.statusId,
-      description: status?.description ?? '',
-    },
+    displacement_status: statusOf(seed.statusId),
     scheduling: seed.schedule
       ? {
           start: localTime(now, seed.schedule.startMs),
@@ -74,62 +132,142 @@ function appointment(now: Date, seed: Seed) {
         }
       : null,
     user: {
-      id: seed.userId ?? 501,
+      id: seed.userId ?? SERVICE_ACCOUNT_USER_ID,
       full_name: seed.userName ?? 'Cuenta Quelvo',
     },
-    operator: {
-      fullname: 'Jorge Alberto Ramírez Hernández',
-      employee_number: DRIVER_EMPLOYEE_NUMBER,
-    },
+    operator: DRIVER,
   };
 }
 
 /** The demo driver's further appointments. */
 export function demoAppointments(now: Date) {
   const ids = DEMO_APPOINTMENT_IDS;
+  const unit = DEMO_UNITS.withActiveDisplacement;
   const seeds: Seed[] = [
     {
       id: ids.current,
-      statusId: 3,
+      statusId: DEMO_STATUS.scheduled,
       reason: 'Preventivo',
-      unit: DEMO_UNITS.withActiveDisplacement,
+      unit,
       createdMs: -2 * DAY,
-      schedule: { startMs: -15 * MINUTE, endMs: 45 * MINUTE },
+      schedule: { startMs: 20 * MINUTE, endMs: 80 * MINUTE },
     },
     {
       id: ids.nextDay,
-      statusId: 3,
+      statusId: DEMO_STATUS.scheduled,
       reason: 'Preventivo',
-      unit: DEMO_UNITS.withActiveDisplacement,
+      unit,
       createdMs: -2 * DAY + 30 * MINUTE,
       schedule: { startMs: DAY, endMs: DAY + 60 * MINUTE },
     },
     {
       id: ids.underReview,
-      statusId: 2,
+      statusId: DEMO_STATUS.underReview,
       reason: 'Correctivo',
-      unit: DEMO_UNITS.withActiveDisplacement,
+      unit,
       createdMs: -3 * 60 * MINUTE,
       userId: APP_ORIGIN_USER_ID,
       userName: 'Quelvo App',
     },
     {
       id: ids.outlined360,
-      statusId: 3,
+      statusId: DEMO_STATUS.scheduled,
       reason: '360',
-      unit: DEMO_UNITS.withActiveDisplacement,
+      unit,
       createdMs: -4 * DAY,
       schedule: { startMs: 3 * DAY, endMs: 3 * DAY + 90 * MINUTE },
     },
     {
       id: ids.pits,
-      statusId: 1,
+      statusId: DEMO_STATUS.requested,
       reason: 'Pits',
-      unit: DEMO_UNITS.withActiveDisplacement,
+      unit,
       createdMs: -5 * DAY,
+    },
+    {
+      id: ids.inProgress,
+      statusId: DEMO_STATUS.inProgress,
+      reason: 'Correctivo',
+      unit,
+      createdMs: -DAY,
+      schedule: { startMs: -100 * MINUTE, endMs: 15 * MINUTE },
+    },
+    {
+      id: ids.lastWeek,
+      statusId: DEMO_STATUS.closed,
+      reason: 'Preventivo',
+      unit,
+      createdMs: -9 * DAY,
+      schedule: { startMs: -7 * DAY, endMs: -7 * DAY + 90 * MINUTE },
     },
   ];
   return seeds.map(seed => appointment(now, seed));
+}
+
+/**
+ * Every order of the demo: the shared records, with yesterday's roadside assistance closed after
+ * the crew came, and the demo driver's further appointments.
+ */
+export function demoDisplacements(now: Date): Array<Record<string, unknown>> {
+  const shared = displacements(now).map(record => {
+    if (record.id !== ROADSIDE_DISPLACEMENT_ID) {
+      return record;
+    }
+    const day = record.created_at.slice(0, 10);
+    return {
+      ...record,
+      displacement_status: statusOf(DEMO_STATUS.closed),
+      scheduling: { start: `${day} 16:30:00`, end: `${day} 18:00:00` },
+    };
+  });
+  return [...shared, ...demoAppointments(now)];
+}
+
+/** The units of the demo's orders, another driver's unit included. */
+export function demoAssets(): Record<string, unknown> {
+  return {
+    ...assets(),
+    [OTHER_DRIVER_UNIT]: {
+      id: DEMO_ASSET_IDS[OTHER_DRIVER_UNIT],
+      code: OTHER_DRIVER_UNIT,
+      displacement_active: null,
+    },
+  };
+}
+
+/**
+ * The order a fault report creates, as the list then shows it: requested now, on the reported
+ * unit, for the operator the report names.
+ */
+export function reportedDisplacement(
+  now: Date,
+  id: number,
+  request: Record<string, unknown>,
+  unit: string | undefined,
+): Record<string, unknown> {
+  const operator = (request.operator ?? {}) as Record<string, unknown>;
+  const reasonId = Number(request.displacement_reasons_id);
+  return {
+    id,
+    code: `ORD-${id}`,
+    description:
+      typeof request.description === 'string' ? request.description : '',
+    created_at: localTime(now),
+    asset: unit
+      ? assetMember(unit)
+      : { id: request.asset_id, business_unit_id: BUSINESS_UNIT_ID },
+    displacement_reason: { description: DEMO_REASONS[reasonId] ?? '' },
+    displacement_status: statusOf(DEMO_STATUS.requested),
+    scheduling: null,
+    user: { id: SERVICE_ACCOUNT_USER_ID, full_name: 'Cuenta Quelvo' },
+    operator: {
+      fullname: typeof operator.fullname === 'string' ? operator.fullname : '',
+      employee_number:
+        typeof operator.employee_number === 'string'
+          ? operator.employee_number
+          : '',
+    },
+  };
 }
 
 function slot(now: Date, dayOffset: number, hour: number, bay: number) {

@@ -35,10 +35,16 @@ const TITLES = [
   'Bienvenida',
 ];
 
+// Drawn once per process: every reset serves the same pictures.
+let banners: string[] | undefined;
+
 /** Twelve active communications, so the list has a second page; the image forms vary as the server's do. */
 export function demoCommunications(): FakeCommunication[] {
+  banners ??= TITLES.map((title, i) =>
+    announcementPngBase64(title, COLORS[i % COLORS.length]!),
+  );
   return TITLES.map((title, i) => {
-    const png = announcementPngBase64(title, COLORS[i % COLORS.length]!);
+    const png = banners![i]!;
     const forms = [`b'${png}'`, png, `data:image/png;base64,${png}`];
     return {
       id: i + 1,

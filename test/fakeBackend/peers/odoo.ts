@@ -4,6 +4,7 @@ import { fakeSettings } from '../../platform/fakeSettings';
 import {
   DEMO_EMPLOYEES,
   DEMO_VEHICLES,
+  demoFleetVehicles,
   editableFieldsOf,
   type DemoEmployee,
   type DemoVehicle,
@@ -300,13 +301,14 @@ export function createOdooPeer(): OdooPeer {
       // Read without credentials.
       { method: 'GET', path: '/incidencias', handler: () => desk.catalogue() },
     ],
-    // "default" and "demo" hold the same people and units.
-    reset: () => {
+    // "default" and "demo" hold the same people; the demo's units are the ones its appointments name.
+    reset: scenario => {
       signInTokens = new Map();
       sessionTokens = new Map();
       desk.reset();
+      const units = scenario === 'demo' ? demoFleetVehicles() : DEMO_VEHICLES;
       vehicles = new Map(
-        DEMO_VEHICLES.map(v => [
+        units.map(v => [
           v.record.vehicle_id as number,
           structuredClone(v) as DemoVehicle,
         ]),

@@ -3,7 +3,15 @@ import {
   FAKE_TORVANE_USERNAME,
 } from '../../platform/fakeSettings';
 import type { CreatedKind, Json } from '../createdRecords';
-import { demoAppointments, demoAppointmentSlots } from './appointmentsDemo';
+import {
+  DEMO_STATUS,
+  demoAppointmentSlots,
+  demoAssets,
+  demoDisplacements,
+  demoStatusCatalog,
+  reportedDisplacement,
+} from './appointmentsDemo';
+import { demoInspectionSections } from './inspectionsDemo';
 import type {
   FakeRequest,
   FakeResponse,
@@ -41,6 +49,13 @@ export interface TorvaneState {
   slots: Record<number, unknown[]>;
   messages: Record<string, unknown[]>;
   nextId: number;
+  /**
+   * The demo's records follow what the app does: a reported order joins the list, a slot
+   * proposal moves its order on. Tests of other scenarios keep fixed records.
+   */
+  followsTheApp: boolean;
+  /** The reset's moment and the real time it happened, so records made later are dated after it. */
+  resetAt: { moment: number; real: number };
 }
 
 export interface TorvanePeer extends Peer {
@@ -55,18 +70,17 @@ function freshState(now: Date, scenario = 'default'): TorvaneState {
     signInUser: [{ id: SERVICE_ACCOUNT_USER_ID, name: 'Cuenta Quelvo' }],
     forms: maintenanceForms(),
     sections: formSections(),
-    assets: assets(),
-    statuses: statusCatalog(),
-    displacements: [
-      ...displacements(now),
-      ...(demo ? demoAppointments(now) : []),
-    ],
+    assets: demo ? demoAssets() : assets(),
+    statuses: demo ? demoStatusCatalog() : statusCatalog(),
+    displacements: demo ? demoDisplacements(now) : displacements(now),
     slots: {
       ...availableSlots(now),
       ...(demo ? demoAppointmentSlots(now) : {}),
     },
     messages: conversationMessages(now),
     nextId: 1000,
+    followsTheApp: demo,
+    resetAt: { moment: now.getTime(), real: Date.now() },
   };
 }
 
@@ -182,6 +196,8 @@ function listDisplacements(state: () => TorvaneState): RouteHandler {
     } catch {
       return { status: 422, body: { message: 'filters no es JSON' } };
     }
+    // Newest first, the order of "displacements.created_at" that the app asks for; every date is
+    // written in one local format, so text order is time order.
     const found = state()
       .displacements.filter(d =>
         matchesFilters(d, filters, request.query.get('employee_number')),
@@ -195,6 +211,56 @@ function listDisplacements(state: () => TorvaneState): RouteHandler {
       },
     };
   };
+}
+
+/** A reported order joins the list and becomes its unit's active displacement. */
+function listReportedOrder(
+  s: TorvaneState,
+  id: number,
+  request: FakeRequest,
+): void {
+  const now = new Date(s.resetAt.moment + (Date.now() - s.resetAt.real));
+  const body = request.json<Json>() ?? {};
+  const unit = Object.entries(s.assets).find(
+    ([, asset]) => (asset as Json).id === body.asset_id,
+  );
+  s.displacements.push(reportedDisplacement(now, id, body, unit?.[0]));
+  if (unit) {
+    s.assets[unit[0]] = {
+      ...(unit[1] as Json),
+      displacement_active: { id, code: `ORD-${id}` },
+    };
+  }
+}
+
+const slotKey = (slot: unknown) => {
+  const { start, bay_id } = (slot ?? {}) as Json;
+  return `${String(start)}|${String(bay_id)}`;
+};
+
+/**
+ * A proposal takes its order out of review, with the proposed slots on it, and those slots out
+ * of the order's offer.
+ */
+function moveOnProposed(s: TorvaneState, proposal: Json): void {
+  const id = Number(proposal.displacementId);
+  const order = s.displacements.find(d => d.id === id);
+  const proposed = Array.isArray(proposal.schedulers)
+    ? proposal.schedulers
+    : [];
+  if (!order || proposed.length === 0) {
+    return;
+  }
+  const status = (s.statuses as Json[]).find(
+    entry => entry.id === DEMO_STATUS.slotsProposed,
+  );
+  order.displacement_status = {
+    id: DEMO_STATUS.slotsProposed,
+    description: status?.description ?? '',
+  };
+  order.proposed_schedulers = proposed;
+  const taken = new Set(proposed.map(slotKey));
+  s.slots[id] = (s.slots[id] ?? []).filter(slot => !taken.has(slotKey(slot)));
 }
 
 /** The routes of one deployment; `name` is its peer name and the prefix of the tokens it issues. */
@@ -261,6 +327,9 @@ function backendRoutes(
       path: '/api/displacements',
       handler: authed(state, (request, context) => {
         const { id } = create(state, request, context, 'displacements', name);
+        if (state().followsTheApp) {
+          listReportedOrder(state(), id as number, request);
+        }
         return {
           status: 201,
           body: {
@@ -353,11 +422,11 @@ export function createTorvanePeers(): TorvanePeer[] {
         method: 'POST',
         path: '/schedulers',
         handler: authed(current, (request, context) => {
-          context.created.add(
-            'proposals',
-            'torvane-revision',
-            request.json<Json>() ?? {},
-          );
+          const proposal = request.json<Json>() ?? {};
+          context.created.add('proposals', 'torvane-revision', proposal);
+          if (current().followsTheApp) {
+            moveOnProposed(current(), proposal);
+          }
           return { body: { status: true, message: 'Horarios guardados' } };
         }),
       },
@@ -370,8 +439,14 @@ export function createTorvanePeers(): TorvanePeer[] {
     prefix: '/inspection',
     state: freshState(new Date()),
     routes: [],
-    reset(_scenario, now = new Date()) {
+    reset(scenario, now = new Date()) {
       inspection.state = freshState(now);
+      if (scenario === 'demo') {
+        inspection.state.sections = {
+          ...inspection.state.sections,
+          ...demoInspectionSections(),
+        };
+      }
     },
   };
   inspection.routes = backendRoutes(

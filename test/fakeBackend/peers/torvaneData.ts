@@ -1,7 +1,7 @@
 // Records of the fake maintenance and inspection backends, shared by the tests and the demo: one
 // fleet, the same units the Odoo peer's vehicle records name.
 
-import { DEMO_BUSINESS_UNIT, DEMO_DRIVER } from '../demoData';
+import { DEMO_BUSINESS_UNIT, DEMO_DRIVER, DEMO_UNIT_MODELS } from '../demoData';
 
 export const SERVICE_ACCOUNT_USER_ID = 501;
 /** Employee number (nómina) of the demo driver, whose appointments the fake backend lists. */
@@ -24,10 +24,15 @@ export const DEMO_ASSET_IDS: Readonly<Record<string, number>> = {
   '1045': 9045,
   '1052': 9052,
   '2210': 9210,
+  '3307': 9307,
 };
 
 /** The displacement that is active on unit 1052. */
 export const ACTIVE_DISPLACEMENT_ID = 301;
+/** The roadside-assistance order of the demo driver, with its chat. */
+export const ROADSIDE_DISPLACEMENT_ID = 303;
+/** Another driver's unit of the same business unit, with an order under review. */
+export const OTHER_DRIVER_UNIT = '3307';
 
 const svg = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#276A49" stroke-width="2">${body}</svg>`;
@@ -221,12 +226,8 @@ export function localDay(now: Date, days: number): string {
     .slice(0, 10);
 }
 
-const UNIT_DETAILS: Record<string, { kind: string; model: string }> = {
-  '1045': { kind: 'Tractocamión', model: 'Cascadia 126' },
-  '1052': { kind: 'Tractocamión', model: 'T680' },
-  '2210': { kind: 'Camioneta', model: 'Hilux Doble Cabina' },
-  '3307': { kind: 'Camioneta', model: 'NP300' },
-};
+/** Kind and model of every unit the backends name, as the maintenance backend describes them. */
+export const UNIT_DETAILS = DEMO_UNIT_MODELS;
 
 const OPERATORS: Record<string, string> = {
   [DRIVER_EMPLOYEE_NUMBER]: 'Jorge Alberto Ramírez Hernández',
@@ -310,7 +311,7 @@ export function displacements(now: Date) {
     },
     {
       ...driver,
-      id: 303,
+      id: ROADSIDE_DISPLACEMENT_ID,
       statusId: 3,
       createdDay: -1,
       createdTime: '16:05:00',
@@ -323,7 +324,7 @@ export function displacements(now: Date) {
       createdDay: -1,
       createdTime: '10:00:00',
       reason: 'Correctivo',
-      unit: '3307',
+      unit: OTHER_DRIVER_UNIT,
       employeeNumber: OTHER_EMPLOYEE_NUMBER,
       businessUnitId: BUSINESS_UNIT_ID,
     },

@@ -8,7 +8,6 @@ import {
   blobRecord,
   DOCUMENT_DIR,
   DOWNLOAD_DIR,
-  failDownloadManager,
   failNextOpen,
   refuseWritesTo,
   savedFiles,
@@ -26,7 +25,7 @@ const NAME = 'recibo_nomina_20261226T101500123.pdf';
 const DATA = 'JVBERi0xLjQK'.repeat(400); // 4800 base64 characters
 const PDF = 'application/pdf';
 const DOWNLOADS = `${DOWNLOAD_DIR}/${NAME}`;
-const SANDBOX = `${DOCUMENT_DIR}/${NAME}`;
+const SANDBOX = `${DOCUMENT_DIR}/recibos/${NAME}`;
 const FAILURE = `EACCES: permission denied, open '${DOWNLOAD_DIR}'`;
 const MODERN = '📱 Android 11+: Usando método optimizado para Android moderno';
 const ANDROID_14 = '📱 Android 14+: Usando método directo sin data URI';
@@ -35,28 +34,25 @@ const ANDROID_14_REFUSED = `[FileDownloadService] Downloads falló en Android 14
 interface Row {
   os: string;
   level: number | string;
-  refuse?: Array<'downloads' | 'documents' | 'manager'>;
+  refuse?: Array<'downloads' | 'documents'>;
   path?: string;
   error?: string;
   logs: string[];
   warnings: string[];
-  managerUsed: boolean;
 }
 
 const rows: Row[] = [
   {
     os: 'ios',
     level: '17.4',
-    path: SANDBOX,
-    managerUsed: false,
+    path: `${DOCUMENT_DIR}/${NAME}`,
     warnings: [],
-    logs: [`✅ Archivo guardado en iOS: ${SANDBOX}`],
+    logs: [`✅ Archivo guardado en iOS: ${DOCUMENT_DIR}/${NAME}`],
   },
   {
     os: 'android',
     level: 28,
     path: DOWNLOADS,
-    managerUsed: false,
     warnings: [],
     logs: [
       '📱 Android 8-9: Usando acceso directo a Downloads',
@@ -68,7 +64,6 @@ const rows: Row[] = [
     level: 28,
     refuse: ['downloads'],
     error: FAILURE,
-    managerUsed: false,
     warnings: [],
     logs: ['📱 Android 8-9: Usando acceso directo a Downloads'],
   },
@@ -76,7 +71,6 @@ const rows: Row[] = [
     os: 'android',
     level: 29,
     path: DOWNLOADS,
-    managerUsed: false,
     warnings: [],
     logs: [
       '📱 Android 10: Intentando acceso directo a Downloads',
@@ -88,7 +82,6 @@ const rows: Row[] = [
     level: 29,
     refuse: ['downloads'],
     path: SANDBOX,
-    managerUsed: false,
     warnings: [
       `[FileDownloadService] Android 10 bloqueó acceso directo a Descargas. Usando sandbox. Error: ${FAILURE}`,
     ],
@@ -101,7 +94,6 @@ const rows: Row[] = [
     os: 'android',
     level: 31,
     path: DOWNLOADS,
-    managerUsed: false,
     warnings: [],
     logs: [
       MODERN,
@@ -114,7 +106,6 @@ const rows: Row[] = [
     level: 30,
     refuse: ['downloads'],
     path: SANDBOX,
-    managerUsed: false,
     warnings: [
       `[FileDownloadService] Downloads falló en Android 30, usando sandbox: Error: ${FAILURE}`,
     ],
@@ -128,41 +119,31 @@ const rows: Row[] = [
     os: 'android',
     level: 33,
     path: DOWNLOADS,
-    managerUsed: true,
     warnings: [],
-    logs: [MODERN, `✅ Archivo guardado con DownloadManager: ${DOWNLOADS}`],
-  },
-  {
-    os: 'android',
-    level: 33,
-    refuse: ['manager'],
-    path: DOWNLOADS,
-    managerUsed: true,
-    warnings: [
-      '[FileDownloadService] DownloadManager falló, usando método alternativo: Error: Download manager could not download file',
+    logs: [
+      MODERN,
+      '📱 Android 33: Escribiendo archivo directamente (evitando data URI en DownloadManager)',
+      `Archivo guardado en Downloads (Android 33): ${DOWNLOADS}`,
     ],
-    logs: [MODERN, `✅ Archivo guardado en Downloads (fallback): ${DOWNLOADS}`],
   },
   {
     os: 'android',
     level: 33,
-    refuse: ['manager', 'downloads'],
+    refuse: ['downloads'],
     path: SANDBOX,
-    managerUsed: true,
     warnings: [
-      '[FileDownloadService] DownloadManager falló, usando método alternativo: Error: Download manager could not download file',
-      `[FileDownloadService] Downloads falló, usando sandbox: Error: ${FAILURE}`,
+      `[FileDownloadService] Downloads falló en Android 33, usando sandbox: Error: ${FAILURE}`,
     ],
     logs: [
       MODERN,
-      `✅ Archivo guardado en sandbox (último fallback): ${SANDBOX}`,
+      '📱 Android 33: Escribiendo archivo directamente (evitando data URI en DownloadManager)',
+      `Archivo guardado en sandbox (Android 33 fallback): ${SANDBOX}`,
     ],
   },
   {
     os: 'android',
     level: 34,
     path: DOWNLOADS,
-    managerUsed: false,
     warnings: [],
     logs: [
       MODERN,
@@ -175,7 +156,6 @@ const rows: Row[] = [
     level: 35,
     refuse: ['downloads'],
     path: SANDBOX,
-    managerUsed: false,
     warnings: [ANDROID_14_REFUSED],
     logs: [
       MODERN,
@@ -188,7 +168,6 @@ const rows: Row[] = [
     level: 34,
     refuse: ['downloads', 'documents'],
     error: `EACCES: permission denied, open '${DOCUMENT_DIR}'`,
-    managerUsed: false,
     warnings: [ANDROID_14_REFUSED],
     logs: [MODERN, ANDROID_14],
   },
@@ -196,7 +175,6 @@ const rows: Row[] = [
     os: 'windows',
     level: '10.0',
     error: 'Plataforma no soportada o versión desconocida',
-    managerUsed: false,
     warnings: [],
     logs: [],
   },
@@ -204,7 +182,6 @@ const rows: Row[] = [
     os: 'android',
     level: 'Q',
     error: 'Plataforma no soportada o versión desconocida',
-    managerUsed: false,
     warnings: [],
     logs: [],
   },
@@ -215,16 +192,7 @@ describe('FileDownloadService.saveBase64File', () => {
 
   it.each(rows)(
     '$os $level refusing $refuse → $path $error',
-    async ({
-      os,
-      level,
-      refuse = [],
-      path,
-      error,
-      logs,
-      warnings,
-      managerUsed,
-    }) => {
+    async ({ os, level, refuse = [], path, error, logs, warnings }) => {
       const console = captureConsole();
       setDevicePlatform(os, level);
       if (refuse.includes('downloads')) {
@@ -232,9 +200,6 @@ describe('FileDownloadService.saveBase64File', () => {
       }
       if (refuse.includes('documents')) {
         refuseWritesTo(DOCUMENT_DIR);
-      }
-      if (refuse.includes('manager')) {
-        failDownloadManager();
       }
       const saving = service().saveBase64File(DATA, NAME, PDF);
       if (path) {
@@ -256,7 +221,7 @@ describe('FileDownloadService.saveBase64File', () => {
           ? []
           : [`[FileDownloadService] Error guardando archivo: Error: ${error}`],
       );
-      expect(blobRecord.downloadManagerRequests.length > 0).toBe(managerUsed);
+      expect(blobRecord.downloadManagerRequests).toEqual([]);
       const start = { source: 'api', file_type: PDF };
       expect(analyticsRecord.events).toEqual([
         { name: 'file_download_start', params: start },
@@ -270,28 +235,31 @@ describe('FileDownloadService.saveBase64File', () => {
     },
   );
 
-  it('asks the download manager on API 33 for the data URL with its settings', async () => {
-    captureConsole();
-    setDevicePlatform('android', 33);
-    await service().saveBase64File('QUJD', 'recibo.xml', 'application/xml');
-    expect(blobRecord.downloadManagerRequests).toEqual([
-      {
-        method: 'GET',
-        url: 'data:application/xml;base64,QUJD',
-        options: {
-          addAndroidDownloads: {
-            useDownloadManager: true,
-            notification: true,
-            mediaScannable: true,
-            mime: 'application/xml',
-            title: 'recibo.xml',
-            description: 'Guardando archivo...',
-            path: `${DOWNLOAD_DIR}/recibo.xml`,
-          },
-        },
-      },
-    ]);
-  });
+  it.each([
+    ['recibo_nomina_20261226.pdf', PDF, DOWNLOAD_DIR, []],
+    ['recibo_nomina_20261226.xml', 'application/xml', DOWNLOAD_DIR, []],
+    [
+      'recibo_nomina_20261226.xml',
+      'application/xml',
+      `${DOCUMENT_DIR}/recibos`,
+      [DOWNLOAD_DIR],
+    ],
+  ])(
+    'saves %s (%s) on API 33 into %s, refusing %j, without the download manager',
+    async (name, mime, folder, refused) => {
+      captureConsole();
+      setDevicePlatform('android', 33);
+      refused.forEach(dir => refuseWritesTo(dir));
+      await expect(service().saveBase64File('QUJD', name, mime)).resolves.toBe(
+        `${folder}/${name}`,
+      );
+      expect(blobRecord.files.get(`${folder}/${name}`)).toEqual({
+        data: 'QUJD',
+        encoding: 'base64',
+      });
+      expect(blobRecord.downloadManagerRequests).toEqual([]);
+    },
+  );
 
   it('saves with the default type and whatever analytics does', async () => {
     captureConsole();

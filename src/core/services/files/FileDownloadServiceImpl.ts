@@ -17,6 +17,8 @@ import type { FileDownloadService } from './FileDownloadService';
 export const UNSUPPORTED_PLATFORM =
   'Plataforma no soportada o versión desconocida';
 export const INVALID_FILE_NAME = 'Nombre de archivo no válido';
+/** Must stay in step with the files-path of android/app/src/main/res/xml/quelvo_shared_files.xml. */
+export const ANDROID_RECEIPTS_FOLDER = 'recibos';
 
 /** Size in whole kilobytes estimated from the base64 length, halves rounded up. */
 export function estimateSizeKb(base64: string): number {
@@ -61,7 +63,7 @@ export class FileDownloadServiceImpl implements FileDownloadService {
         throw new Error(INVALID_FILE_NAME);
       }
       const path = await this.firstPlaceThatWrites(
-        this.placesFor(data, fileName, mimeType),
+        this.placesFor(data, fileName),
       );
       this.track(AnalyticsEvents.file_download_complete, {
         ...common,
@@ -95,19 +97,23 @@ export class FileDownloadServiceImpl implements FileDownloadService {
     }
   }
 
-  private placesFor(data: string, fileName: string, mimeType: string): Place[] {
+  private placesFor(data: string, fileName: string): Place[] {
     const { DocumentDir, DownloadDir } = ReactNativeBlobUtil.fs.dirs;
     const writeTo = (folder: string) => async () => {
       const path = `${folder}/${fileName}`;
       await ReactNativeBlobUtil.fs.writeFile(path, data, 'base64');
       return path;
     };
-    const documents = writeTo(DocumentDir);
     const downloads = writeTo(DownloadDir);
     const os = platformName();
     if (os === 'ios') {
-      return [{ write: documents, saved: '✅ Archivo guardado en iOS: ' }];
+      return [
+        { write: writeTo(DocumentDir), saved: '✅ Archivo guardado en iOS: ' },
+      ];
     }
+    // The app's FileProvider shares only this folder of its own files, so a viewer can open the
+    // receipt and nothing else kept there.
+    const documents = writeTo(`${DocumentDir}/${ANDROID_RECEIPTS_FOLDER}`);
     const level = androidApiLevel();
     if (os !== 'android' || level === undefined) {
       throw new Error(UNSUPPORTED_PLATFORM);
@@ -148,51 +154,20 @@ export class FileDownloadServiceImpl implements FileDownloadService {
         },
       ];
     }
-    if (level <= 32) {
-      console.log(
-        `📱 Android ${level}: Escribiendo archivo directamente (evitando data URI en DownloadManager)`,
-      );
-      return [
-        {
-          write: downloads,
-          saved: `Archivo guardado en Downloads (Android ${level}): `,
-          refused: `[FileDownloadService] Downloads falló en Android ${level}, usando sandbox:`,
-        },
-        {
-          write: documents,
-          saved: `Archivo guardado en sandbox (Android ${level} fallback): `,
-        },
-      ];
-    }
+    console.log(
+      `📱 Android ${level}: Escribiendo archivo directamente (evitando data URI en DownloadManager)`,
+    );
+    // API 33 writes directly too: the download manager refuses data: URLs with an exception that
+    // the native fetch does not catch, so handing it the receipt would end the app.
     return [
       {
-        write: async () => {
-          const target = `${DownloadDir}/${fileName}`;
-          await ReactNativeBlobUtil.config({
-            addAndroidDownloads: {
-              useDownloadManager: true,
-              notification: true,
-              mediaScannable: true,
-              mime: mimeType,
-              title: fileName,
-              description: 'Guardando archivo...',
-              path: target,
-            },
-          }).fetch('GET', `data:${mimeType};base64,${data}`);
-          return target;
-        },
-        saved: '✅ Archivo guardado con DownloadManager: ',
-        refused:
-          '[FileDownloadService] DownloadManager falló, usando método alternativo:',
-      },
-      {
         write: downloads,
-        saved: '✅ Archivo guardado en Downloads (fallback): ',
-        refused: '[FileDownloadService] Downloads falló, usando sandbox:',
+        saved: `Archivo guardado en Downloads (Android ${level}): `,
+        refused: `[FileDownloadService] Downloads falló en Android ${level}, usando sandbox:`,
       },
       {
         write: documents,
-        saved: '✅ Archivo guardado en sandbox (último fallback): ',
+        saved: `Archivo guardado en sandbox (Android ${level} fallback): `,
       },
     ];
   }

@@ -10,6 +10,7 @@ import { TYPES } from '../../di/types';
 import { BuildConfig } from '../BuildConfig';
 import type { PermissionsService } from '../permissions/PermissionsService';
 import { platformName } from '../platform/devicePlatform';
+import { personal } from '../redact';
 import type { StorageService } from '../storage/StorageService';
 import { sendRequest } from '../network';
 import { withTimeout } from '../withTimeout';
@@ -109,7 +110,7 @@ export class NotificationsManagerImpl implements NotificationsManager {
         token,
         employee as unknown as RegistrationSource,
       );
-      console.log('deviceInfo', withoutToken(registration));
+      console.log('deviceInfo', personal(withoutToken(registration)));
       const response = await sendRequest(
         registrationUrl(),
         {

@@ -4,7 +4,7 @@ import { TYPES } from '../../di/types';
 import type { AnalyticsService } from '../../services/analytics/AnalyticsService';
 import type { StorageService } from '../../services/storage/StorageService';
 import type { AppDispatch } from '../store';
-import { clearSession, setLoggedOut } from '../user/userSlice';
+import { clearProfile, clearSession, setLoggedOut } from '../user/userSlice';
 
 export interface SignOutContext {
   container: Container;
@@ -53,6 +53,7 @@ export const signStoreOutStep: SignOutStep = {
   name: 'sign the store out',
   run: ({ dispatch }) => {
     dispatch(clearSession());
+    dispatch(clearProfile());
     dispatch(setLoggedOut());
   },
 };

@@ -1,5 +1,4 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as keychain from 'react-native-keychain';
 
@@ -17,26 +16,11 @@ import {
   sentEventNames,
 } from '../../../../test/platform/firebaseAnalytics';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { SignOutButton } from '../../../../test/signOutButton';
 import { STORAGE_KEYS } from '../../services/storage/records';
 import { createAppStore } from '../store';
-import { useLogout } from './useLogout';
-import { useUser } from './useUser';
 
 const backend = setUpFakeBackend();
-
-function SignOut() {
-  const { logout } = useLogout();
-  const { isLoggedIn } = useUser();
-  return (
-    <Text
-      onPress={() => {
-        logout();
-      }}
-    >
-      {isLoggedIn ? 'Cerrar sesión' : 'Fuera'}
-    </Text>
-  );
-}
 
 /** The keychain refuses the first removal of `key` only. */
 function refuseRemovalOnce(key: string) {
@@ -59,7 +43,7 @@ afterEach(() => jest.restoreAllMocks());
 async function signOutOnce() {
   await storeRecords(signedInRecords(backend));
   const store = createAppStore();
-  await renderWithProviders(<SignOut />, { store });
+  await renderWithProviders(<SignOutButton />, { store });
   await fireEvent.press(await screen.findByText('Cerrar sesión'));
   await screen.findByText('Fuera');
   return store;

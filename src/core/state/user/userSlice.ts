@@ -69,6 +69,10 @@ const userSlice = createSlice({
     clearSession(state) {
       state.session = emptySession();
     },
+    // The profile carries CURP, RFC, IMSS and a copy of the token: it goes with the session.
+    clearProfile(state) {
+      state.getProfile = initialUserState.getProfile;
+    },
     setLoggedOut(state) {
       state.isLoggedIn = false;
     },
@@ -85,6 +89,7 @@ export const {
   setGetProfileError,
   setSession,
   clearSession,
+  clearProfile,
   setLoggedOut,
 } = userSlice.actions;
 

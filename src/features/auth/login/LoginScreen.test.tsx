@@ -2,6 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as analyticsLib from '@react-native-firebase/analytics';
 
 import { readRecords, renderApp } from '../../../../test/appHarness';
+import { captureConsole } from '../../../../test/captureConsole';
+import { asReleaseBuild } from '../../../../test/devBuild';
+import { linesWithPersonalRecords } from '../../../../test/personalRecords';
 import { DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
 import { pressHardwareBack } from '../../../../test/hardwareBack';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
@@ -256,5 +259,30 @@ describe('version line', () => {
     overrideSetting('ENVIRONMENT', environment);
     overrideSetting('APP_VERSION_NAME', '2.4.1');
     expect(versionLine()).toBe(expected);
+  });
+});
+
+describe('sign-in console lines', () => {
+  it.each([
+    ['a release build leaves out', true, []],
+    [
+      'a development build keeps',
+      false,
+      expect.arrayContaining([expect.any(String)]),
+    ],
+  ])('%s the personal records', async (_, release, expected) => {
+    const logs = captureConsole();
+    const road = async () => {
+      await openLogin();
+      await typeCredentials(DEMO_DRIVER.login, DEMO_DRIVER.password);
+      await submit();
+      await screen.findByTestId('route.Main');
+      await logs.text();
+    };
+    await (release ? asReleaseBuild(road) : road());
+    expect(linesWithPersonalRecords(logs.texts(), [DEMO_DRIVER.login])).toEqual(
+      expected,
+    );
+    logs.restore();
   });
 });

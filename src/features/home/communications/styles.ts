@@ -18,6 +18,6 @@ export const styles = StyleSheet.create({
   },
   slide: { flex: 1, paddingHorizontal: 16 },
   slideImage: { flex: 1, width: '100%', borderRadius: 16 },
-  dots: { gap: 6, marginTop: 8 },
+  dots: { gap: 6, marginTop: 8, alignSelf: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#C4C4C4' },
 });

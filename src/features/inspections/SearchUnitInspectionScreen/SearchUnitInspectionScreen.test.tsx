@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { captureConsole } from '../../../../test/captureConsole';
+import { asReleaseBuild } from '../../../../test/devBuild';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import {
@@ -9,18 +11,29 @@ import {
   storedInspectionEntries,
 } from '../../../../test/inspections';
 import {
+  DRIVER_PROFILE,
   moreStack,
   openInspectionRoute,
   inspectionScreenTests,
 } from '../../../../test/inspectionScreens';
+import { linesWithPersonalRecords } from '../../../../test/personalRecords';
 import {
   seedStorage,
+  storedEntries,
   storedText,
 } from '../../../../test/platform/asyncStorage';
 
 const backend = setUpFakeBackend();
 
 const alerts = inspectionScreenTests();
+
+// The menu keeps its last document in the same store; only the inspection records count here.
+const inspectionEntries = () =>
+  Object.fromEntries(
+    Object.entries(storedEntries()).filter(
+      ([key]) => !key.startsWith('@more_last_menu'),
+    ),
+  );
 
 async function searchFor(text: string) {
   await fireEvent.changeText(
@@ -137,7 +150,7 @@ describe('SearchUnitInspectionScreen', () => {
     await waitFor(() =>
       expect(screen.queryByTestId('inspection.banner')).toBeNull(),
     );
-    expect(storedInspectionEntries()).toEqual({});
+    expect(inspectionEntries()).toEqual({});
   });
 
   it('"Eliminar" asks first, then removes every record and hides the banner', async () => {
@@ -148,7 +161,7 @@ describe('SearchUnitInspectionScreen', () => {
     );
     expect(alerts.last()?.[0]).toBe('Eliminar datos');
     await alerts.press('Cancelar');
-    expect(Object.keys(storedInspectionEntries())).toHaveLength(3);
+    expect(Object.keys(inspectionEntries())).toHaveLength(3);
 
     await fireEvent.press(screen.getByTestId('inspection.delete.button'));
     await alerts.press('Eliminar');
@@ -158,7 +171,7 @@ describe('SearchUnitInspectionScreen', () => {
         'Todos los datos de inspección han sido eliminados',
       ]),
     );
-    expect(storedInspectionEntries()).toEqual({});
+    expect(inspectionEntries()).toEqual({});
     expect(screen.queryByTestId('inspection.banner')).toBeNull();
   });
 
@@ -206,5 +219,34 @@ describe('"Sincronizar" one run at a time', () => {
     expect(held.headers).toHaveLength(1);
     expect(held.files).toHaveLength(1);
     expect(storedInspectionEntries()).toEqual({});
+  });
+});
+
+describe('inspection sync console lines', () => {
+  it.each([
+    ['a release build leaves out', true, []],
+    [
+      'a development build keeps',
+      false,
+      expect.arrayContaining([expect.any(String)]),
+    ],
+  ])('%s the personal records of a sync', async (_, release, expected) => {
+    const logs = captureConsole();
+    const road = async () => {
+      await storeInspection(threePoints('1045', 9045));
+      await openInspectionRoute(backend);
+      await fireEvent.press(
+        await screen.findByTestId('inspection.sync.button'),
+      );
+      await waitFor(() => expect(alerts.last()?.[0]).toBe('Éxito'));
+      await logs.text();
+    };
+    await (release ? asReleaseBuild(road) : road());
+    expect(
+      linesWithPersonalRecords(logs.texts(), [
+        DRIVER_PROFILE.name,
+        'Fuga leve',
+      ]),
+    ).toEqual(expected);
   });
 });

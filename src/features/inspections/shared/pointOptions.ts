@@ -16,8 +16,9 @@ export function pointOptions(sections: unknown[]): InspectionPointOption[] {
     const name = textOr(section.section, 'Sin sección');
     return section.cat_points.flatMap(point =>
       isPlainRecord(point) &&
-      (typeof point.id === 'number' || typeof point.id === 'string') &&
-      point.id &&
+      // Id 0 names a real point; only a missing or empty one does not.
+      ((typeof point.id === 'number' && Number.isFinite(point.id)) ||
+        (typeof point.id === 'string' && point.id !== '')) &&
       typeof point.label === 'string' &&
       point.label
         ? [{ id: String(point.id), label: point.label, section: name }]

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../../../core/services/Logger';
 import { TorvaneService } from '../services/TorvaneService';
 import type { DisplacementStatus } from '../services/torvaneTypes';
+import { ALL_STATUSES } from './StatusPicker';
 
 const NONE: DisplacementStatus[] = [];
 
@@ -42,4 +43,18 @@ export function statusIdOf(
   catalogue: readonly DisplacementStatus[],
 ): number | undefined {
   return catalogue.find(status => status.description === label)?.id;
+}
+
+/** The selector's text for a status filter: "Todos" without one, else its description or "Estatus " and its id. */
+export function statusLabelOf(
+  status: number | undefined,
+  catalogue: readonly DisplacementStatus[],
+): string {
+  if (status === undefined) {
+    return ALL_STATUSES;
+  }
+  return (
+    catalogue.find(entry => entry.id === status)?.description ||
+    `Estatus ${status}`
+  );
 }

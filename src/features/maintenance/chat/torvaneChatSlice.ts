@@ -95,6 +95,9 @@ const torvaneChatSlice = createSlice({
     clearConversation(state, action: PayloadAction<{ code: string }>) {
       delete state.byCode[action.payload.code];
     },
+    clearAllConversations(state) {
+      state.byCode = {};
+    },
   },
 });
 

@@ -19,10 +19,17 @@ function idText(value: unknown): string | undefined {
   return nonEmptyText(value);
 }
 
+// Unlike a section's, a catalogue point's id 0 names a real point.
+function pointIdText(value: unknown): string | undefined {
+  return typeof value === 'number' && Number.isFinite(value)
+    ? String(value)
+    : nonEmptyText(value);
+}
+
 function toSubcategory(point: unknown): FaultSubcategory {
   const record = isPlainRecord(point) ? point : {};
   return {
-    id: idText(record.id) ?? UNKNOWN_FAULT_ID,
+    id: pointIdText(record.id) ?? UNKNOWN_FAULT_ID,
     nombre: nonEmptyText(record.label) ?? 'Sin nombre',
     icon: nonEmptyText(record.icon) ?? EMPTY_SVG,
   };

@@ -67,7 +67,13 @@ describe('fault catalogue', () => {
       {
         section_id: 1,
         section: 'Motor',
-        cat_points: [{ id: 101, label: 'Ruido' }, { label: '' }, null],
+        cat_points: [
+          { id: 101, label: 'Ruido' },
+          { id: 0, label: 'Tablero' },
+          { label: '' },
+          { id: null, label: 'Sin id' },
+          null,
+        ],
       },
       { section_id: 0, section: 'Sin id' },
       { section_id: 2, section: '' },
@@ -86,7 +92,9 @@ describe('fault catalogue', () => {
         icon: '<svg></svg>',
         subcategorias: [
           { id: '101', nombre: 'Ruido', icon: '<svg></svg>' },
+          { id: '0', nombre: 'Tablero', icon: '<svg></svg>' },
           { id: 'unknown', nombre: 'Sin nombre', icon: '<svg></svg>' },
+          { id: 'unknown', nombre: 'Sin id', icon: '<svg></svg>' },
           { id: 'unknown', nombre: 'Sin nombre', icon: '<svg></svg>' },
         ],
       },
@@ -101,6 +109,7 @@ describe('fault catalogue', () => {
     expect(toggleFault(['1', '2'], '3', 8)).toEqual(['1', '2']);
     expect(toggleFault(['1', '2'], '1', 8)).toEqual(['2']);
     expect(toggleFault([], 'unknown', 0)).toEqual([]);
+    expect(toggleFault([], '0', 0)).toEqual(['0']);
     const fallas = [
       { id: '1', nombre: 'A', categoria: 'Motor' },
       { id: '5', nombre: 'B', categoria: 'Frenos' },

@@ -2,6 +2,7 @@ import { injectable } from 'inversify';
 
 import { ApiUrlBuilder } from '../../../core/services/api/ApiUrlBuilder';
 import { isPlainRecord } from '../../../core/services/api/replyShapes';
+import { personal } from '../../../core/services/redact';
 import { Logger } from '../../../core/services/Logger';
 import { fail, succeed } from '../../../core/services/ServiceResult';
 import type { ConversationMessage } from '../chat/chatTypes';
@@ -88,7 +89,7 @@ export class ConversationServiceImpl implements ConversationService {
         Logger.warn(`${TAG}createGroup respuesta sin JSON`);
         return fail(GROUP_FAILED);
       }
-      Logger.info(`${TAG}createGroup creado`, data);
+      Logger.info(`${TAG}createGroup creado`, personal(data));
       return succeed({ data });
     } catch (error) {
       return this.caught('createGroup', error, GROUP_FAILED);

@@ -1,3 +1,4 @@
+import { personal } from '../../../core/services/redact';
 import { Logger } from '../../../core/services/Logger';
 import {
   backendTime,
@@ -185,7 +186,7 @@ export class TorvaneService {
         torvaneConfig.getAssetByCodeRoute,
         code,
       );
-      Logger.info(`${TAG}asset de la unidad ${code}`, asset);
+      Logger.info(`${TAG}asset de la unidad ${code}`, personal(asset));
       return asset;
     });
   }
@@ -199,7 +200,7 @@ export class TorvaneService {
       'Error al crear cabecera del reporte: ',
       async () => {
         const body = formHeaderBody(assetId, formId, createdBy, this.now());
-        Logger.info(`${TAG}cabecera`, body);
+        Logger.info(`${TAG}cabecera`, personal(body));
         const id = await postFormHeader(
           this.auth,
           torvaneConfig.createAssetFormRoute,
@@ -270,7 +271,7 @@ export class TorvaneService {
         qualification_id: formHeaderId,
         operator: buildOperator(profile, phone),
       };
-      Logger.info(`${TAG}displacement`, request);
+      Logger.info(`${TAG}displacement`, personal(request));
       // Read here rather than by the token holder, to keep the body of a refusal.
       const reply: unknown = await this.auth.authorizedSend(
         `${torvaneConfig.baseUrl ?? ''}${
@@ -288,7 +289,7 @@ export class TorvaneService {
           return (await response.json()) as unknown;
         },
       );
-      Logger.info(TAG, reply);
+      Logger.info(TAG, personal(reply));
       return reply;
     });
   }
@@ -327,7 +328,7 @@ export class TorvaneService {
   ): Promise<DisplacementsPage> {
     return withErrorPrefix('Error al obtener displacements: ', async () => {
       const query = buildDisplacementsQuery(...args);
-      Logger.info(`${TAG}displacements`, query);
+      Logger.info(`${TAG}displacements`, personal(query));
       const reply = readDisplacementsPage(
         await this.auth.authenticatedRequest<unknown>(
           `${torvaneConfig.getDisplacementsRoute ?? ''}?${query}`,
@@ -397,13 +398,13 @@ export class TorvaneService {
   ): Promise<unknown> {
     return withPassThroughPrefix('Error al guardar horarios: ', async () => {
       const request = { displacementId, schedulers, name };
-      Logger.info(`${TAG}horarios propuestos`, request);
+      Logger.info(`${TAG}horarios propuestos`, personal(request));
       const { response, body } = await this.auth.authorizedSend(
         torvaneConfig.saveDisplacementSchedulers ?? '',
         { method: 'POST', body: JSON.stringify(request) },
         async answer => ({ response: answer, body: await answer.text() }),
       );
-      Logger.info(`${TAG}respuesta de horarios`, body);
+      Logger.info(`${TAG}respuesta de horarios`, personal(body));
       const parsed = parseJson(body);
       // Any 2xx saved the slots; a 204 has no body to read.
       if (response.ok) {

@@ -1,7 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
+import { captureConsole } from '../../../../test/captureConsole';
+import { asReleaseBuild } from '../../../../test/devBuild';
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
 import { openMoreScreen } from '../../../../test/openMoreScreen';
+import { linesWithPersonalRecords } from '../../../../test/personalRecords';
 import { queueDocumentPickerAnswer } from '../../../../test/platform/documentPicker';
 import {
   documentsViewModel as documents,
@@ -226,5 +229,37 @@ describe('VehiclesScreen', () => {
       await screen.findByText(/^Archivo seleccionado: imagen_.+Z\.jpeg$/),
     ).toBeOnTheScreen();
     expect(events('document_select')).toEqual([{ source: 'camera' }]);
+  });
+});
+
+describe('VehiclesScreen console lines', () => {
+  const FILE = 'licencia_maria_lopez.pdf';
+  const TYPED = 'Licencia de María';
+  it.each([
+    ['a release build leaves out', true, []],
+    [
+      'a development build keeps',
+      false,
+      expect.arrayContaining([expect.any(String)]),
+    ],
+  ])('%s the chosen file and document names', async (_, release, expected) => {
+    const logs = captureConsole();
+    const road = async () => {
+      const { user } = await openVehicle('2210');
+      await user.press(screen.getByText('Ver CheckList'));
+      queueDocumentPickerAnswer({
+        files: [{ fixture: 'document.pdf', name: FILE }],
+      });
+      await user.press(screen.getByText('Seleccionar Archivos'));
+      await screen.findByText(`Archivo seleccionado: ${FILE}`);
+      await user.type(screen.getByTestId('vehicles.documents.name'), TYPED);
+      await user.press(screen.getByText('Subir documento'));
+      await waitFor(() => expect(documentCards()).toHaveLength(3));
+      await logs.text();
+    };
+    await (release ? asReleaseBuild(road) : road());
+    expect(
+      linesWithPersonalRecords(logs.texts(), [FILE, TYPED], DEMO_COORDINATOR),
+    ).toEqual(expected);
   });
 });

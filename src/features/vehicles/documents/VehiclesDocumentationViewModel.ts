@@ -21,6 +21,7 @@ import { TYPES } from '../../../core/di/types';
 import { ApiUrlBuilder } from '../../../core/services/api/ApiUrlBuilder';
 import { ODOO_OK, postOdooOpen } from '../../../core/services/api/odooOpenApi';
 import type { PermissionsService } from '../../../core/services/permissions';
+import { personal } from '../../../core/services/redact';
 import { messageOf } from '../../../core/services/ServiceResult';
 import type { StorageService } from '../../../core/services/storage/StorageService';
 import {
@@ -223,7 +224,7 @@ export class VehiclesDocumentationViewModel {
         this.selectedFile = file;
       });
       console.log('📄 Archivo listo:', {
-        name: file.name,
+        name: personal(file.name),
         type: file.type,
         size: file.size,
       });
@@ -238,7 +239,10 @@ export class VehiclesDocumentationViewModel {
       if (!file || !this.isCurrent(generation)) {
         return;
       }
-      console.log('📎 Archivo elegido:', { name: file.name, size: file.size });
+      console.log('📎 Archivo elegido:', {
+        name: personal(file.name),
+        size: file.size,
+      });
       // The limit is checked before reading, so an oversized file is never loaded.
       const measured =
         typeof file.size === 'number' && file.size > 0
@@ -364,7 +368,11 @@ export class VehiclesDocumentationViewModel {
         base64: dataUrl(type, base64),
       };
       this.selectedFile = file;
-      console.log('🖼️ Imagen lista:', { name: file.name, type, size });
+      console.log('🖼️ Imagen lista:', {
+        name: personal(file.name),
+        type,
+        size,
+      });
     } catch {
       this.setError(DOCUMENT_TEXTS.imageFailed);
     }
@@ -437,7 +445,7 @@ export class VehiclesDocumentationViewModel {
     const filename = typedName.trim() || file.name;
     console.log('📤 Subiendo documento:', {
       model_id: modelId,
-      filename,
+      filename: personal(filename),
       mimetype: file.type,
       size: file.size,
     });

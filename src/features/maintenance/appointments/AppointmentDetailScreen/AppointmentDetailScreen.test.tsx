@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import {
@@ -80,6 +81,29 @@ describe('AppointmentDetailScreen check-in', () => {
       expect(checkIn()).toBeDisabled();
     }
   });
+
+  it.each([
+    ['disabled', at(8, 29), 0.5],
+    ['enabled', at(8, 30), 1],
+  ])(
+    'draws Check in %s in the primary colour with white letters',
+    async (_, now, opacity) => {
+      fixClock(now);
+      await openDetail(appointment());
+      await settled();
+      await waitFor(() =>
+        expect(checkIn()).toHaveProp('accessibilityState', {
+          disabled: opacity < 1,
+        }),
+      );
+      const button = screen.getByTestId(
+        'appointments.detail.checkIn-container',
+      );
+      expect(button).toHaveStyle({ backgroundColor: '#276A49' });
+      expect(StyleSheet.flatten(button.props.style).opacity ?? 1).toBe(opacity);
+      expect(screen.getByText('Check in')).toHaveStyle({ color: '#FFFFFF' });
+    },
+  );
 
   it.each([
     ['a unit without the flag', 20],

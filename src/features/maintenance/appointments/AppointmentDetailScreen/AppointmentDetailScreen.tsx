@@ -133,11 +133,15 @@ export function AppointmentDetailScreen() {
           <Button
             testID="appointments.detail.checkIn"
             mode="contained"
-            buttonColor={theme.colors.primary}
-            textColor="#FFFFFF"
             disabled={!checkInEnabled}
             onPress={handleCheckIn}
-            style={[styles.button, !checkInEnabled && styles.disabled]}
+            // Paper draws a disabled button grey whatever its colours: these styles win over it.
+            style={[
+              styles.button,
+              { backgroundColor: theme.colors.primary },
+              !checkInEnabled && styles.disabled,
+            ]}
+            labelStyle={styles.whiteLabel}
           >
             Check in
           </Button>

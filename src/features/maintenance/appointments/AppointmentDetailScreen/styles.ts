@@ -6,4 +6,5 @@ export const styles = StyleSheet.create({
   button: { marginTop: 12, borderRadius: 8 },
   buttonLabel: { fontWeight: 'bold' },
   disabled: { opacity: 0.5 },
+  whiteLabel: { color: '#FFFFFF' },
 });

@@ -90,27 +90,49 @@ describe('ReviewAppointmentsScreen', () => {
     expect(screen.queryByText('Unidad de Negocio:')).toBeNull();
   });
 
-  it('keeps "Todos" on status 3 when the catalogue has no 3, and "Todos" then lists every status', async () => {
-    backend.injectFailure({
-      path: '/torvane/api/displacements/status-catalog',
-      status: 200,
-      body: { data: [{ id: 2, description: 'En revisión' }] },
-    });
-    const { user } = await open();
-    await catalogueArrived();
-    expect(await shownCards()).toEqual(['710']);
-    expect(
-      within(screen.getByTestId('appointments.status.selector')).getByText(
-        'Todos',
-      ),
-    ).toBeOnTheScreen();
-    await chooseStatus(user, 'Todos');
-    await waitFor(() => expect(displacementRequests(backend)).toHaveLength(3));
-    expect(listQueries(backend)[2].filters).toEqual({
-      selectedBusinessUnits: [10],
-      businessUnitsOdooEnable: true,
-    });
-  });
+  it.each([
+    [
+      'a catalogue without 3',
+      { status: 200, body: { data: [{ id: 2, description: 'En revisión' }] } },
+    ],
+    ['a failed catalogue', { status: 500, body: { message: 'caído' } }],
+  ])(
+    'with %s names status 3 as "Estatus 3", and only an unfiltered list as "Todos"',
+    async (_, failure) => {
+      backend.injectFailure({
+        path: '/torvane/api/displacements/status-catalog',
+        ...failure,
+      });
+      const { user } = await open();
+      await waitFor(() =>
+        expect(
+          backend.requestsTo('/torvane/api/displacements/status-catalog'),
+        ).toHaveLength(1),
+      );
+      expect(await shownCards()).toEqual(['710']);
+      expect(
+        listQueries(backend).at(-1)?.filters.selectedDisplacementStatus,
+      ).toEqual([3]);
+      const selector = screen.getByTestId('appointments.status.selector');
+      expect(within(selector).getByText('Estatus 3')).toBeOnTheScreen();
+      await user.press(selector);
+      expect(
+        screen.getByTestId('appointments.status.option.0'),
+      ).toHaveTextContent('Todos');
+      expect(
+        screen.getByTestId('appointments.status.option.0'),
+      ).not.toBeSelected();
+
+      await user.press(screen.getByTestId('appointments.status.option.0'));
+      await waitFor(() =>
+        expect(listQueries(backend).at(-1)?.filters).toEqual({
+          selectedBusinessUnits: [10],
+          businessUnitsOdooEnable: true,
+        }),
+      );
+      expect(within(selector).getByText('Todos')).toBeOnTheScreen();
+    },
+  );
 
   it('pages, asks page 1 of a status chosen on page 4, and its disabled buttons send nothing', async () => {
     serveDisplacements(

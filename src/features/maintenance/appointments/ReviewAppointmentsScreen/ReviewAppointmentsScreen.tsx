@@ -31,7 +31,11 @@ import {
 import { ALL_STATUSES, StatusPicker, StatusSelector } from '../StatusPicker';
 import { useDisplacementList } from '../useDisplacementList';
 import { useFocusGuard } from '../useFocusGuard';
-import { statusIdOf, useStatusCatalog } from '../useStatusCatalog';
+import {
+  statusIdOf,
+  statusLabelOf,
+  useStatusCatalog,
+} from '../useStatusCatalog';
 import { Pager } from './Pager';
 import { styles } from './styles';
 
@@ -54,7 +58,6 @@ export function ReviewAppointmentsScreen() {
   const list = useDisplacementList('Error al obtener las citas de revisión');
   const once = useFocusGuard();
 
-  const [label, setLabel] = useState<string>(ALL_STATUSES);
   const [statusFilter, setStatusFilter] = useState<number | undefined>(
     SCHEDULED,
   );
@@ -98,7 +101,6 @@ export function ReviewAppointmentsScreen() {
       const scheduled = catalogue.find(status => status.id === SCHEDULED);
       let status = current.current.statusFilter;
       if (scheduled) {
-        setLabel(scheduled.description);
         setStatusFilter(SCHEDULED);
         status = SCHEDULED;
       }
@@ -128,8 +130,10 @@ export function ReviewAppointmentsScreen() {
     [list.displacements, catalogue],
   );
 
+  // The label names the status the list is fetched with, so "Todos" shows only when it is unfiltered.
+  const label = statusLabelOf(statusFilter, catalogue);
+
   const handleStatusChange = (chosen: string) => {
-    setLabel(chosen);
     setPickerOpen(false);
     const status =
       chosen === ALL_STATUSES ? undefined : statusIdOf(chosen, catalogue);

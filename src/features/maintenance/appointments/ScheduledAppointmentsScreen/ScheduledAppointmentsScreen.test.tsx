@@ -82,6 +82,9 @@ describe('ScheduledAppointmentsScreen', () => {
       selectedDisplacementStatus: [3],
     });
     expect(await screen.findByText('Seleccionar Fecha')).toBeOnTheScreen();
+    expect(screen.getByText('marzo')).not.toHaveStyle({
+      textTransform: 'capitalize',
+    });
 
     await user.press(screen.getByTestId('appointments.month.selector'));
     const marked = screen.getByTestId('calendar.cell.2026-03-10');

@@ -68,6 +68,10 @@ describe('Calendar', () => {
     expect(screen.getByTestId('calendar.title')).toHaveTextContent(
       'febrero 2026',
     );
+    // As the "es" locale writes it: no style capitalises it on screen.
+    expect(screen.getByTestId('calendar.title')).not.toHaveStyle({
+      textTransform: 'capitalize',
+    });
   });
 
   it('draws selected before an event, a "360" outlined, an event before the ring of today', async () => {

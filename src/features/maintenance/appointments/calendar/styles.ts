@@ -16,7 +16,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginBottom: 8,
   },
-  title: { flex: 1, fontWeight: 'bold', textTransform: 'capitalize' },
+  title: { flex: 1, fontWeight: 'bold' },
   navButton: { paddingHorizontal: 12, paddingVertical: 4 },
   navText: { fontSize: 22, color: '#276A49' },
   row: { flexDirection: 'row', justifyContent: 'space-around' },

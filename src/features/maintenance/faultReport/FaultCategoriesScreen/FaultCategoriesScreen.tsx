@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaintenanceScreenBar } from '../../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../../core/navigation/routes';
@@ -39,7 +40,9 @@ export function FaultCategoriesScreen() {
   };
 
   return (
-    <View style={[styles.container, { backgroundColor: colors.background }]}>
+    <SafeAreaView
+      style={[styles.container, { backgroundColor: colors.background }]}
+    >
       <MaintenanceScreenBar
         title={params.fallaNombre ?? ''}
         backTestID="faultCategories.back"
@@ -66,6 +69,6 @@ export function FaultCategoriesScreen() {
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }

@@ -3,6 +3,7 @@ import { Alert, Pressable, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
 import { StackActions } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaintenanceScreenBar } from '../../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../../core/navigation/routes';
@@ -76,7 +77,9 @@ export function FaultSubcategoriesScreen() {
   };
 
   return (
-    <View style={[styles.container, { backgroundColor: colors.background }]}>
+    <SafeAreaView
+      style={[styles.container, { backgroundColor: colors.background }]}
+    >
       <MaintenanceScreenBar
         title={categoryName}
         backTestID="faultSubcategories.back"
@@ -197,6 +200,6 @@ export function FaultSubcategoriesScreen() {
           </Text>
         </Pressable>
       </View>
-    </View>
+    </SafeAreaView>
   );
 }

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Alert, Pressable, ScrollView, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHardwareBack } from '../../../../core/hooks/useHardwareBack';
 import { MaintenanceScreenBar } from '../../../../core/navigation/ScreenBar';
@@ -89,7 +90,9 @@ export function NewReportScreen() {
   };
 
   return (
-    <View style={[styles.container, { backgroundColor: colors.background }]}>
+    <SafeAreaView
+      style={[styles.container, { backgroundColor: colors.background }]}
+    >
       <MaintenanceScreenBar
         title="Secciones"
         backTestID="newReport.back"
@@ -128,6 +131,6 @@ export function NewReportScreen() {
           </Card.Content>
         </Card>
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }

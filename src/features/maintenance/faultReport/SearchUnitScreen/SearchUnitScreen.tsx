@@ -7,6 +7,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSingleFlight } from '../../../../core/hooks/useSingleFlight';
 import { MaintenanceScreenBar } from '../../../../core/navigation/ScreenBar';
@@ -100,7 +101,9 @@ export function SearchUnitScreen() {
   const search = useSingleFlight(handleSearchUnit);
 
   return (
-    <View style={[styles.container, { backgroundColor: colors.background }]}>
+    <SafeAreaView
+      style={[styles.container, { backgroundColor: colors.background }]}
+    >
       <MaintenanceScreenBar
         title="Nuevo Reporte"
         backTestID="searchUnit.back"
@@ -154,6 +157,6 @@ export function SearchUnitScreen() {
           </Card.Content>
         </Card>
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }

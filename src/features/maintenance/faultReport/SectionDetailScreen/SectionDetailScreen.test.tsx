@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MoreNavigationRoutes as R } from '../../../../core/navigation/routes';
 import { captureConsole } from '../../../../../test/captureConsole';
+import { asReleaseBuild } from '../../../../../test/devBuild';
+import { linesWithPersonalRecords } from '../../../../../test/personalRecords';
 import {
   alertTexts,
   currentRoute,
@@ -845,4 +847,34 @@ describe('report generation', () => {
     await fireEvent.press(screen.getByTestId('sectionDetail.back'));
     await waitForRoute(navigation, R.SEARCH_UNIT);
   });
+});
+
+describe('report console lines', () => {
+  const FILE = 'frenos_unidad_jorge.jpg';
+  it.each([
+    ['a release build leaves out', true, []],
+    [
+      'a development build keeps',
+      false,
+      expect.arrayContaining([expect.any(String)]),
+    ],
+  ])(
+    '%s the personal records of an assistance report',
+    async (_, release, expected) => {
+      const road = async () => {
+        await openForm({ reasonId: 4 });
+        queueImagePickerAnswer({ assets: [{ fileName: FILE }] });
+        await attach('102');
+        await waitFor(() =>
+          expect(uploadedLine('102')).toHaveTextContent('Evidencia subida'),
+        );
+        await generate();
+        await findAlert('Éxito');
+        await waitFor(() => expect(created('groups')).toHaveLength(1));
+        await logs.text();
+      };
+      await (release ? asReleaseBuild(road) : road());
+      expect(linesWithPersonalRecords(logs.texts(), [FILE])).toEqual(expected);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { Alert, Pressable, ScrollView, View } from 'react-native';
 import { Button, Card, Divider, Text, TextInput } from 'react-native-paper';
 import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
 import { StackActions } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInjection } from '../../../../core/di/ContainerProvider';
 import { TYPES } from '../../../../core/di/types';
@@ -135,7 +136,9 @@ export function SectionDetailScreen() {
   }
 
   return (
-    <View style={[styles.container, { backgroundColor: colors.background }]}>
+    <SafeAreaView
+      style={[styles.container, { backgroundColor: colors.background }]}
+    >
       <MaintenanceScreenBar
         title={sectionName}
         backTestID="sectionDetail.back"
@@ -266,6 +269,6 @@ export function SectionDetailScreen() {
           {generateLabel}
         </Button>
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
