@@ -157,8 +157,8 @@ test("a photo captured online is sent from the app's copy after the backend was 
   await page.getByTestId('inspection.search.button').click();
   await page.getByTestId('inspection.forms.12').click();
   await page.getByTestId('inspection.detail.select').click();
-  await page.getByTestId('inspection.points.toggle.101').click();
-  await page.getByTestId('inspection.points.label.101').click();
+  await page.getByTestId('inspection.points.toggle.2101').click();
+  await page.getByTestId('inspection.points.label.2101').click();
   await page.getByTestId('inspection.sheet.foto').click();
   await expect(page.getByTestId('inspection.sheet')).toHaveCount(0);
   // Android empties the picker's cache: only the app's own copy is left.
