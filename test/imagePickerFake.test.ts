@@ -194,6 +194,18 @@ describe('the answers a test queues', () => {
     expect(video.assets![0].type).toBe('video/mp4');
   });
 
+  it('a launch made while another is out leaves that one unanswered, as the one-callback native module does', async () => {
+    const first = jest.fn();
+    const firstCallback = jest.fn();
+    launchCamera({ mediaType: 'photo' }, firstCallback).then(first, first);
+    const second = await launchImageLibrary({ mediaType: 'photo' });
+    await new Promise(resolve => setTimeout(resolve, 20));
+
+    expect(second.assets).toHaveLength(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(firstCallback).not.toHaveBeenCalled();
+  });
+
   it('fails or hangs the next call when told, leaving the other method and the call after it alone', async () => {
     failNextImagePickerCall('launchCamera');
     failNextImagePickerCall('launchCamera', { hang: true });

@@ -148,6 +148,9 @@ async function respond(
   return { assets };
 }
 
+let latestLaunch = 0;
+const unanswered = new Promise<never>(() => undefined);
+
 function launch(
   method: Method,
   options: CameraOptions | ImageLibraryOptions,
@@ -158,8 +161,15 @@ function launch(
     options,
     withCallback: callback !== undefined,
   });
+  latestLaunch += 1;
+  const launchNumber = latestLaunch;
   return answerAsync(failures, method, async () => {
     const response = await respond(options);
+    // The Android module keeps one callback: a launch made while this one was out replaced
+    // it, so this one is never answered.
+    if (launchNumber !== latestLaunch) {
+      return unanswered;
+    }
     callback?.(response);
     return response;
   });

@@ -51,6 +51,8 @@ export class NewTicketViewModel {
   error: string | null = null;
   incidences: IncidenceType[] = [];
   isLoadingIncidences = false;
+  /** Grows with each ticket created: a list that loaded before it is out of date. */
+  createdCount = 0;
 
   // A submission that ends after sign-out writes nothing into the next employee's form.
   private readonly generation = new Generation();
@@ -68,6 +70,7 @@ export class NewTicketViewModel {
       error: observable,
       incidences: observableRef,
       isLoadingIncidences: observable,
+      createdCount: observable,
       getTitle: computed,
       getDescription: computed,
       getPriority: computed,
@@ -195,6 +198,9 @@ export class NewTicketViewModel {
       );
       console.log('ersponse: ', result);
       if (result.success) {
+        write(() => {
+          this.createdCount += 1;
+        });
         return result.ticketId === undefined
           ? { success: true }
           : { success: true, ticketId: result.ticketId };

@@ -285,6 +285,9 @@ describe('TicketServiceImpl failures', () => {
       body: [
         { id: 5, name: 'Otro' },
         { id: '6', name: 'x' },
+        { id: '6a', name: 'y' },
+        { id: ' ', name: 'z' },
+        { id: { value: 8 }, name: 'w' },
         null,
         { id: 7, name: false },
       ],
@@ -294,6 +297,7 @@ describe('TicketServiceImpl failures', () => {
       success: true,
       incidences: [
         { id: 5, name: 'Otro' },
+        { id: 6, name: 'x' },
         { id: 7, name: '' },
       ],
     });
@@ -312,6 +316,21 @@ describe('TicketServiceImpl creation replies', () => {
     const result = await service.createTicket(42, 't', VALUES);
     expect(result).toEqual({ success: true, ticketId });
   });
+
+  it.each([
+    ['a list', [{ id: 12 }]],
+    ['a number', 12],
+    ['a text', 'creado'],
+  ])(
+    'an "ok" reply whose data is %s is a success without a number',
+    async (_case, data) => {
+      answerOnce('create', { key: 'ok', data });
+      await expect(service.createTicket(42, 't', VALUES)).resolves.toEqual({
+        success: true,
+        ticketId: undefined,
+      });
+    },
+  );
 
   it('a reply with another key fails with "Error al crear el ticket"', async () => {
     answerOnce('create', { key: 'error', message: 'Sin permiso' });

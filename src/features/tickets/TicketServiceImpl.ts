@@ -122,10 +122,14 @@ export class TicketServiceImpl implements TicketService {
         if (result.key !== ODOO_OK) {
           return fail('Error al crear el ticket');
         }
-        if (!isPlainRecord(result.data)) {
+        const { data } = result;
+        if (data === undefined || data === null || data === false) {
           throw new Error('La respuesta no trae los datos del ticket');
         }
-        return succeed({ ticketId: createdTicketNumber(result.data) });
+        // "ok" means the ticket exists: data of another shape only leaves it without a number.
+        return succeed({
+          ticketId: isPlainRecord(data) ? createdTicketNumber(data) : undefined,
+        });
       },
       logFailure('🎫 Create ticket service error:'),
     );

@@ -58,18 +58,33 @@ export function readTicketList(data: unknown): TicketApiData[] | undefined {
     .filter((ticket): ticket is TicketApiData => ticket !== undefined);
 }
 
+/** The whole decimal number a text spells ("6", " 12 "); none for any other value. */
+export function readDecimalText(value: unknown): number | undefined {
+  return typeof value === 'string' && /^\d+$/.test(value.trim())
+    ? Number.parseInt(value.trim(), 10)
+    : undefined;
+}
+
+/** A record id sent as a number or as its decimal digits; anything else is none. */
+function readRecordId(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : undefined;
+  }
+  return readDecimalText(value);
+}
+
 /** The catalogue; undefined when the body is no list. An entry without a numeric id cannot be chosen. */
 export function readIncidences(body: unknown): IncidenceType[] | undefined {
   if (!Array.isArray(body)) {
     return undefined;
   }
-  return body.flatMap(entry =>
-    isPlainRecord(entry) &&
-    typeof entry.id === 'number' &&
-    Number.isFinite(entry.id)
-      ? [{ id: entry.id, name: readText(entry.name) ?? '' }]
-      : [],
-  );
+  return body.flatMap(entry => {
+    if (!isPlainRecord(entry)) {
+      return [];
+    }
+    const id = readRecordId(entry.id);
+    return id === undefined ? [] : [{ id, name: readText(entry.name) ?? '' }];
+  });
 }
 
 /** JSON of `value`, indented by two, with every token, password and session id left out. */

@@ -38,7 +38,7 @@ import {
 export interface TorvaneState {
   issuedTokens: Set<string>;
   /** `expires_at` of the next sign-ins; one hour ahead when null. */
-  expiresAt: string | null;
+  expiresAt: string | number | null;
   /** `user` of the sign-in reply. */
   signInUser: unknown;
   forms: unknown[];

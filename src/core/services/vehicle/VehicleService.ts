@@ -18,7 +18,8 @@ export interface VehicleRecord {
 export type EditableFields = Record<string, unknown>;
 
 export type VehicleResult = ServiceResult<{
-  vehicle: VehicleRecord;
+  /** Absent when the reply's data is no record. */
+  vehicle?: VehicleRecord;
   fields?: EditableFields;
 }>;
 export type EditVehicleResult = ServiceResult<{ data: unknown }>;

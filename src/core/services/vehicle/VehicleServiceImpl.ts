@@ -7,6 +7,7 @@ import {
   postOdooOpen,
   type OdooOpenRequest,
 } from '../api/odooOpenApi';
+import { isPlainRecord } from '../api/replyShapes';
 import { fail, succeed } from '../ServiceResult';
 import type {
   EditableFields,
@@ -48,8 +49,11 @@ export class VehicleServiceImpl implements VehicleService {
         }
         // Only after the record is known, and never in parallel with it.
         const editable = await this.getFielsToEdit(modelId, userId, token);
+        // Data that is no record (a list, a text, Odoo's false) names no unit.
         return succeed({
-          vehicle: result.data as VehicleRecord,
+          ...(isPlainRecord(result.data)
+            ? { vehicle: result.data as VehicleRecord }
+            : {}),
           ...(editable.success ? { fields: editable.fields } : {}),
         });
       },

@@ -61,7 +61,9 @@ function catalogueColor(
 /** The start of its appointment when scheduled, else the moment it was created. */
 function appointmentMoment(displacement: Displacement): unknown {
   const start = displacement.scheduling?.start;
-  return filled(start) ? start : displacement.created_at;
+  return filled(start) || typeof start === 'number'
+    ? start
+    : displacement.created_at;
 }
 
 export function buildAppointmentCard(

@@ -3,6 +3,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/es';
 
+import { readDate } from '../../../core/services/api/readDate';
+
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
 // The appointment screens show Spanish month names and day-half markers.
@@ -10,13 +12,10 @@ dayjs.locale('es');
 
 export { dayjs, type Dayjs };
 
-/** A backend date-time (ISO 8601, a blank allowed before the time); without an offset it is local. */
+/** A backend date-time (a text, where no offset means local, or an epoch count); null for none. */
 export function readLocalMoment(value: unknown): Dayjs | null {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return null;
-  }
-  const moment = dayjs(value);
-  return moment.isValid() ? moment : null;
+  const date = readDate(value, 'local');
+  return date ? dayjs(date) : null;
 }
 
 /** "17/12/26: - 09:05"; a text that is no date shows as received, "N/A" for none. */
@@ -28,26 +27,10 @@ export function formatOrderDate(value: unknown): string {
   return typeof value === 'string' && value.trim() !== '' ? value : 'N/A';
 }
 
-const ISO_8601 =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/i;
-
-/** A slot time: ISO 8601 keeping its offset (UTC without one), then "YYYY-MM-DD HH:mm:ss.SSS ZZ", then any date. */
+/** A slot time: a text keeps its offset and is UTC without one; an epoch count is read as such. */
 export function readSlotInstant(value: unknown): Dayjs | null {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return null;
-  }
-  const candidates = [
-    () => (ISO_8601.test(value) ? dayjs.utc(value) : null),
-    () => dayjs(value, 'YYYY-MM-DD HH:mm:ss.SSS ZZ', true),
-    () => dayjs(value),
-  ];
-  for (const candidate of candidates) {
-    const instant = candidate();
-    if (instant?.isValid()) {
-      return instant.local();
-    }
-  }
-  return null;
+  const date = readDate(value, 'utc');
+  return date ? dayjs(date) : null;
 }
 
 export interface SlotTimes {

@@ -58,7 +58,7 @@ export function orderRows(
   if (filled(asset?.workroom_description)) {
     rows.push({ label: 'Taller: ', value: asset.workroom_description });
   }
-  if (filled(createdAt)) {
+  if (filled(createdAt) || typeof createdAt === 'number') {
     rows.push({
       label: 'Fecha de creación: ',
       value: formatOrderDate(createdAt),

@@ -20,6 +20,10 @@ export interface ChatMessage {
   card?: ChatCard;
   /** Composed on the phone and never accepted by the backend: its bubble says so. */
   notSent?: boolean;
+  /** Its send is still out (the chat view's own clock mark). */
+  pending?: boolean;
+  /** Accepted by the backend (the chat view's own tick). */
+  sent?: boolean;
   [carried: string]: unknown;
 }
 

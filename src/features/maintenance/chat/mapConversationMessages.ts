@@ -1,3 +1,4 @@
+import { readDate } from '../../../core/services/api/readDate';
 import { isPlainRecord, textOf } from '../../../core/services/api/replyShapes';
 import type { ChatMessage, ConversationMessage } from './chatTypes';
 
@@ -13,17 +14,7 @@ export function pickText(message: ConversationMessage): string {
 }
 
 export function pickCreatedAt(message: ConversationMessage, now: Date): Date {
-  const value = firstPresent(message.created_at, message.createdAt);
-  if (!isPresent(value) || value === '' || value === 0) {
-    return now;
-  }
-  let time = NaN;
-  if (typeof value === 'string') {
-    time = Date.parse(value);
-  } else if (typeof value === 'number') {
-    time = value;
-  }
-  return Number.isFinite(time) ? new Date(time) : now;
+  return readDate(firstPresent(message.created_at, message.createdAt)) ?? now;
 }
 
 const OWN_USERNAME = /operador|quelvo|quel vo/;

@@ -73,6 +73,28 @@ describe('torvaneChat slice', () => {
     expect(typeof replaced.byCode.B2.loadedAt).toBe('number');
   });
 
+  it.each([
+    ['markSent', { pending: undefined, sent: true, notSent: undefined }],
+    ['markNotSent', { pending: undefined, sent: undefined, notSent: true }],
+  ] as const)(
+    'a pending message loses its clock mark through %s',
+    (how, marks) => {
+      const pending: ChatMessage = { ...message(0), _id: 'p', pending: true };
+      const state = replay(
+        TorvaneChatActions.appendLocalMessage({ code: 'A', message: pending }),
+        how === 'markSent'
+          ? TorvaneChatActions.markSent({ code: 'A', messageId: 'p' })
+          : TorvaneChatActions.markNotSent({ code: 'A', message: pending }),
+      );
+      const [held] = state.byCode.A.messages;
+      expect({
+        pending: held.pending,
+        sent: held.sent,
+        notSent: held.notSent,
+      }).toEqual(marks);
+    },
+  );
+
   it('markNotSent marks a held message, or puts it back in time order when a reply replaced the list', () => {
     const at = (id: number | string, hour: number): ChatMessage => ({
       ...message(0),

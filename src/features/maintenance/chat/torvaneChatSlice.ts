@@ -82,15 +82,28 @@ const torvaneChatSlice = createSlice({
       const { message } = action.payload;
       const held = entry.messages.find(m => m._id === message._id);
       if (held) {
+        delete held.pending;
         held.notSent = true;
         return;
       }
       const time = timeOf(message);
       const at = entry.messages.findIndex(m => timeOf(m) <= time);
-      entry.messages.splice(at === -1 ? entry.messages.length : at, 0, {
-        ...message,
-        notSent: true,
-      });
+      const putBack: ChatMessage = { ...message, notSent: true };
+      delete putBack.pending;
+      entry.messages.splice(at === -1 ? entry.messages.length : at, 0, putBack);
+    },
+    // The backend took it: the clock mark gives way to the tick until a list reply replaces it.
+    markSent(
+      state,
+      action: PayloadAction<{ code: string; messageId: ChatMessage['_id'] }>,
+    ) {
+      const held = state.byCode[action.payload.code]?.messages.find(
+        m => m._id === action.payload.messageId,
+      );
+      if (held) {
+        delete held.pending;
+        held.sent = true;
+      }
     },
     clearConversation(state, action: PayloadAction<{ code: string }>) {
       delete state.byCode[action.payload.code];

@@ -1,3 +1,4 @@
+import { readDate } from '../../../core/services/api/readDate';
 import { fetchReply, type RequestBound } from '../../../core/services/network';
 import { bodyReason } from '../errors/extractErrorMessage';
 import { HttpStatusError, isRetryable, PermanentFailure } from './errors';
@@ -233,12 +234,7 @@ export class ServiceAccountTokenHolder {
       },
     );
     this.accessToken = reply.access_token;
-    const expiry =
-      typeof reply.expires_at === 'string' ||
-      typeof reply.expires_at === 'number'
-        ? new Date(reply.expires_at).getTime()
-        : NaN;
-    this.tokenExpiry = Number.isFinite(expiry) ? expiry : null;
+    this.tokenExpiry = readDate(reply.expires_at)?.getTime() ?? null;
     const first: unknown = Array.isArray(reply.user)
       ? reply.user[0]
       : undefined;

@@ -89,6 +89,19 @@ describe('TorvaneAuthService', () => {
     },
   );
 
+  it.each([
+    ['epoch seconds', EXPIRY / 1000],
+    ['epoch milliseconds', EXPIRY],
+  ])('reads an expiry written in %s and reuses the token', async (_l, at) => {
+    peer().state.expiresAt = at;
+    const { auth } = holder();
+    const token = await auth.authenticate();
+
+    expect(auth.isTokenValid()).toBe(true);
+    expect(await auth.authenticate()).toBe(token);
+    expect(backend.requestsTo(LOGIN)).toHaveLength(1);
+  });
+
   it.each([[[]], [undefined]])(
     'keeps no user id when the reply names no user (%p)',
     async user => {

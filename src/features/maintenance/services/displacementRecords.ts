@@ -12,6 +12,8 @@ import type {
 const text = z.string().optional().catch(undefined);
 const nullableText = z.string().nullish().catch(undefined);
 const number = z.number().optional().catch(undefined);
+// A date-time comes as a text or an epoch count; the screens read both through one reader.
+const moment = z.union([z.string(), z.number()]).optional().catch(undefined);
 
 const member = <T extends z.ZodRawShape>(shape: T) =>
   z.looseObject(shape).nullish().catch(undefined);
@@ -20,7 +22,7 @@ const displacementSchema = z.looseObject({
   id: number,
   code: text,
   description: text,
-  created_at: text,
+  created_at: moment,
   asset: member({
     label: text,
     car_maker: text,
@@ -29,7 +31,7 @@ const displacementSchema = z.looseObject({
   }),
   displacement_reason: member({ description: nullableText }),
   displacement_status: member({ id: number, description: nullableText }),
-  scheduling: member({ start: text, end: text }),
+  scheduling: member({ start: moment, end: moment }),
   user: member({ id: number, full_name: text }),
   operator: member({ fullname: text }),
 });

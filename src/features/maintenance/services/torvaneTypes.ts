@@ -67,7 +67,8 @@ export interface Displacement {
   id?: number;
   code?: string;
   description?: string;
-  created_at?: string;
+  /** A date-time text or an epoch count. */
+  created_at?: string | number;
   asset?: {
     label?: string;
     car_maker?: string;
@@ -85,8 +86,8 @@ export interface Displacement {
     [field: string]: unknown;
   } | null;
   scheduling?: {
-    start?: string;
-    end?: string;
+    start?: string | number;
+    end?: string | number;
     [field: string]: unknown;
   } | null;
   user?: { id?: number; full_name?: string; [field: string]: unknown } | null;

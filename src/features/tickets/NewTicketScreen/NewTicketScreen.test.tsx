@@ -21,6 +21,7 @@ import type { NewTicketViewModel } from '../NewTicketViewModel';
 const backend = setUpFakeBackend();
 const desk = () => backend.peer<OdooPeer>('odoo').ticketDesk;
 const createRequests = () => backend.requestsTo('/odoo/api/open/create');
+const listRequests = () => backend.requestsTo('/odoo/api/open/all');
 const sentValues = () =>
   createRequests().map(
     r => (r.json as { values: Record<string, unknown> }).values,
@@ -125,6 +126,32 @@ describe('NewTicketScreen', () => {
     });
   });
 
+  it('a catalogue whose ids come as digits is chosen from and sent with numeric ids', async () => {
+    backend.injectFailure({
+      path: '/odoo/incidencias',
+      body: [
+        { id: '3', name: 'Datos personales' },
+        { id: '4', name: 'Unidad y equipo' },
+      ],
+      times: 1,
+    });
+    const { user } = await openForm();
+    await waitForPreselection('Datos personales');
+    await user.press(field('incidence'));
+    await user.press(await screen.findByTestId('tickets.new.incidence.4'));
+    await waitForPreselection('Unidad y equipo');
+    await user.type(field('phone'), '4771234567');
+    await user.press(field('submit'));
+
+    await screen.findByTestId('tickets.new.success');
+    expect(sentValues()).toEqual([
+      expect.objectContaining({
+        asunto_del_mensaje: 'Unidad y equipo',
+        incidence_type_id: 4,
+      }),
+    ]);
+  });
+
   it('a failed creation raises the "Error" alert with the view model’s text and keeps the form', async () => {
     backend.injectFailure({
       path: '/odoo/api/open/create',
@@ -162,6 +189,46 @@ describe('NewTicketScreen', () => {
     await screen.findByTestId('tickets.new.success');
     expect(createRequests()).toHaveLength(1);
   });
+
+  it.each([
+    ['refused', { result: { key: 'error', message: 'x' } }],
+    ['accepted', undefined],
+  ] as const)(
+    'a submission %s after the form was left alerts nothing, and the list it returns to shows what the peer holds',
+    async (outcome, body) => {
+      backend.injectFailure({
+        path: '/odoo/api/open/create',
+        delayMs: 300,
+        times: 1,
+        ...(body === undefined ? {} : { body }),
+      });
+      const { user, navigation } = await openForm();
+      await waitForPreselection('Aplicación móvil');
+      await user.type(field('phone'), '4771234567');
+      await user.press(field('submit'));
+      await user.press(field('back'));
+      expect(navigation.getCurrentRoute()?.name).toBe('TicketsList');
+      await screen.findByTestId('tickets.list.card.71');
+      const listsBefore = listRequests().length;
+
+      const creation = container.get<NewTicketViewModel>(
+        TYPES.NewTicketViewModel,
+      );
+      await waitFor(() => expect(creation.getIsSubmitting).toBe(false));
+
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('tickets.new.success')).toBeNull();
+      if (outcome === 'accepted') {
+        expect(
+          await screen.findByTestId('tickets.list.card.74'),
+        ).toBeOnTheScreen();
+        expect(listRequests()).toHaveLength(listsBefore + 1);
+      } else {
+        expect(listRequests()).toHaveLength(listsBefore);
+        expect(screen.queryByTestId('tickets.list.card.74')).toBeNull();
+      }
+    },
+  );
 
   it('a creation answered without a number shows no number box; dismissing the dialog returns to the list', async () => {
     backend.injectFailure({

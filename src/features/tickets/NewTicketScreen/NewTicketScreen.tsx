@@ -47,6 +47,14 @@ export const NewTicketScreen = observer(function NewTicketScreenView() {
   // Presses arrive faster than redraws: one submission at a time, whatever the button looks like.
   const submitting = useRef(false);
   const leaving = useRef(false);
+  // A submission can end after the driver left the form: its alert would land on another screen.
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   const incidences = viewModel.getIncidences;
   const isSubmitting = viewModel.getIsSubmitting;
@@ -112,7 +120,7 @@ export const NewTicketScreen = observer(function NewTicketScreenView() {
           number === undefined || number === '' ? null : `#${number}`,
         );
         setSuccessOpen(true);
-      } else {
+      } else if (mounted.current && navigation.isFocused()) {
         Alert.alert(
           'Error',
           `No se pudo crear el ticket: ${
@@ -133,9 +141,7 @@ export const NewTicketScreen = observer(function NewTicketScreenView() {
     }
     leaving.current = true;
     setSuccessOpen(false);
-    navigation.popTo(MoreNavigationRoutes.TICKETS_LIST, {
-      reloadKey: Date.now(),
-    });
+    navigation.popTo(MoreNavigationRoutes.TICKETS_LIST);
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,18 +8,14 @@ import {
 import { Button, Card, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import FontAwesome6 from '@react-native-vector-icons/fontawesome6';
-import {
-  useNavigation,
-  useRoute,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
 import { ScreenBar } from '../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes } from '../../../core/navigation/routes';
 import { useAppTheme } from '../../../core/theme';
-import { useTicketsListViewModel } from '../accessors';
+import { useNewTicketViewModel, useTicketsListViewModel } from '../accessors';
 import type { TicketApiData } from '../TicketService';
 import type { TicketRouteParams } from '../ticketRoutes';
 import { TicketCard } from './TicketCard';
@@ -33,12 +29,20 @@ export const TicketsListScreen = observer(function TicketsListScreenView() {
   const theme = useAppTheme();
   const navigation =
     useNavigation<NativeStackNavigationProp<TicketRouteParams>>();
-  const route = useRoute<RouteProp<TicketRouteParams, 'TicketsList'>>();
-  const reloadKey = route.params?.reloadKey;
+  const createdCount = useNewTicketViewModel().createdCount;
+  // The count of created tickets the shown list was loaded after.
+  const loadedAfter = useRef<number | null>(null);
 
-  useEffect(() => {
-    viewModel.loadTickets();
-  }, [viewModel, reloadKey]);
+  // A ticket created since the last load (even one whose form was left while it was sent) is
+  // listed as soon as the list shows again.
+  useFocusEffect(
+    useCallback(() => {
+      if (loadedAfter.current !== createdCount) {
+        loadedAfter.current = createdCount;
+        viewModel.loadTickets();
+      }
+    }, [viewModel, createdCount]),
+  );
   useEffect(() => () => viewModel.reset(), [viewModel]);
 
   const tickets = viewModel.getTickets;

@@ -1,4 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { captureConsole } from '../../../../test/captureConsole';
 import { asReleaseBuild } from '../../../../test/devBuild';
@@ -6,6 +12,7 @@ import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
 import { openMoreScreen } from '../../../../test/openMoreScreen';
 import { linesWithPersonalRecords } from '../../../../test/personalRecords';
 import { queueDocumentPickerAnswer } from '../../../../test/platform/documentPicker';
+import { imagePickerRecord } from '../../../../test/platform/imagePicker';
 import {
   documentsViewModel as documents,
   eventParams as events,
@@ -168,7 +175,7 @@ describe('VehiclesScreen', () => {
     expect(events('back_press')).toEqual([]);
   });
 
-  it('lists an upload after the record documents, and keeps it there after a save', async () => {
+  it('lists an upload after the record documents, and once after a save reads it back with the unit', async () => {
     const { user } = await openVehicle('2210');
     await user.press(screen.getByText('Ver CheckList'));
     queueDocumentPickerAnswer({
@@ -212,7 +219,28 @@ describe('VehiclesScreen', () => {
     await user.press(screen.getByText('Editar CheckList'));
     await user.press(screen.getByText('Guardar Cambios'));
     await screen.findByText('Editar CheckList');
-    // The record read again now names the upload too; the visit's upload stays after it.
+    // The record read again names the upload itself: it is listed there, not twice.
+    expect(names()).toEqual([
+      'poliza_seguro_2210.pdf',
+      'tarjeta_circulacion_2210.jpeg',
+      'Póliza nueva',
+    ]);
+
+    // A second document of the same name is a document of its own.
+    queueDocumentPickerAnswer({
+      files: [{ fixture: 'document.pdf', name: 'poliza_nueva.pdf' }],
+    });
+    await user.press(screen.getByText('Seleccionar Archivos'));
+    await screen.findByText('Archivo seleccionado: poliza_nueva.pdf');
+    await user.type(
+      screen.getByTestId('vehicles.documents.name'),
+      'Póliza nueva',
+    );
+    await user.press(screen.getByText('Subir documento'));
+    await waitFor(() => expect(documentCards()).toHaveLength(4));
+    await user.press(screen.getByText('Editar CheckList'));
+    await user.press(screen.getByText('Guardar Cambios'));
+    await screen.findByText('Editar CheckList');
     expect(names()).toEqual([
       'poliza_seguro_2210.pdf',
       'tarjeta_circulacion_2210.jpeg',
@@ -220,6 +248,31 @@ describe('VehiclesScreen', () => {
       'Póliza nueva',
     ]);
   });
+
+  it.each([
+    ['Cámara', 'Cámara'],
+    ['Cámara', 'Galería'],
+    ['Galería', 'Cámara'],
+  ])(
+    '"%s" then "%s" before the first picker answers opens one picker, whose photo is kept',
+    async (first, second) => {
+      const { user } = await openVehicle('1052');
+      await user.press(screen.getByText('Ver CheckList'));
+      await act(async () => {
+        fireEvent.press(screen.getByText(first));
+        fireEvent.press(screen.getByText(second));
+      });
+      expect(
+        await screen.findByText(/^Archivo seleccionado: imagen_.+Z\.jpeg$/),
+      ).toBeOnTheScreen();
+      expect(imagePickerRecord.calls).toHaveLength(1);
+      expect(events('document_select')).toHaveLength(1);
+
+      // Once the answer is in, the buttons work again.
+      await user.press(screen.getByText(second));
+      await waitFor(() => expect(imagePickerRecord.calls).toHaveLength(2));
+    },
+  );
 
   it('"Cámara" selects a dated JPEG and reports its source at once', async () => {
     const { user } = await openVehicle('1052');

@@ -39,7 +39,10 @@ export const VehiclesScreen = observer(function VehiclesScreenView() {
 
   useEffect(() => {
     if (vehicle) {
-      documents.loadDocumentation(vehicle.unitId);
+      documents.loadDocumentation(
+        vehicle.unitId,
+        vehicle.documents.map(document => document.name),
+      );
     }
   }, [vehicle, documents]);
 
@@ -99,14 +102,17 @@ export const VehiclesScreen = observer(function VehiclesScreenView() {
     });
   });
 
-  const handlePhoto = (source: 'camera' | 'gallery') => {
-    if (source === 'camera') {
-      documents.selectFromCamera();
-    } else {
-      documents.selectFromGallery();
-    }
-    sendEvent(AnalyticsEvents.document_select, { source });
-  };
+  // One picker at a time: the native module answers only the latest one it opened.
+  const { run: handlePhoto } = useSingleFlight(
+    async (source: 'camera' | 'gallery') => {
+      const picking =
+        source === 'camera'
+          ? documents.selectFromCamera()
+          : documents.selectFromGallery();
+      sendEvent(AnalyticsEvents.document_select, { source });
+      await picking;
+    },
+  );
 
   const { run: handleUploadDocument } = useSingleFlight(async () => {
     if (!vehicle) {
@@ -132,9 +138,12 @@ export const VehiclesScreen = observer(function VehiclesScreenView() {
 
   const listed = vehicle !== null && mode !== 'basic-info';
   const entries: ListedDocument[] = listed
-    ? [...vehicle.documents, ...documents.getVehicleDocuments].map(
-        ({ id, name, type }) => ({ id, name, type }),
-      )
+    ? [
+        ...vehicle.documents,
+        ...documents.uploadsNotInRecord(
+          vehicle.documents.map(document => document.name),
+        ),
+      ].map(({ id, name, type }) => ({ id, name, type }))
     : [];
   const error = viewModel.getError;
 

@@ -140,6 +140,10 @@ export class VehiclesDocumentationViewModel {
   selectedFile: SelectedFile | null = null;
 
   private generation = 0;
+  // The names the unit's record lists, as last read, and for each upload how many record
+  // documents bore its name when it was sent: a later read that holds it lists it itself.
+  private recordNames: readonly string[] = [];
+  private readonly namesBeforeUpload = new Map<string, number>();
 
   constructor(
     @inject(TYPES.StorageService)
@@ -317,8 +321,9 @@ export class VehiclesDocumentationViewModel {
           this.onPhotoAnswer(response, source);
         }
       });
+      // Ends with the picker's answer, so the caller can hold its button until then.
       if (opened instanceof Promise) {
-        opened.catch(openingFailed);
+        await opened.catch(openingFailed);
       }
     } catch {
       openingFailed();
@@ -378,10 +383,35 @@ export class VehiclesDocumentationViewModel {
     }
   }
 
-  loadDocumentation(unitId: string | number): void {
+  loadDocumentation(
+    unitId: string | number,
+    recordDocumentNames: readonly string[] = [],
+  ): void {
     console.log('📋 Documentación de la unidad:', String(unitId));
+    this.recordNames = recordDocumentNames;
     this.isLoading = true;
     this.error = null;
+  }
+
+  /** The uploads of this visit that the record, as last read, does not list yet; newest first. */
+  uploadsNotInRecord(
+    recordDocumentNames: readonly string[],
+  ): VehicleDocumentUploadEntity[] {
+    const countOf = (name: string) =>
+      recordDocumentNames.filter(listed => listed === name).length;
+    // Oldest first: each upload took the record's next place of its name, after the ones
+    // already there when it was sent and after the earlier uploads of that name.
+    const lastPlace = new Map<string, number>();
+    const kept = [...this.vehicleDocuments].reverse().filter(upload => {
+      const before = this.namesBeforeUpload.get(upload.id);
+      if (before === undefined) {
+        return true;
+      }
+      const place = Math.max(before, lastPlace.get(upload.name) ?? 0) + 1;
+      lastPlace.set(upload.name, place);
+      return place > countOf(upload.name);
+    });
+    return kept.reverse();
   }
 
   updateDocumentationItem(itemId: string, isCompleted: boolean): void {
@@ -491,6 +521,8 @@ export class VehiclesDocumentationViewModel {
       uploadDate: new Date(),
       vehicleId: String(modelId),
     });
+    const before = this.recordNames.filter(listed => listed === filename);
+    this.namesBeforeUpload.set(entry.id, before.length);
     runInAction(() => {
       this.vehicleDocuments = [entry, ...this.vehicleDocuments];
       // Only what was sent is cleared: a file or name chosen meanwhile stays.
@@ -511,6 +543,8 @@ export class VehiclesDocumentationViewModel {
     this.generation += 1;
     this.legalDocumentation = null;
     this.vehicleDocuments = [];
+    this.recordNames = [];
+    this.namesBeforeUpload.clear();
     this.isLoading = false;
     this.error = null;
     this.documentName = '';

@@ -6,15 +6,13 @@ import {
   type FontAwesome6SolidIconName,
 } from '@react-native-vector-icons/fontawesome6';
 
+import { textOf as shown } from '../../../../core/services/api/replyShapes';
 import { useAppTheme } from '../../../../core/theme';
 import type { AvailableSlot } from '../../services/torvaneTypes';
 import { slotTimes } from '../dates';
 import { styles } from './styles';
 
 type IconName = FontAwesome6SolidIconName;
-
-const shown = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 interface Props {
   index: number;

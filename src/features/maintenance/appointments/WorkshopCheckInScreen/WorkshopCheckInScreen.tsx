@@ -15,6 +15,22 @@ import { styles } from './styles';
 
 type CheckInRoute = RouteProp<{ WorkshopCheckIn: { code?: unknown } }>;
 
+// The most a QR code holds at the drawing's error-correction level (M), in bytes of UTF-8:
+// past it the QR library throws while drawing.
+const QR_CAPACITY_BYTES = 2331;
+
+const TOO_LONG =
+  'El código de esta orden es demasiado largo para mostrarse como código QR.';
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const character of text) {
+    const point = character.codePointAt(0) ?? 0;
+    bytes += point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
 /** The order's code as a QR code, shown at the workshop's entrance. */
 export function WorkshopCheckInScreen() {
   const theme = useAppTheme();
@@ -22,6 +38,7 @@ export function WorkshopCheckInScreen() {
   const raw = useRoute<CheckInRoute>().params?.code;
   // The QR library throws on an empty text, and "undefined" names no order.
   const code = typeof raw === 'string' && raw !== '' ? raw : null;
+  const fits = code !== null && utf8Length(code) <= QR_CAPACITY_BYTES;
 
   const handleAceptar = () => navigation.goBack();
 
@@ -30,13 +47,18 @@ export function WorkshopCheckInScreen() {
       <AppointmentsBar title="Ingreso a Taller" label="check-in" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.frame} testID="appointments.checkIn.qr">
-          {code !== null ? (
+          {fits ? (
             <QRCode
               value={code}
               size={250}
+              ecl="M"
               color="#000000"
               backgroundColor="#FFFFFF"
             />
+          ) : code !== null ? (
+            <Text style={styles.tooLong} testID="appointments.checkIn.tooLong">
+              {TOO_LONG}
+            </Text>
           ) : (
             <View style={styles.noCode} />
           )}
@@ -45,7 +67,9 @@ export function WorkshopCheckInScreen() {
         <Text style={styles.line}>para permitir tu acceso al taller</Text>
         <View style={styles.orderRow}>
           <Text style={styles.orderLabel}>Orden: </Text>
-          <Text testID="appointments.checkIn.code">{code ?? 'N/A'}</Text>
+          <Text testID="appointments.checkIn.code" style={styles.code}>
+            {code ?? 'N/A'}
+          </Text>
         </View>
         <Button
           testID="appointments.checkIn.accept"

@@ -17,8 +17,10 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  tooLong: { width: 250, textAlign: 'center', color: '#D32F2F' },
   line: { textAlign: 'center' },
   orderRow: { flexDirection: 'row', marginTop: 16, marginBottom: 24 },
   orderLabel: { fontWeight: 'bold' },
+  code: { flexShrink: 1 },
   button: { alignSelf: 'stretch', borderRadius: 8 },
 });

@@ -219,6 +219,56 @@ describe('TorvaneChatScreen', () => {
     expect(screen.getByTestId('chat.composer').props.value).toBe('');
   });
 
+  it.each([
+    ['accepted', 200, 'Voy saliendo'],
+    ['refused', 500, 'Ya llegó la grúa'],
+  ] as const)(
+    'a message being sent carries the clock mark until its answer (%s)',
+    async (_case, status, text) => {
+      const { user } = await openChat();
+      await screen.findByText(DESK_TEXT);
+      backend.injectFailure({
+        method: 'POST',
+        path: SEND_PATH,
+        delayMs: 300,
+        times: 1,
+        ...(status === 200 ? {} : { status }),
+      });
+
+      await typeAndSend(user, text);
+
+      expect(within(bubbleOf(text)).getByText('🕓')).toBeTruthy();
+      expect(within(bubbleOf(text)).queryByText('No enviado')).toBeNull();
+      if (status === 200) {
+        await waitUntil(() => listRequests().length === 2);
+        await waitFor(() =>
+          expect(within(bubbleOf(text)).queryByText('🕓')).toBeNull(),
+        );
+      } else {
+        await waitFor(() =>
+          expect(within(bubbleOf(text)).getByText('No enviado')).toBeTruthy(),
+        );
+        expect(within(bubbleOf(text)).queryByText('🕓')).toBeNull();
+      }
+    },
+  );
+
+  it("a sent message whose reload fails keeps the chat view's tick", async () => {
+    const { user } = await openChat();
+    await screen.findByText(DESK_TEXT);
+    backend.injectFailure({ path: LIST_PATH, status: 500, times: 1 });
+
+    await typeAndSend(user, 'Gracias por avisar');
+
+    await waitUntil(() => listRequests().length === 2);
+    await waitFor(() =>
+      expect(
+        within(bubbleOf('Gracias por avisar')).getByText('✓'),
+      ).toBeTruthy(),
+    );
+    expect(within(bubbleOf('Gracias por avisar')).queryByText('🕓')).toBeNull();
+  });
+
   it('a send answered 500 stays on the right marked "No enviado", and the peer holds nothing of it', async () => {
     const { user } = await openChat();
     await screen.findByText(DESK_TEXT);

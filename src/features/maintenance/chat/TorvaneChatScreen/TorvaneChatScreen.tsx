@@ -143,6 +143,12 @@ export const TorvaneChatScreen = observer(function ChatScreen() {
         setSending(false);
       }
       if (error === null) {
+        dispatch(
+          TorvaneChatActions.markSent({
+            code: orderCode,
+            messageId: message._id,
+          }),
+        );
         // The message went out; a reload that fails leaves the list as it is.
         await replaceConversation(chat, dispatch, orderCode).catch(() => null);
         return;
@@ -169,7 +175,9 @@ export const TorvaneChatScreen = observer(function ChatScreen() {
         typeof composed.text === 'string' ? composed.text.trim() : '';
       // An empty text (a picture) is shown on the phone but never sent.
       const message: ChatMessage =
-        text === '' ? { ...copyOf(composed), notSent: true } : copyOf(composed);
+        text === ''
+          ? { ...copyOf(composed), notSent: true }
+          : { ...copyOf(composed), pending: true };
       dispatch(TorvaneChatActions.appendLocalMessage({ code, message }));
       if (text !== '') {
         send(code, message, text).catch(() => undefined);
@@ -205,20 +213,23 @@ export const TorvaneChatScreen = observer(function ChatScreen() {
           <Text style={styles.username}>{user?.name ?? ''}</Text>
         )}
         renderTime={renderTime}
-        renderTicks={message =>
-          message.notSent ? (
-            <Text
-              testID={`chat.message.${message._id}.notSent`}
-              style={[
-                styles.notSent,
-                props.position === 'right'
-                  ? styles.notSentRight
-                  : styles.notSentLeft,
-              ]}
-            >
-              {TEXTS.notSent}
-            </Text>
-          ) : null
+        // Otherwise the chat view draws its own marks: the clock while pending, the tick once sent.
+        renderTicks={
+          props.currentMessage?.notSent
+            ? message => (
+                <Text
+                  testID={`chat.message.${message._id}.notSent`}
+                  style={[
+                    styles.notSent,
+                    props.position === 'right'
+                      ? styles.notSentRight
+                      : styles.notSentLeft,
+                  ]}
+                >
+                  {TEXTS.notSent}
+                </Text>
+              )
+            : undefined
         }
       />
     ),

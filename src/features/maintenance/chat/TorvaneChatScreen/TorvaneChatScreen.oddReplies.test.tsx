@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createAppStore } from '../../../../core/state/store';
+import { captureConsole } from '../../../../../test/captureConsole';
+import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
+import { fixClockAt } from '../../../../../test/fixedClock';
+import { renderMenuNavigation } from '../../../../../test/menuNavigation';
+import {
+  expectNoRawValues,
+  ODD_VALUES,
+  withEvery,
+} from '../../../../../test/oddReplies';
+import { TorvaneAuthService } from '../../services/TorvaneAuthService';
+
+const NOW = new Date(2026, 2, 10, 9, 30);
+const CODE = 'ORD-303';
+const LIST_PATH = /^\/torvane\/api\/conversations-messages\//;
+
+const backend = setUpFakeBackend('default', { now: NOW });
+
+beforeEach(() => {
+  captureConsole();
+  fixClockAt(NOW);
+  TorvaneAuthService.getInstance().logout();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function openChat() {
+  const rendered = await renderMenuNavigation(createAppStore());
+  await act(async () => {
+    rendered.navigation.navigate('Home', {
+      screen: 'More',
+      params: {
+        screen: 'TorvaneChat',
+        params: { code: CODE, unitLabel: 'T-303' },
+      },
+    });
+  });
+  // The chat view draws nothing until its wrapper has a height.
+  await fireEvent(await screen.findByTestId('GC_WRAPPER'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 720 } },
+  });
+  await waitFor(() => expect(screen.queryByTestId('chat.loading')).toBeNull());
+  return rendered;
+}
+
+const serveList = (body: unknown) =>
+  backend.injectFailure({ method: 'GET', path: LIST_PATH, body });
+
+const MESSAGE_MEMBERS = [
+  'message',
+  'text',
+  'body',
+  'created_at',
+  'user_id',
+  'sender_id',
+  'user',
+  'username',
+  'media_url',
+  'image_url',
+];
+
+describe('the assistance chat with odd replies', () => {
+  it.each(ODD_VALUES)(
+    'messages whose every member but the id is %s are drawn without a raw value',
+    async (_case, value) => {
+      serveList({
+        data: [
+          withEvery({ id: 1 }, MESSAGE_MEMBERS, value),
+          {
+            id: 2,
+            message: 'Vamos en camino',
+            created_at: value,
+            user: withEvery({}, ['id', 'name', 'firstname', 'lastname'], value),
+          },
+        ],
+      });
+      await openChat();
+      expect(await screen.findByText('Vamos en camino')).toBeOnTheScreen();
+      expectNoRawValues();
+    },
+  );
+
+  it.each([
+    ...ODD_VALUES.map(([name, value]) => [`data ${name}`, { data: value }]),
+    ...ODD_VALUES.map(([name, value]) => [`a body ${name}`, value]),
+    ['entries of every odd kind', { data: ODD_VALUES.map(([, v]) => v) }],
+    ['ids of every odd kind', { data: ODD_VALUES.map(([, id]) => ({ id })) }],
+  ] as Array<[string, unknown]>)(
+    'a list reply with %s ends its loading without a raw value',
+    async (_case, body) => {
+      serveList(body);
+      await openChat();
+      expectNoRawValues();
+    },
+  );
+});

@@ -1,0 +1,174 @@
+import { Alert } from 'react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { container } from '../../core/di/container';
+import { TYPES } from '../../core/di/types';
+import { captureConsole } from '../../../test/captureConsole';
+import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import {
+  expectNoRawValues,
+  ODD_SHAPES,
+  ODD_VALUES,
+  RAW_TEXT,
+  withEvery,
+} from '../../../test/oddReplies';
+import { openTicketsFromMenu } from '../../../test/ticketsHarness';
+import type { NewTicketViewModel } from './NewTicketViewModel';
+
+const backend = setUpFakeBackend();
+const serve = (route: 'all' | 'one' | 'create', body: unknown) =>
+  backend.injectFailure({ path: `/odoo/api/open/${route}`, body, times: 1 });
+const serveCatalogue = (body: unknown) =>
+  backend.injectFailure({ path: '/odoo/incidencias', body });
+
+const TICKET_MEMBERS = [
+  'stage_id',
+  'nombre_ticket',
+  'model_id',
+  'priority',
+  'etapa',
+  'tipo_incidencia',
+  'empleado',
+];
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  captureConsole();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  container.get<NewTicketViewModel>(TYPES.NewTicketViewModel).incidences = [];
+});
+afterEach(() => {
+  expect(
+    alert.mock.calls.flatMap(([title, message]) => [title, message]),
+  ).not.toContainEqual(expect.stringMatching(RAW_TEXT));
+  jest.restoreAllMocks();
+});
+
+async function openList() {
+  const rendered = await openTicketsFromMenu(backend);
+  await waitFor(() =>
+    expect(screen.queryByTestId('tickets.list.loading')).toBeNull(),
+  );
+  return rendered;
+}
+
+const answers = (value: unknown): Array<[string, unknown]> => [
+  ['data', { result: { key: 'ok', data: value } }],
+  ['result', { result: value }],
+  ['body', value],
+  ['key', { result: { key: value, data: [], message: value } }],
+];
+
+describe('the ticket road with odd replies', () => {
+  it.each(ODD_VALUES)(
+    'tickets whose members are %s are listed and read without a raw value',
+    async (_case, value) => {
+      serve('all', {
+        result: {
+          key: 'ok',
+          data: [
+            withEvery({ id: 71, ticket_id: 2301 }, TICKET_MEMBERS, value),
+            withEvery({}, ['id', 'ticket_id', ...TICKET_MEMBERS], value),
+          ],
+        },
+      });
+      serve('one', {
+        result: {
+          key: 'ok',
+          data: withEvery({ ticket_id: 2301 }, TICKET_MEMBERS, value),
+        },
+      });
+      const { user } = await openList();
+      expectNoRawValues();
+
+      await user.press(await screen.findByTestId('tickets.list.card.71'));
+      await waitFor(() =>
+        expect(screen.queryByText('Cargando ticket...')).toBeNull(),
+      );
+      expectNoRawValues();
+    },
+  );
+
+  const envelopes = ODD_SHAPES.flatMap(([name, value]) =>
+    answers(value).map(
+      ([where, body]) => [`${where} ${name}`, body] as [string, unknown],
+    ),
+  );
+
+  it.each(envelopes)(
+    'a list answered with %s ends its loading without a raw value',
+    async (_case, body) => {
+      serve('all', body);
+      await openList();
+      expectNoRawValues();
+    },
+  );
+
+  it.each(envelopes)(
+    'a ticket answered with %s ends its loading without a raw value',
+    async (_case, body) => {
+      serve('one', body);
+      const { user } = await openList();
+      await user.press(await screen.findByTestId('tickets.list.card.71'));
+      await waitFor(() =>
+        expect(screen.queryByText('Cargando ticket...')).toBeNull(),
+      );
+      expectNoRawValues();
+    },
+  );
+
+  it.each([
+    ...ODD_SHAPES.map(([name, value]) => [`a catalogue ${name}`, value]),
+    [
+      'entries of every odd kind',
+      ODD_VALUES.map(([, value]) => ({ id: value, name: value })),
+    ],
+  ] as Array<[string, unknown]>)(
+    'the creation form with %s draws without a raw value and still sends',
+    async (_case, catalogue) => {
+      serveCatalogue(catalogue);
+      const { user } = await openList();
+      await user.press(screen.getByTestId('tickets.list.new'));
+      await screen.findByText('Información de Contacto');
+      await waitFor(() =>
+        expect(
+          container.get<NewTicketViewModel>(TYPES.NewTicketViewModel)
+            .getIsLoadingIncidences,
+        ).toBe(false),
+      );
+      expectNoRawValues();
+
+      await user.type(screen.getByTestId('tickets.new.phone'), '4771234567');
+      await user.press(screen.getByTestId('tickets.new.submit'));
+      expect(
+        await screen.findByTestId('tickets.new.success'),
+      ).toBeOnTheScreen();
+      expectNoRawValues();
+    },
+  );
+
+  it.each(envelopes)(
+    'a creation answered with %s ends in the dialog or an alert, without a raw value',
+    async (_case, body) => {
+      serve('create', body);
+      const { user } = await openList();
+      await user.press(screen.getByTestId('tickets.list.new'));
+      await screen.findByText('Información de Contacto');
+      await user.type(screen.getByTestId('tickets.new.phone'), '4771234567');
+      await user.press(screen.getByTestId('tickets.new.submit'));
+      await waitFor(() =>
+        expect(
+          container.get<NewTicketViewModel>(TYPES.NewTicketViewModel)
+            .getIsSubmitting,
+        ).toBe(false),
+      );
+      await waitFor(() =>
+        expect(
+          alert.mock.calls.length > 0 ||
+            screen.queryByTestId('tickets.new.success') !== null,
+        ).toBe(true),
+      );
+      expectNoRawValues();
+    },
+  );
+});
