@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
 import {
@@ -14,6 +14,8 @@ import {
 } from './support';
 
 const PHOTO = readFileSync(path.join(__dirname, '../test/fixtures/photo.jpg'));
+const SEND_FAILED =
+  'No se pudo enviar la inspección. Quedó guardada en el teléfono; envíala con «Sincronizar» cuando tengas conexión.';
 
 async function openInspections(page: Page) {
   await page.getByTestId('home.tab.More').click();
@@ -30,6 +32,14 @@ async function injectFailure(failure: object) {
     body: JSON.stringify(failure),
   });
   expect(response.ok).toBe(true);
+}
+
+/** Every request to the fake backend (http and https share its port) fails as without a network. */
+async function cutBackend(context: BrowserContext) {
+  const port = new URL(backendUrl).port;
+  const backend = new RegExp(`^https?://127\\.0\\.0\\.1:${port}/`);
+  await context.route(backend, route => route.abort('internetdisconnected'));
+  return () => context.unroute(backend);
 }
 
 test.beforeEach(async () => {
@@ -76,9 +86,7 @@ test('an inspection captured offline survives a reload and a sync cut short, and
   await context.setOffline(true);
   await page.getByTestId('inspection.detail.save').click();
   await expect(alert.title).toHaveText('Error');
-  await expect(alert.message).toHaveText(
-    'No se pudo guardar la inspección. Intenta de nuevo.',
-  );
+  await expect(alert.message).toHaveText(SEND_FAILED);
   await alert.button('OK').click();
   await context.setOffline(false);
 
@@ -136,4 +144,54 @@ test('an inspection captured offline survives a reload and a sync cut short, and
       e => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|500/.test(e),
     ),
   ).toEqual([]);
+});
+
+test("a photo captured online is sent from the app's copy after the backend was out of reach and the app reloaded", async ({
+  page,
+  context,
+}) => {
+  const alert = alertDialog(page);
+  await signIn(page, DEMO_DRIVER);
+  await openInspections(page);
+  await page.getByTestId('inspection.search.input').fill('1045');
+  await page.getByTestId('inspection.search.button').click();
+  await page.getByTestId('inspection.forms.12').click();
+  await page.getByTestId('inspection.detail.select').click();
+  await page.getByTestId('inspection.points.toggle.2101').click();
+  await page.getByTestId('inspection.points.label.2101').click();
+  await page.getByTestId('inspection.sheet.foto').click();
+  await expect(page.getByTestId('inspection.sheet')).toHaveCount(0);
+  // Android empties the picker's cache: only the app's own copy is left.
+  const removed = await page.evaluate(() =>
+    window
+      .__quelvoFakes!.files!.list()
+      .filter(file => file.includes('/cache/'))
+      .map(file => window.__quelvoFakes!.files!.remove(file)),
+  );
+  expect(removed).toEqual([true]);
+
+  const restore = await cutBackend(context);
+  await page.reload();
+  await expect(page.getByTestId('route.Main')).toBeVisible();
+  await page.getByTestId('home.tab.More').click();
+  await page.getByTestId('more.vehiculos.card').click();
+  await page.getByTestId('more.torvane.item').click();
+  await page.getByTestId('more.torvaneSheet.inspeccion').click();
+  await expect(page.getByTestId('inspection.banner')).toBeVisible();
+
+  await restore();
+  await page.getByTestId('inspection.sync.button').click();
+  await expect(alert.title).toHaveText('Éxito');
+  await alert.button('OK').click();
+
+  const created = await createdRecords();
+  expect(created.files).toHaveLength(1);
+  expect(
+    Buffer.from(created.files[0].record.base64, 'base64').equals(PHOTO),
+  ).toBe(true);
+  expect(
+    created.evidence
+      .filter(e => e.peer === 'inspection')
+      .map(e => e.record.data_type),
+  ).toEqual(['img']);
 });

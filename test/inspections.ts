@@ -5,6 +5,7 @@ import {
   writePoints,
 } from '../src/features/inspections/storage/inspectionStore';
 import type { FakeBackend } from './fakeBackend/server';
+import { storedEntries } from './platform/asyncStorage';
 import { fixtureBytes } from './fixtures';
 import { deviceCacheFolder, writeDeviceFile } from './platform/deviceFiles';
 
@@ -119,3 +120,11 @@ export function heldOnce(backend: FakeBackend) {
   files.forEach(f => expect(f.bytes.equals(PHOTO)).toBe(true));
   return { headers, points, evidence, files };
 }
+
+/** The stored inspection records and progress; other features' entries (the kept menu) left out. */
+export const storedInspectionEntries = (): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(storedEntries()).filter(([key]) =>
+      /^@?inspection_/.test(key),
+    ),
+  );

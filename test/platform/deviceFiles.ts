@@ -5,6 +5,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -23,15 +24,21 @@ function deviceRoot(): string {
   return root;
 }
 
+// The app's private folder as Android names it; here it lives in the temporary folder.
+const APP_DATA = '/data/user/0/com.quelvo/';
+
 /** Where a `file://` URI, a plain path or a `content://` URI lives on this disk. */
 export function diskPathOf(uri: string): string {
-  if (uri.startsWith('file://')) {
-    return decodeURIComponent(uri.slice('file://'.length));
+  const plain = uri.startsWith('file://')
+    ? decodeURIComponent(uri.slice('file://'.length))
+    : uri;
+  if (plain.startsWith(APP_DATA)) {
+    return path.join(deviceRoot(), 'app', plain.slice(APP_DATA.length));
   }
-  if (/^[a-z][a-z0-9+.-]*:/i.test(uri)) {
-    return path.join(deviceRoot(), 'content', encodeURIComponent(uri));
+  if (/^[a-z][a-z0-9+.-]*:/i.test(plain)) {
+    return path.join(deviceRoot(), 'content', encodeURIComponent(plain));
   }
-  return uri;
+  return plain;
 }
 
 /** The app's cache folder, where pickers leave their copies. */
@@ -65,6 +72,23 @@ export function removeDeviceFile(uri: string): boolean {
   }
   unlinkSync(file);
   return true;
+}
+
+/** Paths of the app's own files on the device (under its private folder), as the app names them. */
+export function deviceFilePaths(): string[] {
+  if (!root) {
+    return [];
+  }
+  const base = path.join(root, 'app');
+  const walk = (folder: string): string[] =>
+    existsSync(folder)
+      ? readdirSync(folder, { withFileTypes: true }).flatMap(entry =>
+          entry.isDirectory()
+            ? walk(path.join(folder, entry.name))
+            : [path.join(folder, entry.name)],
+        )
+      : [];
+  return walk(base).map(file => APP_DATA + path.relative(base, file));
 }
 
 export async function loadFixture(name: FixtureName): Promise<string> {

@@ -13,7 +13,12 @@ import {
   failNextCall,
   type QueuedFailure,
 } from './callFailures';
-import { readDeviceFile, removeDeviceFile } from './deviceFiles';
+import {
+  deviceFilePaths,
+  readDeviceFile,
+  removeDeviceFile,
+  writeDeviceFile,
+} from './deviceFiles';
 
 export const DOCUMENT_DIR = '/data/user/0/com.quelvo/files';
 export const DOWNLOAD_DIR = '/storage/emulated/0/Download';
@@ -36,6 +41,8 @@ export const blobRecord = {
     mime?: string;
   }>,
   refusedFolders: new Map<string, Error>(),
+  /** Folders made with mkdir; a folder that holds a file exists as well. */
+  folders: new Set<string>(),
   downloadManagerFailure: undefined as Error | undefined,
   openFailure: undefined as unknown,
 };
@@ -65,7 +72,7 @@ export function failNextOpen(
   blobRecord.openFailure = error;
 }
 
-type FileMethod = 'readFile' | 'stat' | 'unlink' | 'exists';
+type FileMethod = 'readFile' | 'stat' | 'unlink' | 'exists' | 'cp' | 'mkdir';
 const fileFailures = createCallFailures<FileMethod>();
 
 /** The next call of `method` rejects (or, with `hang`, never answers). */
@@ -87,6 +94,7 @@ export function resetFakeBlobUtil(): void {
   blobRecord.downloadManagerRequests.length = 0;
   blobRecord.opened.length = 0;
   blobRecord.refusedFolders.clear();
+  blobRecord.folders.clear();
   blobRecord.downloadManagerFailure = undefined;
   blobRecord.openFailure = undefined;
 }
@@ -164,13 +172,100 @@ function stat(path: string) {
   });
 }
 
+const FIXED_FOLDERS = [DOCUMENT_DIR, DOWNLOAD_DIR];
+
+/** Every file path the fakes hold, in memory or on the device. */
+const allFiles = () => [
+  ...blobRecord.files.keys(),
+  ...deviceFilePaths().map(pathOf),
+];
+
+function isFolder(path: string): boolean {
+  const folder = pathOf(path).replace(/\/+$/, '');
+  return (
+    FIXED_FOLDERS.includes(folder) ||
+    blobRecord.folders.has(folder) ||
+    [...blobRecord.folders].some(f => f.startsWith(`${folder}/`)) ||
+    allFiles().some(file => file.startsWith(`${folder}/`))
+  );
+}
+
+// As the native module: a file, or a folder with all it holds; a path that is neither fails.
 function unlink(path: string): Promise<void> {
   return answerAsync(fileFailures, 'unlink', () => {
-    const inMemory = blobRecord.files.delete(pathOf(path));
+    const target = pathOf(path);
+    if (isFolder(target)) {
+      allFiles()
+        .filter(file => file.startsWith(`${target}/`))
+        .forEach(file => {
+          blobRecord.files.delete(file);
+          removeDeviceFile(file);
+        });
+      [...blobRecord.folders]
+        .filter(f => f === target || f.startsWith(`${target}/`))
+        .forEach(f => blobRecord.folders.delete(f));
+      return;
+    }
+    const inMemory = blobRecord.files.delete(target);
     const onDevice = removeDeviceFile(path);
     if (!inMemory && !onDevice) {
       throw withCode('EUNSPECIFIED', new Error(`Failed to delete '${path}'`));
     }
+  });
+}
+
+// As the native module: refuses a path that exists (file or folder), makes the missing parents.
+function mkdir(path: string): Promise<boolean> {
+  return answerAsync(fileFailures, 'mkdir', () => {
+    const folder = pathOf(path);
+    if (isFolder(folder) || contentOf(folder) !== undefined) {
+      throw withCode(
+        'EEXIST',
+        new Error(
+          `${isFolder(folder) ? 'Folder' : 'File'} '${folder}' already exists`,
+        ),
+      );
+    }
+    const error = refusal(folder);
+    if (error) {
+      throw error;
+    }
+    blobRecord.folders.add(folder);
+    return true;
+  });
+}
+
+/**
+ * As the native module: the source is read whole (a file:// URI, a path or a content:// URI) and
+ * the copy written as a file of the device, so it lasts as the phone's own files do; the
+ * destination's folder must exist, as `createNewFile` needs it.
+ */
+function cp(source: string, dest: string): Promise<boolean> {
+  return answerAsync(fileFailures, 'cp', () => {
+    const base64 = contentOf(source);
+    if (base64 === undefined) {
+      throw withCode(
+        'EUNSPECIFIED',
+        new Error(
+          `Source file at path\`${source}\` does not exist or can not be opened`,
+        ),
+      );
+    }
+    const target = pathOf(dest);
+    const parent = target.slice(0, target.lastIndexOf('/'));
+    if (!isFolder(parent)) {
+      throw withCode(
+        'EUNSPECIFIED',
+        new Error('open failed: ENOENT (No such file or directory)'),
+      );
+    }
+    const error = refusal(target);
+    if (error) {
+      throw withCode('EUNSPECIFIED', error);
+    }
+    blobRecord.files.delete(target);
+    writeDeviceFile(target, base64);
+    return true;
   });
 }
 
@@ -239,7 +334,14 @@ const ReactNativeBlobUtil = {
     dirs: { DocumentDir: DOCUMENT_DIR, DownloadDir: DOWNLOAD_DIR },
     writeFile,
     exists: (path: string) =>
-      answerAsync(fileFailures, 'exists', () => contentOf(path) !== undefined),
+      answerAsync(
+        fileFailures,
+        'exists',
+        () => contentOf(path) !== undefined || isFolder(path),
+      ),
+    isDir: (path: string) => Promise.resolve(isFolder(path)),
+    mkdir,
+    cp,
     readFile,
     stat,
     unlink,

@@ -12,6 +12,7 @@ import {
   heldOnce,
   storeInspection,
   threePoints,
+  storedInspectionEntries,
 } from '../../../../test/inspections';
 import {
   moreStack,
@@ -20,9 +21,12 @@ import {
   inspectionScreenTests,
 } from '../../../../test/inspectionScreens';
 import {
-  storedEntries,
+  failNextStorageCall,
   storedText,
 } from '../../../../test/platform/asyncStorage';
+import { pointSettingsAt } from '../../../../test/platform/reactNativeConfig';
+import { InspectionAuthService } from '../services/InspectionAuthService';
+import { writePoints } from '../storage/inspectionStore';
 
 const backend = setUpFakeBackend();
 
@@ -41,6 +45,9 @@ const expectRows = (rows: Array<[string, string, string]>) => {
     expect(within(row).getByText(status)).toBeOnTheScreen();
   });
 };
+
+const SEND_FAILED =
+  'No se pudo enviar la inspección. Quedó guardada en el teléfono; envíala con «Sincronizar» cuando tengas conexión.';
 
 describe('InspectionDetailScreen', () => {
   it('shows the points stored for the unit and form on arrival, with their status', async () => {
@@ -97,22 +104,20 @@ describe('InspectionDetailScreen', () => {
     expect(held.points).toHaveLength(3);
     expect(held.evidence.map(e => e.data_type)).toEqual(['img', 'txt']);
     expect(held.files).toHaveLength(1);
-    expect(storedEntries()).toEqual({});
+    expect(storedInspectionEntries()).toEqual({});
 
     await alerts.press('OK');
     expect(moreStack(navigation)).toEqual(['SearchUnitInspection']);
   });
 
-  it('a failed save says so, and the next one sends the rest under the same header', async () => {
+  it('a failed save says the inspection is kept, and the next one sends the rest under the same header', async () => {
     await storeInspection(threePoints('1045', 9045));
     backend.injectFailure({ path: 'uploadMultiImages', times: 1, status: 500 });
     await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
     await screen.findByTestId('inspection.detail.point.103');
     await fireEvent.press(screen.getByTestId('inspection.detail.save'));
     await waitFor(() =>
-      expect(alerts.shown()).toEqual([
-        ['Error', 'No se pudo guardar la inspección. Intenta de nuevo.'],
-      ]),
+      expect(alerts.shown()).toEqual([['Error', SEND_FAILED]]),
     );
     expect(storedText('inspection_points_1045_12')).not.toBeNull();
 
@@ -183,5 +188,84 @@ describe('InspectionDetailScreen', () => {
       ]),
     );
     expect(backend.requestsTo(/forms\/by-user/)).toHaveLength(0);
+  });
+});
+
+describe('InspectionDetailScreen on a phone', () => {
+  it('"Guardar" without a connection says the inspection is kept on the phone, and keeps it', async () => {
+    await openInspectionRoute(backend, 'InspectionDetail', {
+      ...DETAIL_PARAMS,
+      puntosSeleccionados: [{ id: '101', label: 'Ruido', checkStatus: 1 }],
+    });
+    // Signed in while the connection held; then nothing answers at the backend's address.
+    await InspectionAuthService.getInstance().authenticate();
+    pointSettingsAt('http://127.0.0.1:9');
+    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([['Error', SEND_FAILED]]),
+    );
+    expect(
+      JSON.parse(storedText('inspection_points_1045_12') ?? 'null'),
+    ).toMatchObject({ points: [{ id: '101', checkStatus: 1 }] });
+  });
+
+  it('a draft stored before its asset was known is sent with the asset the route holds', async () => {
+    await storeInspection(threePoints('1045', null));
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
+    await screen.findByTestId('inspection.detail.point.103');
+    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        ['Éxito', 'Inspección guardada correctamente'],
+      ]),
+    );
+    expect(heldOnce(backend).headers).toEqual([
+      expect.objectContaining({ asset_id: 9045, form_id: 12 }),
+    ]);
+    expect(storedInspectionEntries()).toEqual({});
+  });
+
+  it('a point removal the phone refuses is said, and the stored points show again', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
+    await screen.findByTestId('inspection.detail.point.103');
+    failNextStorageCall('setItem');
+    await fireEvent.press(screen.getByTestId('inspection.detail.remove.102'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        ['Error', 'No se pudo guardar en el teléfono. Intenta de nuevo.'],
+      ]),
+    );
+    expect(
+      await screen.findByTestId('inspection.detail.point.102'),
+    ).toBeOnTheScreen();
+    expect(
+      JSON.parse(storedText('inspection_points_1045_12') ?? 'null').points,
+    ).toHaveLength(3);
+  });
+
+  it('a draft another employee captured on this phone names them on its header, whoever sends it', async () => {
+    await writePoints(
+      {
+        unitId: '1045',
+        formId: 12,
+        torvaneAssetId: 9045,
+        formLabel: 'Inspección diaria',
+        vehicle: { vehicle_id: 1045 },
+      },
+      [{ id: '101', label: 'Ruido', checkStatus: 1 }],
+      { name: 'Laura Gómez Ruiz', employeeId: '77' },
+    );
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
+    await screen.findByTestId('inspection.detail.point.101');
+    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        ['Éxito', 'Inspección guardada correctamente'],
+      ]),
+    );
+    expect(heldOnce(backend).headers).toEqual([
+      expect.objectContaining({ created_by: 'Laura Gómez Ruiz' }),
+    ]);
   });
 });

@@ -23,8 +23,9 @@ import { useAppTheme } from '../../../core/theme';
 import { OTHER_STATUS_COLOR, statusOf } from '../shared/checkStatus';
 import { pointOptions } from '../shared/pointOptions';
 import { pointsFieldsParam, pointsParam } from '../shared/readRoute';
-import { useInspectionSender } from '../shared/useInspectionSender';
+import { useCreator, useInspectionSender } from '../shared/useInspectionSender';
 import {
+  adoptAsset,
   readPointsRecord,
   removePoint,
   writePoints,
@@ -34,6 +35,13 @@ import { sendInspection } from '../sync/inspectionSync';
 import { BUSY_GREY, styles } from './styles';
 
 const SAVE_FAILED = 'No se pudo guardar la inspección. Intenta de nuevo.';
+const SEND_FAILED =
+  'No se pudo enviar la inspección. Quedó guardada en el teléfono; envíala con «Sincronizar» cuando tengas conexión.';
+const PHONE_WRITE_FAILED =
+  'No se pudo guardar en el teléfono. Intenta de nuevo.';
+
+/** The inspection is stored on the phone; sending it did not end well. */
+class NotSentError extends Error {}
 
 /** The points chosen for one unit and form; "Guardar" sends the inspection at once. */
 export function InspectionDetailScreen() {
@@ -46,6 +54,7 @@ export function InspectionDetailScreen() {
   const given = params.puntosSeleccionados;
 
   const sender = useInspectionSender(true);
+  const creator = useCreator();
   const [points, setPoints] = useState<InspectionPointEntry[]>(() =>
     pointsParam(given),
   );
@@ -133,7 +142,14 @@ export function InspectionDetailScreen() {
   const handleRemove = (pointId: string) => {
     const remaining = points.filter(point => point.id !== pointId);
     setPoints(remaining);
-    removePoint(fields, pointId, remaining).catch(() => undefined);
+    removePoint(fields, pointId, remaining, creator).catch(async () => {
+      Alert.alert('Error', PHONE_WRITE_FAILED);
+      try {
+        setPoints((await readPointsRecord({ unitId, formId }))?.points ?? []);
+      } catch {
+        // What is shown stays: the store answers nothing now.
+      }
+    });
   };
 
   const save = async () => {
@@ -148,9 +164,17 @@ export function InspectionDetailScreen() {
           checkStatus: p.checkStatus,
           quote: p.quote_user,
         })),
+        creator,
       );
+    } else if (stored.torvaneAssetId === null && torvaneAssetId !== null) {
+      // Captured before its asset was known: the record takes the asset the route holds.
+      await adoptAsset({ unitId, formId }, torvaneAssetId);
     }
-    return sendInspection(sender, { unitId, formId });
+    try {
+      return await sendInspection(sender, { unitId, formId });
+    } catch (error) {
+      throw new NotSentError(String(error));
+    }
   };
 
   const handleSave = async () => {
@@ -172,7 +196,7 @@ export function InspectionDetailScreen() {
     setSaving(true);
     try {
       if ((await save()) === 'left') {
-        throw new Error('inspection not wholly sent');
+        throw new NotSentError('inspection not wholly sent');
       }
       Alert.alert('Éxito', 'Inspección guardada correctamente', [
         {
@@ -184,8 +208,11 @@ export function InspectionDetailScreen() {
             }),
         },
       ]);
-    } catch {
-      Alert.alert('Error', SAVE_FAILED);
+    } catch (error) {
+      Alert.alert(
+        'Error',
+        error instanceof NotSentError ? SEND_FAILED : SAVE_FAILED,
+      );
     } finally {
       saveBusy.current = false;
       setSaving(false);

@@ -15,11 +15,21 @@ import {
   inspectionScreenTests,
 } from '../../../../test/inspectionScreens';
 import {
+  heldOnce,
+  storedInspectionEntries,
+} from '../../../../test/inspections';
+import {
+  failNextStorageCall,
   seedStorage,
   storedText,
 } from '../../../../test/platform/asyncStorage';
 import {
+  deviceFilePaths,
+  removeDeviceFile,
+} from '../../../../test/platform/deviceFiles';
+import {
   failNextImagePickerCall,
+  imagePickerRecord,
   queueImagePickerAnswer,
 } from '../../../../test/platform/imagePicker';
 import { setNextPermissionAnswer } from '../../../../test/platform/reactNativePermissions';
@@ -343,4 +353,94 @@ describe('InspectionPointsScreen', () => {
     expect(within(row).getByText('Atender pronto')).toBeOnTheScreen();
     expect(screen.getByTestId('inspection.detail.point.101')).toBeOnTheScreen();
   });
+});
+
+/** The photo copies the app keeps in its documents folder. */
+const copies = () =>
+  deviceFilePaths().filter(path => path.includes('/files/inspections/'));
+
+async function takePhoto(point: string) {
+  await openSheet(point);
+  await fireEvent.press(screen.getByTestId('inspection.sheet.foto'));
+  await waitFor(() => expect(storedEvidence(point)).toHaveLength(1));
+}
+
+describe('InspectionPointsScreen on a phone', () => {
+  it("a photo whose picker file is gone is still sent byte for byte from the app's copy, and no copy is left after", async () => {
+    await openCapture();
+    await toggle('101');
+    await takePhoto('101');
+    const picked = imagePickerRecord.picked[0].uri as string;
+    expect(storedEvidence('101')[0].data_info).not.toBe(picked);
+    expect(copies()).toHaveLength(1);
+    // Android empties the cache.
+    expect(removeDeviceFile(picked)).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('inspection.points.back'));
+    await screen.findByTestId('inspection.detail.point.101');
+    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        ['Éxito', 'Inspección guardada correctamente'],
+      ]),
+    );
+    expect(heldOnce(backend).files).toHaveLength(1);
+    expect(copies()).toEqual([]);
+    expect(storedInspectionEntries()).toEqual({});
+  });
+
+  it('"Limpiar" deletes the photo copies', async () => {
+    await openCapture();
+    await toggle('101');
+    await takePhoto('101');
+    expect(copies()).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('inspection.points.clear'));
+    await alerts.press('Borrar');
+    await waitFor(() => expect(copies()).toEqual([]));
+  });
+
+  it.each([
+    ['a status', () => toggle('102')],
+    [
+      'a quote',
+      async () => {
+        await typeQuote('5');
+        await fireEvent.press(screen.getByTestId('inspection.quote.save'));
+      },
+    ],
+    [
+      '"Limpiar"',
+      async () => {
+        await fireEvent.press(screen.getByTestId('inspection.points.clear'));
+        await alerts.press('Borrar');
+      },
+    ],
+  ])(
+    '%s the phone refuses to store is said, and the screen shows what is stored',
+    async (_what, change) => {
+      await openCapture();
+      await toggle('101');
+      await waitFor(() => expect(stored()?.points).toHaveLength(1));
+      failNextStorageCall('setItem');
+      await change();
+      await waitFor(() =>
+        expect(alerts.shown().at(-1)).toEqual([
+          'Error',
+          'No se pudo guardar en el teléfono. Intenta de nuevo.',
+        ]),
+      );
+      await waitFor(() =>
+        expect(
+          screen.getByTestId('inspection.points.counter'),
+        ).toHaveTextContent(/^Seleccionados: 1\//),
+      );
+      expect(stored()?.points).toEqual([
+        { id: '101', label: 'Ruido extraño', checkStatus: 1 },
+      ]);
+      expect(
+        screen.getByTestId('inspection.points.toggle.101').props
+          .accessibilityLabel,
+      ).toBe('En buen estado');
+    },
+  );
 });

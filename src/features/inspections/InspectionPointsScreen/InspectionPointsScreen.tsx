@@ -15,62 +15,28 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
 import { useRoute } from '@react-navigation/native';
-import {
-  launchCamera,
-  launchImageLibrary,
-  type ImagePickerResponse,
-} from 'react-native-image-picker';
 
-import { useInjection } from '../../../core/di/ContainerProvider';
-import { TYPES } from '../../../core/di/types';
 import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { isPlainRecord } from '../../../core/services/api/replyShapes';
-import type { PermissionsService } from '../../../core/services/permissions/PermissionsService';
 import { useAppTheme } from '../../../core/theme';
 import { statusOf } from '../shared/checkStatus';
 import type { InspectionPointOption } from '../shared/pointOptions';
 import { pointsFieldsParam, pointsParam } from '../shared/readRoute';
 import {
-  appendEvidence,
-  clearInspection,
-  writePoints,
-} from '../storage/inspectionStore';
-import {
   filterQuoteInput,
   parseQuote,
   sectionsOf,
-  togglePoint,
   visiblePoints,
-  type SelectedStatus,
 } from './pointSelection';
 import { NO_STATUS_BORDER, styles } from './styles';
 import { TextDialog } from './TextDialog';
+import {
+  useInspectionEvidence,
+  type PickerKind,
+} from './useInspectionEvidence';
+import { usePointRecords } from './usePointRecords';
 
 const SNAP_POINTS = ['40%'];
-const PICKER_OPTIONS = {
-  mediaType: 'photo',
-  quality: 0.8,
-  maxWidth: 2000,
-  maxHeight: 2000,
-  includeBase64: false,
-} as const;
-
-const PICKERS = {
-  camera: {
-    permission: 'camera',
-    denied: 'Permisos de cámara denegados',
-    error: 'Error de cámara: ',
-    failed: 'Error al abrir la cámara',
-    launch: launchCamera,
-  },
-  gallery: {
-    permission: 'gallery',
-    denied: 'Permisos de galería denegados',
-    error: 'Error de galería: ',
-    failed: 'Error al abrir la galería',
-    launch: launchImageLibrary,
-  },
-} as const;
 
 type Dialog = { text: string; point: InspectionPointOption } | null;
 
@@ -95,35 +61,22 @@ const Separator = () => <View style={styles.divider} />;
 /** Gives points a status, a quote, notes and photos; every change is stored on the phone at once. */
 export function InspectionPointsScreen() {
   const { colors } = useAppTheme();
-  const permissions = useInjection<PermissionsService>(
-    TYPES.PermissionsService,
-  );
   const params = (useRoute().params ?? {}) as Record<string, unknown>;
   const [setup] = useState(() => {
-    const given = pointsParam(params.puntosSeleccionados);
-    const fields = pointsFieldsParam(params);
     const points = optionsParam(params.puntos);
     return {
-      fields,
+      given: pointsParam(params.puntosSeleccionados),
+      fields: pointsFieldsParam(params),
       points,
       sections: sectionsOf(points),
-      selection: given.map(p => ({ id: p.id, status: p.checkStatus })),
-      quotes: Object.fromEntries(
-        given.flatMap(p =>
-          p.quote_user === undefined ? [] : [[p.id, p.quote_user]],
-        ),
-      ) as Record<string, number>,
     };
   });
   const { fields, points, sections } = setup;
   const title = fields.formLabel || 'Seleccionar puntos';
 
-  const [selection, setSelectionState] = useState<SelectedStatus[]>(
-    setup.selection,
-  );
-  const [, setQuotesState] = useState<Record<string, number>>(setup.quotes);
-  // Writes are built from the latest state at once, not from the next render's.
-  const latest = useRef({ selection: setup.selection, quotes: setup.quotes });
+  const records = usePointRecords(fields, points, setup.given);
+  const { selection } = records;
+  const evidence = useInspectionEvidence(fields, records.store);
   const [filter, setFilter] = useState<Set<string>>(() => new Set(sections));
   const [filterOpen, setFilterOpen] = useState(false);
   const [sheetPoint, setSheetPoint] = useState<InspectionPointOption | null>(
@@ -134,36 +87,8 @@ export function InspectionPointsScreen() {
   const notesCache = useRef<Record<string, string>>({});
   const sheet = useRef<BottomSheet>(null);
 
-  const store = useCallback(() => {
-    const { selection: current, quotes: quoted } = latest.current;
-    writePoints(
-      fields,
-      current.map(entry => ({
-        id: entry.id,
-        label:
-          points.find(p => p.id === entry.id)?.label ?? 'Punto desconocido',
-        checkStatus: entry.status,
-        quote: quoted[entry.id],
-      })),
-    ).catch(() => undefined);
-  }, [fields, points]);
-
-  const setSelection = (next: SelectedStatus[]) => {
-    latest.current.selection = next;
-    setSelectionState(next);
-  };
-  const setQuotes = (next: Record<string, number>) => {
-    latest.current.quotes = next;
-    setQuotesState(next);
-  };
-
   const statusOfPoint = (id: string) =>
     selection.find(entry => entry.id === id)?.status ?? 0;
-
-  const handleToggle = (id: string) => {
-    setSelection(togglePoint(latest.current.selection, id));
-    store();
-  };
 
   const openSheet = (point: InspectionPointOption) => {
     setSheetPoint(point);
@@ -171,54 +96,10 @@ export function InspectionPointsScreen() {
   };
   const closeSheet = () => sheet.current?.close();
 
-  const saveEvidence = async (
-    pointId: string,
-    dataType: 'img' | 'txt',
-    dataInfo: string,
-  ) => {
-    try {
-      await appendEvidence(fields, pointId, {
-        data_type: dataType,
-        data_info: dataInfo,
-      });
-      store();
-    } catch {
-      Alert.alert('Error', 'No se pudo guardar la evidencia');
-    }
-  };
-
-  const takePhoto = async (kind: keyof typeof PICKERS) => {
+  const takePhoto = async (kind: PickerKind) => {
     // The photo belongs to the point whose sheet was open when it was asked for.
     const point = sheetPoint;
-    if (!point) {
-      return;
-    }
-    const picker = PICKERS[kind];
-    let response: ImagePickerResponse;
-    try {
-      const answer = await permissions.requestPermission(picker.permission);
-      if (!answer.granted) {
-        Alert.alert('Permisos', answer.message || picker.denied);
-        return;
-      }
-      response = await picker.launch(PICKER_OPTIONS);
-    } catch {
-      Alert.alert('Error', picker.failed);
-      return;
-    }
-    if (response.didCancel) {
-      return;
-    }
-    if (response.errorCode) {
-      Alert.alert(
-        'Error',
-        `${picker.error}${response.errorMessage ?? response.errorCode}`,
-      );
-      return;
-    }
-    const uri = response.assets?.[0]?.uri;
-    if (typeof uri === 'string' && uri !== '') {
-      await saveEvidence(point.id, 'img', uri);
+    if (point && (await evidence.takePhoto(kind, point.id))) {
       closeSheet();
     }
   };
@@ -229,7 +110,7 @@ export function InspectionPointsScreen() {
       return;
     }
     if (action === 'valor-calculado') {
-      const quote = latest.current.quotes[point.id];
+      const quote = records.quoteOf(point.id);
       setQuoteDialog({ text: quote === undefined ? '' : String(quote), point });
       closeSheet();
     } else if (action === 'documento-texto') {
@@ -253,8 +134,7 @@ export function InspectionPointsScreen() {
       Alert.alert('Error', 'Por favor ingresa un número válido');
       return;
     }
-    setQuotes({ ...latest.current.quotes, [dialog.point.id]: value });
-    store();
+    records.setQuote(dialog.point.id, value);
     setQuoteDialog(null);
   };
 
@@ -268,8 +148,9 @@ export function InspectionPointsScreen() {
     if (text !== '') {
       notesBusy.current = true;
       try {
-        await saveEvidence(dialog.point.id, 'txt', text);
-        notesCache.current[dialog.point.id] = text;
+        if (await evidence.saveNote(dialog.point.id, text)) {
+          notesCache.current[dialog.point.id] = text;
+        }
       } finally {
         notesBusy.current = false;
       }
@@ -283,15 +164,7 @@ export function InspectionPointsScreen() {
       '¿Estás seguro de que quieres borrar toda la selección?',
       [
         { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Borrar',
-          style: 'destructive',
-          onPress: () => {
-            setSelection([]);
-            setQuotes({});
-            clearInspection(fields).catch(() => undefined);
-          },
-        },
+        { text: 'Borrar', style: 'destructive', onPress: records.clear },
       ],
     );
 
@@ -393,7 +266,7 @@ export function InspectionPointsScreen() {
                   accessibilityRole="button"
                   accessibilityLabel={status?.label ?? 'Sin estado'}
                   hitSlop={8}
-                  onPress={() => handleToggle(point.id)}
+                  onPress={() => records.toggle(point.id)}
                 >
                   {status ? (
                     <FontAwesome6

@@ -8,6 +8,7 @@ import {
   heldOnce,
   storeInspection,
   threePoints,
+  storedInspectionEntries,
 } from '../../../../test/inspections';
 import {
   DRIVER_PROFILE,
@@ -178,6 +179,46 @@ describe('SearchUnitInspectionScreen', () => {
     const { navigation } = await openInspectionRoute(backend);
     await fireEvent.press(screen.getByTestId('inspection.search.back'));
     expect(moreStack(navigation)).toEqual(['MoreMain']);
+  });
+});
+
+const EXITO = [
+  'Éxito',
+  'Todos los datos de inspección han sido sincronizados correctamente.',
+];
+
+describe('"Sincronizar" one run at a time', () => {
+  it('a press while a run goes on says so and sends nothing; once it ends the next press runs', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await storeInspection(threePoints('2210', 9210));
+    backend.injectFailure({ path: 'asset-forms', times: 1, delayMs: 300 });
+    await openInspectionRoute(backend);
+    const button = await screen.findByTestId('inspection.sync.button');
+    fireEvent.press(button);
+    while (backend.requestsTo(/asset-forms/).length === 0) {
+      await new Promise(resolve => setTimeout(resolve, 5));
+    }
+    await fireEvent.press(button);
+    expect(alerts.shown()).toEqual([['Aviso', 'Sincronización en curso']]);
+    await waitFor(() => expect(alerts.shown().at(-1)).toEqual(EXITO));
+    expect(heldOnce(backend).headers).toHaveLength(2);
+  });
+
+  it('a run that failed releases the guard: the next press sends the rest', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    backend.injectFailure({ path: 'uploadMultiImages', times: 1, status: 500 });
+    await openInspectionRoute(backend);
+    await fireEvent.press(await screen.findByTestId('inspection.sync.button'));
+    await waitFor(() => expect(alerts.shown().at(-1)?.[0]).toBe('Error'));
+    await waitFor(() =>
+      expect(screen.getByText('Sincronizar')).toBeOnTheScreen(),
+    );
+    await fireEvent.press(screen.getByTestId('inspection.sync.button'));
+    await waitFor(() => expect(alerts.shown().at(-1)).toEqual(EXITO));
+    const held = heldOnce(backend);
+    expect(held.headers).toHaveLength(1);
+    expect(held.files).toHaveLength(1);
+    expect(storedInspectionEntries()).toEqual({});
   });
 });
 

@@ -26,6 +26,8 @@ import {
 } from '../storage/inspectionStore';
 import {
   clearStaleSyncFlag,
+  isSending,
+  SYNC_RUNNING,
   synchronise,
   syncOutcomeAlert,
 } from '../sync/inspectionSync';
@@ -127,7 +129,9 @@ export function SearchUnitInspectionScreen() {
   });
 
   const handleSync = async () => {
-    if (syncBusy.current || syncing) {
+    // The button looks off while a run goes on; a press then says why nothing starts.
+    if (syncBusy.current || isSending()) {
+      Alert.alert('Aviso', SYNC_RUNNING);
       return;
     }
     syncBusy.current = true;
@@ -235,8 +239,7 @@ export function SearchUnitInspectionScreen() {
               <Pressable
                 testID="inspection.sync.button"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: syncing }}
-                disabled={syncing}
+                accessibilityState={{ busy: syncing }}
                 onPress={handleSync}
                 style={[
                   styles.bannerButton,

@@ -7,6 +7,7 @@ import { useAppSelector } from '../../../core/state';
 import type { UploadEvidenceService } from '../../maintenance';
 import { InspectionService } from '../services/InspectionService';
 import { localFileExists } from '../services/localFiles';
+import type { InspectionCreator } from '../storage/records';
 import type { InspectionSyncDeps } from '../sync/inspectionSync';
 
 const text = (value: unknown) =>
@@ -18,6 +19,21 @@ export function useCreatorName(): string {
     const profile = state.user.getProfile.dataGetProfile;
     return text(profile?.name) ?? text(profile?.nombres) ?? 'Usuario';
   });
+}
+
+/** The signed-in employee, kept on a record this phone starts for them. */
+export function useCreator(): InspectionCreator {
+  const name = useCreatorName();
+  const id = useAppSelector(state => {
+    const value = state.user.getProfile.dataGetProfile?.id;
+    return typeof value === 'string' || typeof value === 'number'
+      ? String(value)
+      : '';
+  });
+  return useMemo(
+    () => (id === '' ? { name } : { name, employeeId: id }),
+    [name, id],
+  );
 }
 
 /** What sending needs; headers carry the phone's position when `withPosition`. */

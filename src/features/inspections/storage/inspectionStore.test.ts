@@ -25,6 +25,9 @@ const FIELDS: PointsFields = {
   vehicle: { vehicle_id: 1234 },
 };
 const stored = (key: string) => JSON.parse(storedText(key) ?? 'null');
+/** The stored text without its capture id, which is made anew for each capture. */
+const withoutCapture = (key: string) =>
+  storedText(key)?.replace(/,"captureId":"[^"]+"/, '');
 
 describe('the offline inspection records', () => {
   it.each([
@@ -55,7 +58,10 @@ describe('the offline inspection records', () => {
     ]);
     await writePoints({ ...FIELDS, formId: 8, formLabel: undefined }, []);
 
-    expect(storedText('inspection_points_1234_7')).toBe(
+    expect(stored('inspection_points_1234_7').captureId).toEqual(
+      expect.any(String),
+    );
+    expect(withoutCapture('inspection_points_1234_7')).toBe(
       '{"unitId":"1234","formId":7,"torvaneAssetId":9045,"formLabel":"Inspección diaria",' +
         '"vehicle":{"vehicle_id":1234},"points":[' +
         '{"id":"101","label":"Ruido extraño","checkStatus":2,"quote_user":0,' +
@@ -65,7 +71,7 @@ describe('the offline inspection records', () => {
     expect(storedText('inspection_evidence_1234_7_101')).toBe(
       '{"unitId":"1234","formId":7,"pointId":"101","evidence":[{"asset_point_id":null,"data_type":"txt","data_info":"Ruido"}]}',
     );
-    expect(storedText('inspection_points_1234_8')).toBe(
+    expect(withoutCapture('inspection_points_1234_8')).toBe(
       '{"unitId":"1234","formId":7,"torvaneAssetId":9045,"vehicle":{"vehicle_id":1234},"points":[]}'.replace(
         '"formId":7',
         '"formId":8',
@@ -121,8 +127,9 @@ describe('the offline inspection records', () => {
     expect(storedText('inspection_evidence_1234_7_55')).toBe('{');
   });
 
-  it('"Limpiar" empties the points and removes this form\'s evidence only', async () => {
+  it('"Limpiar" empties the points as a new capture and removes this form\'s evidence only', async () => {
     await writePoints(FIELDS, [{ id: '55', label: 'Faro', checkStatus: 1 }]);
+    const before = stored('inspection_points_1234_7').captureId;
     seedStorage({
       inspection_evidence_1234_7_55:
         '{"unitId":"1234","formId":7,"pointId":"55","evidence":[]}',
@@ -135,18 +142,12 @@ describe('the offline inspection records', () => {
       formLabel: 'Inspección diaria',
       points: [],
     });
+    expect(stored('inspection_points_1234_7').captureId).not.toBe(before);
+    // What was sent belonged to the cleared capture: it goes with it.
     expect(Object.keys(storedEntries()).sort()).toEqual([
-      '@inspection_sent_1234_7',
       'inspection_evidence_1234_77_5',
       'inspection_points_1234_7',
     ]);
-    // What was sent of the removed evidence is forgotten; the header and point stay sent.
-    expect(stored('@inspection_sent_1234_7')).toEqual({
-      headerId: 5,
-      points: { '55': 6 },
-      evidence: {},
-      uploads: {},
-    });
   });
 
   it('a failed rewrite on "Limpiar" leaves the evidence records', async () => {
@@ -175,12 +176,18 @@ describe('the offline inspection records', () => {
       ...FIELDS,
       extra: 'kept',
       points: [{ id: '56', label: 'Cuarto', checkStatus: 2 }],
+      captureId: expect.any(String),
     });
     expect(storedText('inspection_evidence_1234_7_55')).toBeNull();
 
-    await removePoint({ ...FIELDS, formId: 9 }, '1', []);
-    expect(storedText('inspection_points_1234_9')).toBe(
-      JSON.stringify({ ...FIELDS, formId: 9, points: [] }),
+    await removePoint({ ...FIELDS, formId: 9 }, '1', [], { name: 'Laura' });
+    expect(withoutCapture('inspection_points_1234_9')).toBe(
+      JSON.stringify({
+        ...FIELDS,
+        formId: 9,
+        points: [],
+        createdBy: { name: 'Laura' },
+      }),
     );
   });
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { deleteCopies } from '../services/localFiles';
 import {
   emptyProgress,
   EVIDENCE_PREFIX,
@@ -16,6 +17,7 @@ import {
   sentKey,
   SYNC_STATUS_KEY,
   SYNCING,
+  type InspectionCreator,
   type InspectionEvidenceItem,
   type InspectionPointEntry,
   type InspectionPointsRecord,
@@ -66,7 +68,43 @@ export interface InspectionIdentity {
   formId: number;
 }
 
-export type PointsFields = Omit<InspectionPointsRecord, 'points'>;
+/** What a screen knows of a record besides its points; the capture id and creator are the store's. */
+export type PointsFields = Omit<
+  InspectionPointsRecord,
+  'points' | 'captureId' | 'createdBy'
+>;
+
+let captures = 0;
+
+/** A new capture's id: unique on this phone. */
+export function newCaptureId(): string {
+  captures += 1;
+  return `${Date.now().toString(36)}-${captures.toString(36)}-${Math.random()
+    .toString(36)
+    .slice(2, 8)}`;
+}
+
+/** The record's own members kept as stored; a record without a capture id gets one now. */
+async function storedIdentity(key: string) {
+  const stored = parsePointsRecord(await AsyncStorage.getItem(key));
+  return {
+    stored,
+    captureId: stored?.captureId ?? newCaptureId(),
+    fresh: stored?.captureId === undefined,
+  };
+}
+
+/** Progress stored without a capture id belonged to the record that had none: it takes the record's new id. */
+async function stampProgress(
+  inspection: InspectionIdentity,
+  captureId: string,
+): Promise<void> {
+  const key = sentKey(inspection.unitId, inspection.formId);
+  const progress = parseProgress(await AsyncStorage.getItem(key));
+  if (progress && progress.captureId === undefined) {
+    await AsyncStorage.setItem(key, JSON.stringify({ ...progress, captureId }));
+  }
+}
 
 /** The stored points record, or null when none is stored or it does not read as one. */
 export async function readPointsRecord(
@@ -87,13 +125,16 @@ export interface PointSelection {
 /**
  * Replaces the points record with the given selection, each point carrying a copy of its stored
  * evidence (left out when that record does not read). Queued at once, so calls land in call order.
+ * The stored capture id, creator and asset are kept; `creator` names a new record's employee.
  */
 export function writePoints(
   fields: PointsFields,
   selection: PointSelection[],
+  creator?: InspectionCreator,
 ): Promise<void> {
   const key = pointsKey(fields.unitId, fields.formId);
-  return onKey(key, async () => {
+  return onKeys([key, sentKey(fields.unitId, fields.formId)], async () => {
+    const { stored, captureId, fresh } = await storedIdentity(key);
     // Read without the evidence keys' queues: a job never waits on a key while holding another.
     const evidence = await Promise.all(
       selection.map(async point =>
@@ -111,9 +152,68 @@ export function writePoints(
       quote_user: point.quote,
       evidence: evidence[i]?.evidence,
     }));
+    if (fresh && stored) {
+      await stampProgress(fields, captureId);
+    }
+    const record = pointsRecord(
+      {
+        ...fields,
+        torvaneAssetId: fields.torvaneAssetId ?? stored?.torvaneAssetId ?? null,
+        captureId,
+        createdBy: stored ? stored.createdBy : creator,
+      },
+      points,
+    );
+    await AsyncStorage.setItem(key, JSON.stringify(record));
+  });
+}
+
+/**
+ * A record stored without a capture id gets one (its progress too) before it is sent; answers the
+ * record's text as stored now, or null when it is gone.
+ */
+export function ensureCaptureId(
+  inspection: InspectionIdentity,
+): Promise<string | null> {
+  const key = pointsKey(inspection.unitId, inspection.formId);
+  return onKeys(
+    [key, sentKey(inspection.unitId, inspection.formId)],
+    async () => {
+      const text = await AsyncStorage.getItem(key);
+      const stored = parsePointsRecord(text);
+      if (text === null || !stored || stored.captureId !== undefined) {
+        return text;
+      }
+      const captureId = newCaptureId();
+      await stampProgress(inspection, captureId);
+      const next = JSON.stringify({
+        ...(JSON.parse(text) as Record<string, unknown>),
+        captureId,
+      });
+      await AsyncStorage.setItem(key, next);
+      return next;
+    },
+  );
+}
+
+/** Writes the asset into a stored record that has none, keeping every other member. */
+export function adoptAsset(
+  inspection: InspectionIdentity,
+  torvaneAssetId: number,
+): Promise<void> {
+  const key = pointsKey(inspection.unitId, inspection.formId);
+  return onKey(key, async () => {
+    const text = await AsyncStorage.getItem(key);
+    const stored = parsePointsRecord(text);
+    if (text === null || !stored || stored.torvaneAssetId !== null) {
+      return;
+    }
     await AsyncStorage.setItem(
       key,
-      JSON.stringify(pointsRecord(fields, points)),
+      JSON.stringify({
+        ...(JSON.parse(text) as Record<string, unknown>),
+        torvaneAssetId,
+      }),
     );
   });
 }
@@ -143,81 +243,120 @@ export function appendEvidence(
   });
 }
 
-/** Drops what was sent of these points' evidence: their records are gone, new ones start afresh. */
-async function forgetEvidenceProgress(
-  inspection: InspectionIdentity,
-  pointIds: string[],
-): Promise<void> {
-  const key = sentKey(inspection.unitId, inspection.formId);
-  const progress = parseProgress(await AsyncStorage.getItem(key));
-  if (!progress) {
-    return;
-  }
-  const drop = new Set(pointIds);
-  const next: InspectionSentProgress = {
-    ...progress,
-    evidence: Object.fromEntries(
-      Object.entries(progress.evidence).filter(([id]) => !drop.has(id)),
-    ),
-    uploads: Object.fromEntries(
-      Object.entries(progress.uploads).filter(
-        ([place]) => !drop.has(place.slice(0, place.lastIndexOf('/'))),
-      ),
-    ),
-  };
-  await AsyncStorage.setItem(key, JSON.stringify(next));
-}
-
-/** "Limpiar": the points record keeps its other members with no points; the form's evidence goes. */
-export async function clearInspection(fields: PointsFields): Promise<void> {
-  await writePoints(fields, []);
-  const prefix = evidencePrefix(fields.unitId, fields.formId);
-  const keys = (await AsyncStorage.getAllKeys()).filter(key =>
-    key.startsWith(prefix),
-  );
+/** The evidence records under these keys, read now; the photos they name are the copies to delete. */
+async function evidenceItems(
+  keys: string[],
+): Promise<InspectionEvidenceItem[]> {
   if (keys.length === 0) {
-    return;
+    return [];
   }
-  const progress = sentKey(fields.unitId, fields.formId);
-  await onKeys([...keys, progress], async () => {
-    await AsyncStorage.removeMany(keys);
-    await forgetEvidenceProgress(
-      fields,
-      keys.map(key => key.slice(prefix.length)),
-    );
-  });
+  const texts = await AsyncStorage.getMany(keys);
+  return keys.flatMap(
+    key => parseEvidenceRecord(texts[key] ?? null)?.evidence ?? [],
+  );
 }
 
-/** Removes one point from the record (creating it from `fields` when none is stored), then its evidence. */
-export async function removePoint(
+/**
+ * Rewrites the points record as a new capture: a send still out for the old one stores nothing of
+ * it over the new work. Keeps the record's other members; `fields` make one when none is stored.
+ */
+async function restartCapture(
   fields: PointsFields,
-  pointId: string,
-  remaining: InspectionPointEntry[],
+  points: InspectionPointEntry[],
+  creator: InspectionCreator | undefined,
+  progressOf: (
+    old: InspectionSentProgress | null,
+    id: string,
+  ) => InspectionSentProgress | null,
 ): Promise<void> {
   const key = pointsKey(fields.unitId, fields.formId);
-  await onKey(key, async () => {
+  const sent = sentKey(fields.unitId, fields.formId);
+  await onKeys([key, sent], async () => {
     const text = await AsyncStorage.getItem(key);
     const stored = text === null ? null : parsePointsRecord(text);
     if (text !== null && !stored) {
       throw new Error('Stored points record is unreadable');
     }
-    // Every other stored member stays as it was.
+    const captureId = newCaptureId();
     const base: Record<string, unknown> = stored
       ? (JSON.parse(text as string) as Record<string, unknown>)
-      : { ...pointsRecord(fields, []) };
+      : { ...pointsRecord({ ...fields, createdBy: creator }, []) };
     await AsyncStorage.setItem(
       key,
       JSON.stringify({
         ...base,
-        points: pointsRecord(fields, remaining).points,
+        points: pointsRecord(fields, points).points,
+        captureId,
       }),
     );
+    const progress = progressOf(
+      parseProgress(await AsyncStorage.getItem(sent)),
+      captureId,
+    );
+    if (progress) {
+      await AsyncStorage.setItem(sent, JSON.stringify(progress));
+    } else {
+      await AsyncStorage.removeItem(sent);
+    }
   });
-  const evidence = evidenceKey(fields.unitId, fields.formId, pointId);
-  await onKeys([evidence, sentKey(fields.unitId, fields.formId)], async () => {
-    await AsyncStorage.removeItem(evidence);
-    await forgetEvidenceProgress(fields, [pointId]);
+}
+
+/** Removes evidence records and deletes the photo copies they name. */
+async function removeEvidence(keys: string[]): Promise<void> {
+  if (keys.length === 0) {
+    return;
+  }
+  const items = await onKeys(keys, async () => {
+    const found = await evidenceItems(keys);
+    await AsyncStorage.removeMany(keys);
+    return found;
   });
+  await deleteCopies(items);
+}
+
+/** "Limpiar": the points record keeps its other members with no points, as a new capture; the form's evidence goes. */
+export async function clearInspection(
+  fields: PointsFields,
+  creator?: InspectionCreator,
+): Promise<void> {
+  await restartCapture(fields, [], creator, () => null);
+  const prefix = evidencePrefix(fields.unitId, fields.formId);
+  await removeEvidence(
+    (await AsyncStorage.getAllKeys()).filter(key => key.startsWith(prefix)),
+  );
+}
+
+/**
+ * Removes one point from the record (creating it from `fields` when none is stored), then its
+ * evidence. The rest stays sent: its progress moves to the new capture without that point.
+ */
+export async function removePoint(
+  fields: PointsFields,
+  pointId: string,
+  remaining: InspectionPointEntry[],
+  creator?: InspectionCreator,
+): Promise<void> {
+  await restartCapture(fields, remaining, creator, (old, captureId) => {
+    if (!old) {
+      return null;
+    }
+    const points = { ...old.points };
+    delete points[pointId];
+    const evidence = { ...old.evidence };
+    delete evidence[pointId];
+    return {
+      ...old,
+      captureId,
+      points,
+      evidence,
+      uploads: Object.fromEntries(
+        Object.entries(old.uploads).filter(
+          ([place]) => place.slice(0, place.lastIndexOf('/')) !== pointId,
+        ),
+      ),
+    };
+  });
+  await removeEvidence([evidenceKey(fields.unitId, fields.formId, pointId)]);
 }
 
 /** "Eliminar": every points and evidence record and what was sent of them, in one multi-remove. */
@@ -228,26 +367,42 @@ export async function removeAllInspections(): Promise<number> {
     return 0;
   }
   const keys = [...records, ...all.filter(key => key.startsWith(SENT_PREFIX))];
-  await onKeys(keys, () => AsyncStorage.removeMany(keys));
+  const items = await onKeys(keys, async () => {
+    const found = await evidenceItems(
+      records.filter(key => key.startsWith(EVIDENCE_PREFIX)),
+    );
+    await AsyncStorage.removeMany(keys);
+    return found;
+  });
+  await deleteCopies(items);
   return records.length;
 }
 
+/** What was sent of this capture; progress of another capture counts as nothing sent. */
 export function readProgress(
   inspection: InspectionIdentity,
+  captureId: string,
 ): Promise<InspectionSentProgress | null> {
   const key = sentKey(inspection.unitId, inspection.formId);
   return onKey(key, async () => {
     const text = await AsyncStorage.getItem(key);
-    return text === null ? emptyProgress() : parseProgress(text);
+    const progress =
+      text === null ? emptyProgress(captureId) : parseProgress(text);
+    return progress && progress.captureId !== captureId
+      ? emptyProgress(captureId)
+      : progress;
   });
 }
 
 /** The inspection was removed ("Eliminar") while it was being sent. */
 export class InspectionRemovedError extends Error {}
 
+/** The inspection's work was cleared or changed into a new capture while it was being sent. */
+export class InspectionReplacedError extends Error {}
+
 /**
- * Stores what was sent of an inspection while its points record is still stored; once it was
- * removed, progress left behind would send a later inspection of that unit and form short.
+ * Stores what was sent of an inspection while its points record still holds the same capture;
+ * progress left over a removed or restarted record would send its new work short.
  */
 export function writeProgress(
   inspection: InspectionIdentity,
@@ -256,8 +411,12 @@ export function writeProgress(
   const key = sentKey(inspection.unitId, inspection.formId);
   const points = pointsKey(inspection.unitId, inspection.formId);
   return onKeys([key, points], async () => {
-    if ((await AsyncStorage.getItem(points)) === null) {
+    const text = await AsyncStorage.getItem(points);
+    if (text === null) {
       throw new InspectionRemovedError('Inspection removed while sent');
+    }
+    if (parsePointsRecord(text)?.captureId !== progress.captureId) {
+      throw new InspectionReplacedError('Inspection restarted while sent');
     }
     await AsyncStorage.setItem(key, JSON.stringify(progress));
   });
@@ -287,7 +446,30 @@ export function removeIfUnchanged(
     }
     await AsyncStorage.removeMany([...keys, progress]);
     return true;
+  }).then(async removed => {
+    if (removed) {
+      await deleteCopies(
+        keys.flatMap(
+          key => parseEvidenceRecord(sentTexts[key])?.evidence ?? [],
+        ),
+      );
+    }
+    return removed;
   });
+}
+
+/** Whether the stored record still holds this capture: a photo of a cleared capture is not uploaded. */
+export function isCurrentCapture(
+  inspection: InspectionIdentity,
+  captureId: string,
+): Promise<boolean> {
+  const key = pointsKey(inspection.unitId, inspection.formId);
+  return onKey(
+    key,
+    async () =>
+      parsePointsRecord(await AsyncStorage.getItem(key))?.captureId ===
+      captureId,
+  );
 }
 
 /** Removes evidence records of forms that have no points record, each only while unchanged. */
@@ -308,7 +490,12 @@ export function removeOrphanEvidence(
     if (gone.length > 0) {
       await AsyncStorage.removeMany(gone);
     }
-  });
+    return gone;
+  }).then(gone =>
+    deleteCopies(
+      gone.flatMap(key => parseEvidenceRecord(orphans[key])?.evidence ?? []),
+    ),
+  );
 }
 
 // The synchronisation flag: "syncing" while a run is under way.

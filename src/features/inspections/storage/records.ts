@@ -20,6 +20,12 @@ export interface InspectionPointEntry {
 
 export type UnitId = string | number;
 
+/** The employee who first wrote a record. */
+export interface InspectionCreator {
+  name: string;
+  employeeId?: string;
+}
+
 export interface InspectionPointsRecord {
   unitId: UnitId;
   formId: number;
@@ -27,6 +33,9 @@ export interface InspectionPointsRecord {
   formLabel?: string;
   vehicle: Record<string, unknown> | null;
   points: InspectionPointEntry[];
+  /** Made at the record's first write and anew when its work is cleared; older records have none. */
+  captureId?: string;
+  createdBy?: InspectionCreator;
 }
 
 export interface InspectionEvidenceRecord {
@@ -38,6 +47,8 @@ export interface InspectionEvidenceRecord {
 
 /** What a synchronisation has sent of one inspection, so a resumed run sends only the rest. */
 export interface InspectionSentProgress {
+  /** The capture this progress belongs to; none in progress stored by earlier versions. */
+  captureId?: string;
   headerId: number | null;
   /** Catalogue point id → asset point id the backend gave it. */
   points: Record<string, number>;
@@ -119,6 +130,18 @@ export function pointsRecord(
   record.points = points.map(p =>
     pointEntry(p.id, p.label, p.checkStatus, p.quote_user, p.evidence),
   );
+  if (fields.captureId !== undefined) {
+    record.captureId = fields.captureId;
+  }
+  if (fields.createdBy !== undefined) {
+    record.createdBy =
+      fields.createdBy.employeeId === undefined
+        ? { name: fields.createdBy.name }
+        : {
+            name: fields.createdBy.name,
+            employeeId: fields.createdBy.employeeId,
+          };
+  }
   return record;
 }
 
@@ -131,7 +154,8 @@ export function evidenceRecord(
   return { unitId, formId, pointId, evidence: evidence.map(evidenceItem) };
 }
 
-export const emptyProgress = (): InspectionSentProgress => ({
+export const emptyProgress = (captureId?: string): InspectionSentProgress => ({
+  ...(captureId === undefined ? {} : { captureId }),
   headerId: null,
   points: {},
   evidence: {},
@@ -205,6 +229,15 @@ function readEntry(value: unknown): InspectionPointEntry | null {
   );
 }
 
+function readCreator(value: unknown): InspectionCreator | undefined {
+  if (!isObject(value) || typeof value.name !== 'string' || value.name === '') {
+    return undefined;
+  }
+  return typeof value.employeeId === 'string' && value.employeeId !== ''
+    ? { name: value.name, employeeId: value.employeeId }
+    : { name: value.name };
+}
+
 /** A points record, or null when the text is none, no JSON, or lacks a `points` list of usable entries. */
 export function parsePointsRecord(
   text: string | null,
@@ -230,6 +263,11 @@ export function parsePointsRecord(
       formLabel:
         typeof value.formLabel === 'string' ? value.formLabel : undefined,
       vehicle: isObject(value.vehicle) ? value.vehicle : null,
+      captureId:
+        typeof value.captureId === 'string' && value.captureId !== ''
+          ? value.captureId
+          : undefined,
+      createdBy: readCreator(value.createdBy),
     },
     points as InspectionPointEntry[],
   );
@@ -266,7 +304,7 @@ export function parseProgress(
   if (!isObject(value)) {
     return null;
   }
-  const { headerId, points, evidence, uploads } = value;
+  const { captureId, headerId, points, evidence, uploads } = value;
   const headerOk =
     headerId === null ||
     (typeof headerId === 'number' && Number.isInteger(headerId));
@@ -278,10 +316,18 @@ export function parseProgress(
   const uploadsOk =
     isObject(uploads) &&
     Object.values(uploads).every(path => typeof path === 'string');
-  if (!headerOk || !isIdMap(points) || !evidenceOk || !uploadsOk) {
+  const captureOk = captureId === undefined || typeof captureId === 'string';
+  if (
+    !headerOk ||
+    !isIdMap(points) ||
+    !evidenceOk ||
+    !uploadsOk ||
+    !captureOk
+  ) {
     return null;
   }
   return {
+    ...(typeof captureId === 'string' ? { captureId } : {}),
     headerId: headerId as number | null,
     points,
     evidence: evidence as Record<string, number[]>,

@@ -2,23 +2,36 @@ import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import {
   heldOnce,
+  PHOTO,
   storeInspection,
   threePoints,
 } from '../../../../test/inspections';
+import { cutOffAt } from '../../../../test/silentPeer';
 import {
+  fileRequestTimeout,
+  NETWORK_FAILURE_TEXT,
+  REQUEST_TIMEOUT_MS,
+} from '../../../core/services/network';
+import {
+  failNextStorageCall,
   seedStorage,
   storedEntries,
   storedText,
 } from '../../../../test/platform/asyncStorage';
-import { removeDeviceFile } from '../../../../test/platform/deviceFiles';
+import {
+  deviceFilePaths,
+  removeDeviceFile,
+} from '../../../../test/platform/deviceFiles';
 import { UploadEvidenceServiceImpl } from '../../maintenance';
 import { InspectionAuthService } from '../services/InspectionAuthService';
 import { InspectionService } from '../services/InspectionService';
-import { localFileExists } from '../services/localFiles';
+import { keepPhotoCopy, localFileExists } from '../services/localFiles';
 import {
   appendEvidence,
+  clearInspection,
   readSyncFlag,
   removeAllInspections,
+  removePoint,
   writePoints,
 } from '../storage/inspectionStore';
 import {
@@ -302,7 +315,10 @@ describe('synchronising stored inspections', () => {
     const [first, second] = await Promise.all(outcomes);
     expect(first).toEqual({ kind: 'done', left: 0 });
     expect(second).toEqual({ kind: 'busy' });
-    expect(syncOutcomeAlert(second)).toBeNull();
+    expect(syncOutcomeAlert(second)).toEqual({
+      title: 'Aviso',
+      message: 'Sincronización en curso',
+    });
     await expect(saved).resolves.toBe('none');
     expect(heldOnce(backend).headers).toHaveLength(1);
   });
@@ -337,6 +353,293 @@ describe('synchronising stored inspections', () => {
     await running;
     expect(await readSyncFlag()).toBe(false);
   });
+});
+
+const INSPECTION = { unitId: '1045', formId: 12 };
+const FIELDS = {
+  ...INSPECTION,
+  torvaneAssetId: 9045,
+  formLabel: 'Inspección diaria',
+  vehicle: { vehicle_id: 1045 },
+};
+/** The photo copies the app keeps in its documents folder. */
+const copies = () =>
+  deviceFilePaths().filter(path => path.includes('/files/inspections/'));
+
+/** A new capture of unit 1045, form 12: point 201 with a note. */
+async function captureAnew(
+  points = [{ id: '201', label: 'Frenado', checkStatus: 2 }],
+) {
+  await appendEvidence(INSPECTION, '201', {
+    data_type: 'txt',
+    data_info: 'Nota nueva',
+  });
+  await writePoints(FIELDS, points, { name: 'Laura Gómez Ruiz' });
+}
+
+describe('a stored inspection on a real phone', () => {
+  it('a photo copy outlives the cache file, is sent byte for byte and is deleted once sent', async () => {
+    const [cached] = await storeInspection(threePoints('1045', 9045));
+    const copy = await keepPhotoCopy(INSPECTION, cached);
+    seedStorage({
+      inspection_evidence_1045_12_101: JSON.stringify({
+        unitId: '1045',
+        formId: 12,
+        pointId: '101',
+        evidence: [{ asset_point_id: null, data_type: 'img', data_info: copy }],
+      }),
+    });
+    removeDeviceFile(cached);
+    expect(copies()).toHaveLength(1);
+
+    await expect(sync()).resolves.toEqual(EXITO);
+    expect(heldOnce(backend).files).toHaveLength(1);
+    expect(copies()).toEqual([]);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it.each([
+    ['"Eliminar"', () => removeAllInspections()],
+    ['"Limpiar"', () => clearInspection(FIELDS)],
+    ["the point's removal", () => removePoint(FIELDS, '103', [])],
+  ])('%s deletes the photo copies with the records', async (_what, remove) => {
+    const [cached] = await storeInspection(threePoints('1045', 9045));
+    await appendEvidence(INSPECTION, '103', {
+      data_type: 'img',
+      data_info: await keepPhotoCopy(INSPECTION, cached),
+    });
+    expect(copies()).toHaveLength(1);
+    await remove();
+    expect(copies()).toEqual([]);
+    expect(storedText('inspection_evidence_1045_12_103')).toBeNull();
+  });
+
+  it.each([
+    ['"Limpiar"', () => clearInspection(FIELDS)],
+    [
+      'a point removal',
+      () =>
+        removePoint(FIELDS, '101', [
+          { id: '102', label: 'b', checkStatus: 2, quote_user: 0 },
+          { id: '103', label: 'c', checkStatus: 3 },
+        ]),
+    ],
+    ['"Eliminar"', () => removeAllInspections()],
+  ])(
+    '%s and a new capture while an upload is held: the next run sends the new work once and removes nothing unsent',
+    async (_what, remove) => {
+      await storeInspection(threePoints('1045', 9045));
+      backend.injectFailure({
+        path: 'uploadMultiImages',
+        times: 1,
+        delayMs: 150,
+      });
+      const running = synchronise(deps());
+      await waitFor(() => backend.requestsTo(/uploadMultiImages/).length === 1);
+      await remove();
+      await captureAnew();
+      await running;
+      expect(storedText('inspection_evidence_1045_12_201')).not.toBeNull();
+      expect(storedText('inspection_points_1045_12')).not.toBeNull();
+
+      await expect(sync()).resolves.toEqual(EXITO);
+      const points = backend.created.records('points', 'inspection');
+      const evidence = backend.created.records('evidence', 'inspection');
+      const newPoint = points.filter(p => p.point_id === 201);
+      expect(newPoint).toHaveLength(1);
+      expect(evidence.filter(e => e.data_info === 'Nota nueva')).toEqual([
+        expect.objectContaining({ asset_point_id: newPoint[0].id }),
+      ]);
+      // Nothing of the cleared photo was saved after its removal.
+      expect(evidence.filter(e => e.data_type === 'img')).toEqual([]);
+      expect(storedKeys()).toEqual([]);
+    },
+  );
+
+  it('a point removal carries what was sent on: the next run keeps the header and sends each point once', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    backend.injectFailure({ path: 'uploadMultiImages', times: 1, status: 500 });
+    await sync();
+    await removePoint(FIELDS, '101', [
+      { id: '102', label: 'b', checkStatus: 2, quote_user: 0 },
+      { id: '103', label: 'c', checkStatus: 3 },
+    ]);
+    await expect(sync()).resolves.toEqual(EXITO);
+    const held = heldOnce(backend);
+    expect(held.headers).toHaveLength(1);
+    expect(held.points.map(p => p.point_id)).toEqual([101, 102, 103]);
+    expect(held.evidence.map(e => e.data_info)).toEqual(['Fuga leve']);
+  });
+
+  it.each([
+    ['header', 'setItem'],
+    ['second point', 'getItem'],
+    ['upload', 'setItem'],
+    ['note', 'getItem'],
+  ] as const)(
+    'the %s answered, then its progress refused (%s): pressing again until the end creates every record once',
+    async (what, method) => {
+      await storeInspection(threePoints('1045', 9045));
+      const base = deps();
+      let armed = true;
+      // The phone refuses the store call that follows this answer.
+      const after =
+        <A extends unknown[], R>(
+          call: (...args: A) => Promise<R>,
+          when: (args: NoInfer<A>) => boolean,
+        ) =>
+        async (...args: A) => {
+          const answer = await call(...args);
+          if (armed && when(args)) {
+            armed = false;
+            failNextStorageCall(method);
+          }
+          return answer;
+        };
+      const client = base.client as InspectionService;
+      const faulty: InspectionSyncDeps = {
+        ...base,
+        client: {
+          createAssetFormHeader: after(
+            client.createAssetFormHeader.bind(client),
+            () => what === 'header',
+          ),
+          createMultipleAssetPoints: after(
+            client.createMultipleAssetPoints.bind(client),
+            ([, ids]) => what === 'second point' && ids[0] === 102,
+          ),
+          savePointDataEvidence: after(
+            client.savePointDataEvidence.bind(client),
+            ([, type]) => what === 'note' && type === 'txt',
+          ),
+        },
+        upload: {
+          uploadFile: after(
+            (uri: string, id: number) => base.upload.uploadFile(uri, id),
+            () => what === 'upload',
+          ),
+        },
+      };
+      const outcomes: string[] = [];
+      for (
+        let press = 0;
+        press < 5 && outcomes.at(-1) !== 'Éxito';
+        press += 1
+      ) {
+        outcomes.push(syncOutcomeAlert(await synchronise(faulty)).title);
+      }
+      expect(outcomes).toEqual(['Error', 'Éxito']);
+      const held = heldOnce(backend);
+      expect(held.headers).toHaveLength(1);
+      expect(held.points).toHaveLength(3);
+      expect(held.evidence).toHaveLength(2);
+      expect(held.files).toHaveLength(1);
+      expect(storedKeys()).toEqual([]);
+    },
+  );
+
+  it('an asset point answered without its record is no point sent: the next run sends it and its evidence once', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    backend.injectFailure({
+      path: ASSET_POINTS,
+      method: 'POST',
+      times: 1,
+      body: { status: true },
+    });
+    await expect(sync()).resolves.toMatchObject({ title: 'Error' });
+    expect(storedText('inspection_points_1045_12')).not.toBeNull();
+
+    await expect(sync()).resolves.toEqual(EXITO);
+    const held = heldOnce(backend);
+    expect(held.points.map(p => p.point_id)).toEqual([101, 102, 103]);
+    expect(held.evidence.map(e => e.asset_point_id)).toEqual([
+      held.points[0].id,
+      held.points[1].id,
+    ]);
+  });
+
+  it('the header names who captured the draft, whoever sends it; an older draft names the sender', async () => {
+    await writePoints(FIELDS, [{ id: '101', label: 'a', checkStatus: 1 }], {
+      name: 'Laura Gómez Ruiz',
+      employeeId: '7',
+    });
+    seedStorage({
+      inspection_points_2210_14: JSON.stringify({
+        unitId: '2210',
+        formId: 14,
+        torvaneAssetId: 9210,
+        vehicle: null,
+        points: [{ id: '101', label: 'a', checkStatus: 1 }],
+      }),
+    });
+    await expect(
+      synchronise({ ...deps(), userName: 'Coordinador Central' }),
+    ).resolves.toEqual({ kind: 'done', left: 0 });
+    expect(
+      heldOnce(backend).headers.map(h => [h.asset_id, h.created_by]),
+    ).toEqual([
+      [9045, 'Laura Gómez Ruiz'],
+      [9210, 'Coordinador Central'],
+    ]);
+  });
+
+  it('an emptied inspection is removed with its progress, and no header is sent', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    seedStorage({
+      '@inspection_sent_1045_12':
+        '{"headerId":null,"points":{},"evidence":{},"uploads":{}}',
+    });
+    await clearInspection(FIELDS);
+    await expect(sync()).resolves.toEqual(EXITO);
+    expect(backend.created.records('headers', 'inspection')).toEqual([]);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('a run cut off releases the one-at-a-time guard: a press during it says so, the next press sends the rest', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    backend.injectFailure({
+      path: /asset-points$/,
+      skip: 1,
+      times: 1,
+      silent: true,
+    });
+    const doomed = killableDeps();
+    const running = synchronise(doomed.deps);
+    await waitFor(() => backend.requestsTo(/asset-points$/).length === 2);
+    await expect(synchronise(deps())).resolves.toEqual({ kind: 'busy' });
+    doomed.kill();
+    await expect(running).resolves.toMatchObject({ kind: 'failed' });
+
+    await expect(sync()).resolves.toEqual(EXITO);
+    const held = heldOnce(backend);
+    expect(held.headers).toHaveLength(1);
+    expect(held.points.map(p => p.point_id)).toEqual([101, 102, 103]);
+  });
+});
+
+describe('a request that is never answered', () => {
+  it.each([
+    ['the upload', /uploadMultiImages/, fileRequestTimeout(PHOTO.length)],
+    ['the header', /asset-forms$/, REQUEST_TIMEOUT_MS],
+  ])(
+    '%s is cut off at its bound, the run ends, and "Sincronizar" again sends the rest in a new run',
+    async (_what, path, bound) => {
+      await storeInspection(threePoints('1045', 9045));
+      const { outcome } = await cutOffAt(backend, path, bound, () => sync());
+      await expect(outcome).resolves.toEqual({
+        title: 'Error',
+        message: expect.stringContaining(NETWORK_FAILURE_TEXT),
+      });
+      expect(await readSyncFlag()).toBe(false);
+
+      await expect(sync()).resolves.toEqual(EXITO);
+      const held = heldOnce(backend);
+      expect(held.headers).toHaveLength(1);
+      expect(held.points).toHaveLength(3);
+      expect(held.files).toHaveLength(1);
+      expect(storedKeys()).toEqual([]);
+    },
+  );
 });
 
 /** Clients whose requests all fail at once when `kill` is called, as when the app is closed. */

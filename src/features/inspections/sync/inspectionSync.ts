@@ -1,8 +1,12 @@
 import { Logger } from '../../../core/services/Logger';
 import { causeText, type UploadEvidenceService } from '../../maintenance';
 import type { InspectionService } from '../services/InspectionService';
+import { deleteCopy } from '../services/localFiles';
 import {
+  ensureCaptureId,
   InspectionRemovedError,
+  InspectionReplacedError,
+  isCurrentCapture,
   listInspectionKeys,
   readProgress,
   readText,
@@ -21,6 +25,7 @@ import {
   POINTS_PREFIX,
   pointsKey,
   type InspectionEvidenceRecord,
+  type InspectionSentProgress,
 } from '../storage/records';
 
 const TAG = '[InspectionSync] ';
@@ -34,7 +39,7 @@ export interface InspectionSyncDeps {
   >;
   upload: Pick<UploadEvidenceService, 'uploadFile'>;
   fileExists: (uri: string) => Promise<boolean>;
-  /** The creator named on each form header. */
+  /** The creator named on a form header whose record does not name who captured it. */
   userName: string;
 }
 
@@ -45,6 +50,13 @@ export type SyncOutcome =
   | { kind: 'failed'; message: string };
 
 export type SendOutcome = 'sent' | 'left' | 'none';
+
+/** A reply that reads as success but names no record: the request counts as failed. */
+export class UnnamedRecordError extends Error {}
+
+// What this process was answered, by points key: an answer whose progress could not be stored is
+// never asked for again while the app lives.
+const answered = new Map<string, InspectionSentProgress>();
 
 // Sending runs one at a time across the app: a synchronisation and the detail screen's save never
 // send the same inspection side by side.
@@ -137,19 +149,53 @@ async function sendStored(
     return await sendRecord(deps, key, text, evidence);
   } catch (error) {
     if (error instanceof InspectionRemovedError) {
+      answered.delete(key);
       Logger.info(`${TAG}eliminada durante el envío`, key);
       return 'none';
+    }
+    if (error instanceof InspectionReplacedError) {
+      answered.delete(key);
+      Logger.info(`${TAG}reiniciada durante el envío; queda lo nuevo`, key);
+      return 'left';
     }
     throw error;
   }
 }
 
+/** The progress to resume from: what this process was answered for the same capture, else the stored one. */
+async function progressFor(
+  key: string,
+  inspection: InspectionIdentity,
+  captureId: string,
+): Promise<InspectionSentProgress | null> {
+  const kept = answered.get(key);
+  if (kept && kept.captureId === captureId) {
+    return kept;
+  }
+  const stored = await readProgress(inspection, captureId);
+  if (stored) {
+    answered.set(key, stored);
+  }
+  return stored;
+}
+
 async function sendRecord(
   deps: InspectionSyncDeps,
   key: string,
-  text: string,
+  storedText: string,
   evidence: EvidenceMap,
-): Promise<Exclude<SendOutcome, 'none'>> {
+): Promise<SendOutcome> {
+  let text = storedText;
+  if (parsePointsRecord(text)?.captureId === undefined) {
+    const inspection = parsePointsRecord(text);
+    if (inspection && pointsKey(inspection.unitId, inspection.formId) === key) {
+      const now = await ensureCaptureId(inspection);
+      if (now === null) {
+        return 'none';
+      }
+      text = now;
+    }
+  }
   const record = parsePointsRecord(text);
   if (!record) {
     Logger.warn(`${TAG}registro de puntos ilegible, se conserva`, key);
@@ -166,15 +212,36 @@ async function sendRecord(
     );
     return 'left';
   }
+  const prefix = evidencePrefix(record.unitId, record.formId);
+  const sentTexts: Record<string, string> = { [key]: text };
+  Object.entries(evidence.texts).forEach(([evidenceKey, evidenceText]) => {
+    if (evidenceKey.startsWith(prefix)) {
+      sentTexts[evidenceKey] = evidenceText;
+    }
+  });
+  if (record.points.length === 0) {
+    // Cleared and nothing captured since: there is nothing to send.
+    const removed = await removeIfUnchanged(inspection, sentTexts);
+    if (removed) {
+      answered.delete(key);
+    }
+    return removed ? 'none' : 'left';
+  }
   if (record.torvaneAssetId === null) {
     Logger.info(`${TAG}sin asset, no se envía`, key);
     return 'left';
   }
-  const progress = await readProgress(inspection);
+  const captureId = record.captureId ?? '';
+  const progress = await progressFor(key, inspection, captureId);
   if (!progress) {
     Logger.warn(`${TAG}progreso ilegible, se conserva`, key);
     return 'left';
   }
+  const stillCurrent = async () => {
+    if (!(await isCurrentCapture(inspection, captureId))) {
+      throw new InspectionReplacedError('Inspection restarted while sent');
+    }
+  };
   const save = () => writeProgress(inspection, progress);
   Logger.info(`${TAG}enviando`, {
     unitId: record.unitId,
@@ -188,7 +255,7 @@ async function sendRecord(
     progress.headerId = await deps.client.createAssetFormHeader(
       record.torvaneAssetId,
       record.formId,
-      deps.userName,
+      record.createdBy?.name ?? deps.userName,
     );
     await save();
   }
@@ -205,18 +272,16 @@ async function sendRecord(
       [point.checkStatus],
       [point.quote_user],
     );
+    if (typeof assetPointId !== 'number' || !Number.isFinite(assetPointId)) {
+      throw new UnnamedRecordError(
+        'Error al crear asset point: La respuesta del servidor no contiene un ID válido para el punto',
+      );
+    }
     progress.points[point.id] = assetPointId;
     await save();
   }
 
   let complete = true;
-  const prefix = evidencePrefix(record.unitId, record.formId);
-  const sentTexts: Record<string, string> = { [key]: text };
-  Object.entries(evidence.texts).forEach(([evidenceKey, evidenceText]) => {
-    if (evidenceKey.startsWith(prefix)) {
-      sentTexts[evidenceKey] = evidenceText;
-    }
-  });
   if ([...evidence.unreadable].some(k => k.startsWith(prefix))) {
     complete = false;
   }
@@ -239,6 +304,7 @@ async function sendRecord(
         const place = `${point.id}/${position}`;
         let path = progress.uploads[place];
         if (path === undefined) {
+          await stillCurrent();
           if (!(await deps.fileExists(item.data_info))) {
             Logger.warn(`${TAG}la foto ya no está en el teléfono`, place);
             complete = false;
@@ -253,6 +319,7 @@ async function sendRecord(
         }
         info = path;
       }
+      await stillCurrent();
       await deps.client.savePointDataEvidence(
         assetPointId,
         item.data_type,
@@ -261,6 +328,9 @@ async function sendRecord(
       done.add(position);
       progress.evidence[point.id] = [...done].sort((a, b) => a - b);
       await save();
+      if (item.data_type !== 'txt') {
+        await deleteCopy(item.data_info);
+      }
     }
   }
 
@@ -268,7 +338,9 @@ async function sendRecord(
     return 'left';
   }
   const removed = await removeIfUnchanged(inspection, sentTexts);
-  if (!removed) {
+  if (removed) {
+    answered.delete(key);
+  } else {
     Logger.info(`${TAG}cambió durante el envío; queda lo nuevo`, key);
   }
   return removed ? 'sent' : 'left';
@@ -365,11 +437,13 @@ export interface AlertText {
   message: string;
 }
 
-/** The closing alert of a synchronisation; none for a press while one runs. */
-export function syncOutcomeAlert(outcome: SyncOutcome): AlertText | null {
+export const SYNC_RUNNING = 'Sincronización en curso';
+
+/** The closing alert of a synchronisation, or the notice of a press while one runs. */
+export function syncOutcomeAlert(outcome: SyncOutcome): AlertText {
   switch (outcome.kind) {
     case 'busy':
-      return null;
+      return { title: 'Aviso', message: SYNC_RUNNING };
     case 'nothing':
       return {
         title: 'Información',

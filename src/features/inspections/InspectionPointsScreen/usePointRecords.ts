@@ -1,0 +1,109 @@
+import { useCallback, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import type { InspectionPointOption } from '../shared/pointOptions';
+import { useCreator } from '../shared/useInspectionSender';
+import {
+  clearInspection,
+  readPointsRecord,
+  writePoints,
+  type PointsFields,
+} from '../storage/inspectionStore';
+import type { InspectionPointEntry } from '../storage/records';
+import { togglePoint, type SelectedStatus } from './pointSelection';
+
+export const PHONE_WRITE_FAILED =
+  'No se pudo guardar en el teléfono. Intenta de nuevo.';
+
+const selectionOf = (entries: InspectionPointEntry[]): SelectedStatus[] =>
+  entries.map(p => ({ id: p.id, status: p.checkStatus }));
+
+const quotesOf = (entries: InspectionPointEntry[]): Record<string, number> =>
+  Object.fromEntries(
+    entries.flatMap(p =>
+      p.quote_user === undefined ? [] : [[p.id, p.quote_user]],
+    ),
+  );
+
+/**
+ * The capture's statuses and quotes: every change is stored on the phone at once; a write the store
+ * refuses is said, and the screen shows again what is stored.
+ */
+export function usePointRecords(
+  fields: PointsFields,
+  points: InspectionPointOption[],
+  given: InspectionPointEntry[],
+) {
+  const creator = useCreator();
+  const [selection, setSelectionState] = useState(() => selectionOf(given));
+  const [quotes, setQuotesState] = useState(() => quotesOf(given));
+  // Writes are built from the latest state at once, not from the next render's.
+  const latest = useRef({ selection, quotes });
+
+  const show = useCallback(
+    (next: { selection: SelectedStatus[]; quotes: Record<string, number> }) => {
+      latest.current = next;
+      setSelectionState(next.selection);
+      setQuotesState(next.quotes);
+    },
+    [],
+  );
+
+  const refused = useCallback(async () => {
+    Alert.alert('Error', PHONE_WRITE_FAILED);
+    try {
+      const stored = await readPointsRecord(fields);
+      const entries = stored?.points ?? [];
+      show({ selection: selectionOf(entries), quotes: quotesOf(entries) });
+    } catch {
+      // What is shown stays: the store answers nothing now.
+    }
+  }, [fields, show]);
+
+  const store = useCallback(() => {
+    const { selection: current, quotes: quoted } = latest.current;
+    writePoints(
+      fields,
+      current.map(entry => ({
+        id: entry.id,
+        label:
+          points.find(p => p.id === entry.id)?.label ?? 'Punto desconocido',
+        checkStatus: entry.status,
+        quote: quoted[entry.id],
+      })),
+      creator,
+    ).catch(refused);
+  }, [fields, points, creator, refused]);
+
+  const toggle = (id: string) => {
+    show({
+      ...latest.current,
+      selection: togglePoint(latest.current.selection, id),
+    });
+    store();
+  };
+
+  const setQuote = (id: string, value: number) => {
+    show({
+      ...latest.current,
+      quotes: { ...latest.current.quotes, [id]: value },
+    });
+    store();
+  };
+
+  const clear = () => {
+    show({ selection: [], quotes: {} });
+    clearInspection(fields, creator).catch(refused);
+  };
+
+  return {
+    selection,
+    quotes,
+    quoteOf: (id: string): number | undefined => latest.current.quotes[id],
+    toggle,
+    setQuote,
+    clear,
+    /** Stores the current selection again, so each point carries its new evidence. */
+    store,
+  };
+}
