@@ -22,6 +22,21 @@ afterEach(() => jest.restoreAllMocks());
 const group = { title: 'Auxilio ORD-303', users: [501, 88], code: 'ORD-303' };
 const message = { code: 'ORD-303', type: 'text', message: 'Ya llegó la grúa' };
 
+/** Each call of the client with the path it sends to. */
+const CALLS: Array<[string, string, () => Promise<unknown>]> = [
+  [
+    'createGroup',
+    '/torvane/api/conversations/group',
+    () => chat.createGroup(group),
+  ],
+  [
+    'listMessages',
+    '/torvane/api/conversations-messages/',
+    () => chat.listMessages({ code: 'x' }),
+  ],
+  ['sendMessage', '/torvane/api/messages', () => chat.sendMessage(message)],
+];
+
 describe('ConversationServiceImpl', () => {
   it('creates a group with exactly the request, signed with the bearer token', async () => {
     const result = await chat.createGroup(group);
@@ -131,19 +146,7 @@ describe('ConversationServiceImpl', () => {
     expect(result.success).toBe(false);
   });
 
-  it.each([
-    [
-      'createGroup',
-      '/torvane/api/conversations/group',
-      () => chat.createGroup(group),
-    ],
-    [
-      'listMessages',
-      '/torvane/api/conversations-messages/',
-      () => chat.listMessages({ code: 'x' }),
-    ],
-    ['sendMessage', '/torvane/api/messages', () => chat.sendMessage(message)],
-  ])(
+  it.each(CALLS)(
     '%s resolves a 500 with its status and body',
     async (_name, path, call) => {
       backend.injectFailure({ path, status: 500, body: 'Server Error' });
@@ -154,13 +157,9 @@ describe('ConversationServiceImpl', () => {
     },
   );
 
-  it.each([
-    ['createGroup', () => chat.createGroup(group)],
-    ['listMessages', () => chat.listMessages({ code: 'x' })],
-    ['sendMessage', () => chat.sendMessage(message)],
-  ])(
+  it.each(CALLS)(
     '%s resolves when the backend cannot be reached, in Spanish',
-    async (_name, call) => {
+    async (_name, _path, call) => {
       await auth.authenticate();
       overrideSetting('TORVANE_BASE_URL', 'http://127.0.0.1:9/torvane');
       await expect(call()).resolves.toEqual({
@@ -170,19 +169,7 @@ describe('ConversationServiceImpl', () => {
     },
   );
 
-  it.each([
-    [
-      'createGroup',
-      '/torvane/api/conversations/group',
-      () => chat.createGroup(group),
-    ],
-    [
-      'listMessages',
-      '/torvane/api/conversations-messages/',
-      () => chat.listMessages({ code: 'x' }),
-    ],
-    ['sendMessage', '/torvane/api/messages', () => chat.sendMessage(message)],
-  ])(
+  it.each(CALLS)(
     '%s resolves at 30 s with the Spanish text when the backend stays silent',
     async (_name, path, call) => {
       await auth.authenticate();
