@@ -57,3 +57,78 @@ export function withEvery(
     ...Object.fromEntries(members.map(member => [member, value])),
   };
 }
+
+/** No alert's title or message (the first two arguments of each call) writes a value that was no text. */
+export function expectNoRawAlerts(
+  calls: ReadonlyArray<readonly unknown[]>,
+): void {
+  expect(calls.flatMap(call => call.slice(0, 2))).not.toContainEqual(
+    expect.stringMatching(RAW_TEXT),
+  );
+}
+
+/**
+ * Whole list replies of every odd kind: `member` holding each odd value, the body being each
+ * odd value, and `member` listing one entry of every odd kind.
+ */
+export function oddListReplies(member: string): Array<[string, unknown]> {
+  return [
+    ...ODD_VALUES.map(
+      ([name, value]) =>
+        [`${member} ${name}`, { [member]: value }] as [string, unknown],
+    ),
+    ...ODD_VALUES.map(
+      ([name, value]) => [`a body ${name}`, value] as [string, unknown],
+    ),
+    ['entries of every odd kind', { [member]: ODD_VALUES.map(([, v]) => v) }],
+  ];
+}
+
+/** The paths a unit search reads: the employee's forms, the unit's asset and its record. */
+export interface UnitSearchPaths {
+  forms: string;
+  asset: RegExp;
+  unitRecord: string;
+}
+
+/** Each of the unit search's replies answered with one odd shape, as its data or its whole body. */
+export function oddUnitSearchReplies({
+  forms,
+  asset,
+  unitRecord,
+}: UnitSearchPaths): Array<[string, string | RegExp, unknown]> {
+  return ODD_SHAPES.flatMap(([name, value]) => [
+    [`forms answered with data ${name}`, forms, { data: value }],
+    [`forms answered with a body ${name}`, forms, value],
+    [`the asset answered with data ${name}`, asset, { data: value }],
+    [`the asset answered with a body ${name}`, asset, value],
+    [
+      `the unit record answered with data ${name}`,
+      unitRecord,
+      { result: { key: 'ok', data: value } },
+    ],
+    [`the unit record answered with a body ${name}`, unitRecord, value],
+  ]);
+}
+
+/**
+ * A form's sections reply: one section whose texts, points and point members are `value`, and
+ * one whose every member is.
+ */
+export function oddSections(value: unknown): { data: unknown[] } {
+  return {
+    data: [
+      {
+        section_id: 1,
+        section: value,
+        section_icon: value,
+        cat_points: [withEvery({ id: 5 }, ['label', 'icon'], value), value],
+      },
+      withEvery(
+        {},
+        ['section_id', 'section', 'section_icon', 'cat_points'],
+        value,
+      ),
+    ],
+  };
+}

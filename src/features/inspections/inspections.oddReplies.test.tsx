@@ -6,10 +6,11 @@ import {
   openInspectionRoute,
 } from '../../../test/inspectionScreens';
 import {
+  expectNoRawAlerts,
   expectNoRawValues,
-  ODD_SHAPES,
   ODD_VALUES,
-  RAW_TEXT,
+  oddSections,
+  oddUnitSearchReplies,
   withEvery,
 } from '../../../test/oddReplies';
 
@@ -22,9 +23,7 @@ const ODOO_ONE = '/odoo/api/open/one';
 
 afterEach(() => {
   // No alert either writes a value that was no text.
-  expect(alerts.shown().flat()).not.toContainEqual(
-    expect.stringMatching(RAW_TEXT),
-  );
+  expectNoRawAlerts(alerts.shown());
 });
 
 /** Searches unit 1045 and waits until the search has ended, wherever it led. */
@@ -68,27 +67,7 @@ describe('the inspection road with odd replies', () => {
           ],
         },
       });
-      backend.injectFailure({
-        path: CAT_POINTS,
-        body: {
-          data: [
-            {
-              section_id: 1,
-              section: value,
-              section_icon: value,
-              cat_points: [
-                withEvery({ id: 5 }, ['label', 'icon'], value),
-                value,
-              ],
-            },
-            withEvery(
-              {},
-              ['section_id', 'section', 'section_icon', 'cat_points'],
-              value,
-            ),
-          ],
-        },
-      });
+      backend.injectFailure({ path: CAT_POINTS, body: oddSections(value) });
       await searchUnit();
       expectNoRawValues();
 
@@ -103,18 +82,7 @@ describe('the inspection road with odd replies', () => {
   );
 
   it.each(
-    ODD_SHAPES.flatMap(([name, value]) => [
-      [`forms answered with data ${name}`, FORMS, { data: value }],
-      [`forms answered with a body ${name}`, FORMS, value],
-      [`the asset answered with data ${name}`, ASSET, { data: value }],
-      [`the asset answered with a body ${name}`, ASSET, value],
-      [
-        `the unit record answered with data ${name}`,
-        ODOO_ONE,
-        { result: { key: 'ok', data: value } },
-      ],
-      [`the unit record answered with a body ${name}`, ODOO_ONE, value],
-    ]) as Array<[string, string | RegExp, unknown]>,
+    oddUnitSearchReplies({ forms: FORMS, asset: ASSET, unitRecord: ODOO_ONE }),
   )('%s ends the search without a raw value', async (_case, path, body) => {
     backend.injectFailure({ path, body });
     await searchUnit();

@@ -6,10 +6,10 @@ import { TYPES } from '../../core/di/types';
 import { captureConsole } from '../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import {
+  expectNoRawAlerts,
   expectNoRawValues,
   ODD_SHAPES,
   ODD_VALUES,
-  RAW_TEXT,
   withEvery,
 } from '../../../test/oddReplies';
 import { openTicketsFromMenu } from '../../../test/ticketsHarness';
@@ -38,9 +38,7 @@ beforeEach(() => {
   container.get<NewTicketViewModel>(TYPES.NewTicketViewModel).incidences = [];
 });
 afterEach(() => {
-  expect(
-    alert.mock.calls.flatMap(([title, message]) => [title, message]),
-  ).not.toContainEqual(expect.stringMatching(RAW_TEXT));
+  expectNoRawAlerts(alert.mock.calls);
   jest.restoreAllMocks();
 });
 

@@ -11,9 +11,10 @@ import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { BusinessUnitsPeer } from '../../../../test/fakeBackend/peers/businessUnits';
 import { fixClockAt } from '../../../../test/fixedClock';
 import {
+  expectNoRawAlerts,
   expectNoRawValues,
   ODD_VALUES,
-  RAW_TEXT,
+  oddListReplies,
   withEvery,
 } from '../../../../test/oddReplies';
 
@@ -35,9 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   // No alert either writes a value that was no text.
-  expect(
-    alert.mock.calls.flatMap(([title, message]) => [title, message]),
-  ).not.toContainEqual(expect.stringMatching(RAW_TEXT));
+  expectNoRawAlerts(alert.mock.calls);
   alert.mockRestore();
   console_.restore();
   jest.useRealTimers();
@@ -123,11 +122,7 @@ describe('the appointment road with odd replies', () => {
     },
   );
 
-  it.each([
-    ...ODD_VALUES.map(([name, value]) => [`data ${name}`, { data: value }]),
-    ...ODD_VALUES.map(([name, value]) => [`a body ${name}`, value]),
-    ['entries of every odd kind', { data: ODD_VALUES.map(([, v]) => v) }],
-  ] as Array<[string, unknown]>)(
+  it.each(oddListReplies('data'))(
     'a list reply with %s ends its loading without a raw value',
     async (_case, body) => {
       serveList(body);
@@ -226,11 +221,7 @@ describe('the appointment centre and the slot proposal with odd replies', () => 
     },
   );
 
-  it.each([
-    ...ODD_VALUES.map(([name, value]) => [`output ${name}`, { output: value }]),
-    ...ODD_VALUES.map(([name, value]) => [`a body ${name}`, value]),
-    ['entries of every odd kind', { output: ODD_VALUES.map(([, v]) => v) }],
-  ] as Array<[string, unknown]>)(
+  it.each(oddListReplies('output'))(
     'a slot reply with %s ends its loading without a raw value',
     async (_case, body) => {
       serveSlots(body);

@@ -9,10 +9,11 @@ import {
 } from '../../../../test/faultReport';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import {
+  expectNoRawAlerts,
   expectNoRawValues,
-  ODD_SHAPES,
   ODD_VALUES,
-  RAW_TEXT,
+  oddSections,
+  oddUnitSearchReplies,
   withEvery,
 } from '../../../../test/oddReplies';
 
@@ -28,9 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   // No alert either writes a value that was no text.
-  expect(alertTexts().flat()).not.toContainEqual(
-    expect.stringMatching(RAW_TEXT),
-  );
+  expectNoRawAlerts(alertTexts());
   logs.restore();
   jest.restoreAllMocks();
 });
@@ -70,21 +69,7 @@ describe('the fault report road with odd replies', () => {
           ],
         },
       });
-      answer(CAT_POINTS, {
-        data: [
-          {
-            section_id: 1,
-            section: value,
-            section_icon: value,
-            cat_points: [withEvery({ id: 5 }, ['label', 'icon'], value), value],
-          },
-          withEvery(
-            {},
-            ['section_id', 'section', 'section_icon', 'cat_points'],
-            value,
-          ),
-        ],
-      });
+      answer(CAT_POINTS, oddSections(value));
       const { user, navigation } = await searchUnit();
       expect(currentRoute(navigation)).toBe(R.NEW_REPORT);
       expectNoRawValues();
@@ -102,18 +87,7 @@ describe('the fault report road with odd replies', () => {
   );
 
   it.each(
-    ODD_SHAPES.flatMap(([name, value]) => [
-      [`forms answered with data ${name}`, FORMS, { data: value }],
-      [`forms answered with a body ${name}`, FORMS, value],
-      [`the asset answered with data ${name}`, ASSET, { data: value }],
-      [`the asset answered with a body ${name}`, ASSET, value],
-      [
-        `the unit record answered with data ${name}`,
-        ODOO_ONE,
-        { result: { key: 'ok', data: value } },
-      ],
-      [`the unit record answered with a body ${name}`, ODOO_ONE, value],
-    ]) as Array<[string, string | RegExp, unknown]>,
+    oddUnitSearchReplies({ forms: FORMS, asset: ASSET, unitRecord: ODOO_ONE }),
   )('%s ends the search without a raw value', async (_case, path, body) => {
     backend.injectFailure({ path, body });
     await searchUnit();

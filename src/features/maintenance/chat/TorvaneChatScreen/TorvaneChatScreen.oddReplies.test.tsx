@@ -8,6 +8,7 @@ import { renderMenuNavigation } from '../../../../../test/menuNavigation';
 import {
   expectNoRawValues,
   ODD_VALUES,
+  oddListReplies,
   withEvery,
 } from '../../../../../test/oddReplies';
 import { TorvaneAuthService } from '../../services/TorvaneAuthService';
@@ -83,12 +84,10 @@ describe('the assistance chat with odd replies', () => {
     },
   );
 
-  it.each([
-    ...ODD_VALUES.map(([name, value]) => [`data ${name}`, { data: value }]),
-    ...ODD_VALUES.map(([name, value]) => [`a body ${name}`, value]),
-    ['entries of every odd kind', { data: ODD_VALUES.map(([, v]) => v) }],
+  it.each<[string, unknown]>([
+    ...oddListReplies('data'),
     ['ids of every odd kind', { data: ODD_VALUES.map(([, id]) => ({ id })) }],
-  ] as Array<[string, unknown]>)(
+  ])(
     'a list reply with %s ends its loading without a raw value',
     async (_case, body) => {
       serveList(body);
