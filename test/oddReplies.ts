@@ -1,3 +1,4 @@
+import type { FakeBackend } from './fakeBackend/server';
 import { shownTexts } from './screenText';
 
 // 2026-03-10 15:30:00 UTC, written as a peer may count it.
@@ -91,13 +92,16 @@ export interface UnitSearchPaths {
   unitRecord: string;
 }
 
-/** Each of the unit search's replies answered with one odd shape, as its data or its whole body. */
-export function oddUnitSearchReplies({
-  forms,
-  asset,
-  unitRecord,
-}: UnitSearchPaths): Array<[string, string | RegExp, unknown]> {
-  return ODD_SHAPES.flatMap(([name, value]) => [
+/**
+ * Tests that a unit search whose forms, asset or unit record is answered with one odd shape, as
+ * its data or its whole body, ends without a raw value. `searchUnit` runs the search to its end.
+ */
+export function itEndsTheUnitSearchWithoutRawValues(
+  backend: FakeBackend,
+  { forms, asset, unitRecord }: UnitSearchPaths,
+  searchUnit: () => Promise<unknown>,
+): void {
+  const replies = ODD_SHAPES.flatMap(([name, value]) => [
     [`forms answered with data ${name}`, forms, { data: value }],
     [`forms answered with a body ${name}`, forms, value],
     [`the asset answered with data ${name}`, asset, { data: value }],
@@ -108,7 +112,15 @@ export function oddUnitSearchReplies({
       { result: { key: 'ok', data: value } },
     ],
     [`the unit record answered with a body ${name}`, unitRecord, value],
-  ]);
+  ]) as Array<[string, string | RegExp, unknown]>;
+  it.each(replies)(
+    '%s ends the search without a raw value',
+    async (_case, path, body) => {
+      backend.injectFailure({ path, body });
+      await searchUnit();
+      expectNoRawValues();
+    },
+  );
 }
 
 /**

@@ -10,7 +10,7 @@ import {
   expectNoRawValues,
   ODD_VALUES,
   oddSections,
-  oddUnitSearchReplies,
+  itEndsTheUnitSearchWithoutRawValues,
   withEvery,
 } from '../../../test/oddReplies';
 
@@ -81,11 +81,9 @@ describe('the inspection road with odd replies', () => {
     },
   );
 
-  it.each(
-    oddUnitSearchReplies({ forms: FORMS, asset: ASSET, unitRecord: ODOO_ONE }),
-  )('%s ends the search without a raw value', async (_case, path, body) => {
-    backend.injectFailure({ path, body });
-    await searchUnit();
-    expectNoRawValues();
-  });
+  itEndsTheUnitSearchWithoutRawValues(
+    backend,
+    { forms: FORMS, asset: ASSET, unitRecord: ODOO_ONE },
+    searchUnit,
+  );
 });
