@@ -11,6 +11,13 @@ import {
 
 export type ProfileFields = Partial<Record<UserEntityField, unknown>>;
 
+/** Employee 7 of "Operaciones Norte", a business unit on the fake backend's access list. */
+export const LISTED_UNIT_EMPLOYEE: ProfileFields = {
+  unidadDeNegocio: 'Operaciones Norte',
+  unidadDeNegocioId: 10,
+  userId: 7,
+};
+
 /** A store holding a signed-in employee, as the sign-in leaves it. */
 export function signedInStore(
   profile: ProfileFields,

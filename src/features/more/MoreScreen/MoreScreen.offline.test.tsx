@@ -13,6 +13,7 @@ import {
 } from '../../../../test/platform/asyncStorage';
 import { pointSettingsAt } from '../../../../test/platform/reactNativeConfig';
 import {
+  LISTED_UNIT_EMPLOYEE,
   signedInStore,
   type ProfileFields,
 } from '../../../../test/signedInStore';
@@ -21,9 +22,7 @@ import { clearTorvaneAccessCache } from '../access/torvaneAccessCache';
 const backend = setUpFakeBackend();
 
 const driver: ProfileFields = {
-  unidadDeNegocio: 'Operaciones Norte',
-  unidadDeNegocioId: 10,
-  userId: 7,
+  ...LISTED_UNIT_EMPLOYEE,
   portalVehiclesAccess: false,
 };
 const sameUnitColleague: ProfileFields = { ...driver, userId: 8 };

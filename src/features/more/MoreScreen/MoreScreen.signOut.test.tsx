@@ -17,7 +17,10 @@ import {
   failNextAnalyticsCall,
   resetFakeAnalytics,
 } from '../../../../test/platform/firebaseAnalytics';
-import { signedInStore } from '../../../../test/signedInStore';
+import {
+  LISTED_UNIT_EMPLOYEE,
+  signedInStore,
+} from '../../../../test/signedInStore';
 import { clearTorvaneAccessCache } from '../access/torvaneAccessCache';
 
 const backend = setUpFakeBackend();
@@ -28,11 +31,7 @@ const rootRoutes = (navigation: {
   getRootState(): { routes: Array<{ name: string }> } | undefined;
 }) => navigation.getRootState()?.routes.map(route => route.name);
 const unitRequests = () => backend.requestsTo('/business-units/access');
-const listed = {
-  unidadDeNegocio: 'Operaciones Norte',
-  unidadDeNegocioId: 10,
-  userId: 7,
-};
+const listed = LISTED_UNIT_EMPLOYEE;
 
 beforeEach(() => {
   clearTorvaneAccessCache();

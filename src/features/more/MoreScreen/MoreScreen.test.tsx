@@ -4,6 +4,7 @@ import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { MenuConfigPeer } from '../../../../test/fakeBackend/peers/menuConfig';
 import { renderMenuNavigation } from '../../../../test/menuNavigation';
 import {
+  LISTED_UNIT_EMPLOYEE,
   signedInStore,
   type ProfileFields,
 } from '../../../../test/signedInStore';
@@ -13,9 +14,7 @@ import { MENU_TIMEOUT_MS } from '../menuConfig/menuDocumentClient';
 const backend = setUpFakeBackend();
 
 const driver: ProfileFields = {
-  unidadDeNegocio: 'Operaciones Norte',
-  unidadDeNegocioId: 10,
-  userId: 7,
+  ...LISTED_UNIT_EMPLOYEE,
   portalVehiclesAccess: false,
 };
 const coordinator: ProfileFields = { ...driver, portalVehiclesAccess: true };

@@ -16,8 +16,8 @@ import {
 } from '../../../../test/platform/asyncStorage';
 import { FAKE_MASTER_TOKEN } from '../../../../test/platform/fakeSettings';
 import {
+  LISTED_UNIT_EMPLOYEE,
   signedInStore,
-  type ProfileFields,
 } from '../../../../test/signedInStore';
 import { NETWORK_FAILURE_TEXT } from '../../../core/services/network';
 import { clearTorvaneAccessCache } from './torvaneAccessCache';
@@ -25,11 +25,7 @@ import { useTorvaneAccess } from './useTorvaneAccess';
 
 const backend = setUpFakeBackend();
 const UNITS_PATH = '/business-units/access';
-const norte: ProfileFields = {
-  unidadDeNegocio: 'Operaciones Norte',
-  unidadDeNegocioId: 10,
-  userId: 7,
-};
+const norte = LISTED_UNIT_EMPLOYEE;
 
 function holders(store: AppStore, count = 1) {
   const wrapper = ({ children }: { children: ReactNode }) => (
