@@ -18,6 +18,12 @@ export const LISTED_UNIT_EMPLOYEE: ProfileFields = {
   userId: 7,
 };
 
+/** The same employee as a driver, without the fleet portal. */
+export const LISTED_UNIT_DRIVER: ProfileFields = {
+  ...LISTED_UNIT_EMPLOYEE,
+  portalVehiclesAccess: false,
+};
+
 /** A store holding a signed-in employee, as the sign-in leaves it. */
 export function signedInStore(
   profile: ProfileFields,

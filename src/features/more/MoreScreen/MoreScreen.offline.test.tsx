@@ -13,7 +13,7 @@ import {
 } from '../../../../test/platform/asyncStorage';
 import { pointSettingsAt } from '../../../../test/platform/reactNativeConfig';
 import {
-  LISTED_UNIT_EMPLOYEE,
+  LISTED_UNIT_DRIVER,
   signedInStore,
   type ProfileFields,
 } from '../../../../test/signedInStore';
@@ -21,10 +21,7 @@ import { clearTorvaneAccessCache } from '../access/torvaneAccessCache';
 
 const backend = setUpFakeBackend();
 
-const driver: ProfileFields = {
-  ...LISTED_UNIT_EMPLOYEE,
-  portalVehiclesAccess: false,
-};
+const driver = LISTED_UNIT_DRIVER;
 const sameUnitColleague: ProfileFields = { ...driver, userId: 8 };
 
 // Nothing listens there: every request is refused, as with the phone offline.

@@ -4,7 +4,7 @@ import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { MenuConfigPeer } from '../../../../test/fakeBackend/peers/menuConfig';
 import { renderMenuNavigation } from '../../../../test/menuNavigation';
 import {
-  LISTED_UNIT_EMPLOYEE,
+  LISTED_UNIT_DRIVER,
   signedInStore,
   type ProfileFields,
 } from '../../../../test/signedInStore';
@@ -13,10 +13,7 @@ import { MENU_TIMEOUT_MS } from '../menuConfig/menuDocumentClient';
 
 const backend = setUpFakeBackend();
 
-const driver: ProfileFields = {
-  ...LISTED_UNIT_EMPLOYEE,
-  portalVehiclesAccess: false,
-};
+const driver = LISTED_UNIT_DRIVER;
 const coordinator: ProfileFields = { ...driver, portalVehiclesAccess: true };
 const outsider: ProfileFields = {
   ...driver,
