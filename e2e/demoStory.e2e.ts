@@ -16,6 +16,7 @@ import {
   backendUrl,
   createdRecords,
   resetBackend,
+  showTorvaneSheet,
   signIn,
   watchConsoleErrors,
 } from './support';
@@ -36,10 +37,7 @@ const onRoute = (page: Page, route: string) =>
 
 async function openTorvaneSheet(page: Page, employee: DemoEmployee) {
   await signIn(page, employee);
-  await page.getByTestId('home.tab.More').click();
-  await page.getByTestId('more.vehiculos.card').click();
-  await page.getByTestId('more.torvane.item').click();
-  await expect(page.getByTestId('more.torvaneSheet')).toBeVisible();
+  await showTorvaneSheet(page);
 }
 
 /** The appointment cards' ids, in the order the list draws them. */
@@ -52,13 +50,25 @@ const cardIds = (list: Locator) =>
       ),
     );
 
-async function openMyAppointments(page: Page) {
-  await page.getByTestId('more.torvaneSheet.misCitas').click();
-  const list = onRoute(page, 'ScheduledAppointments');
+/** Presses `entry` of the open Torvane sheet and chooses `status` in the list it opens on `route`. */
+async function openAppointmentList(
+  page: Page,
+  entry: 'misCitas' | 'centralDeCitas',
+  route: 'ScheduledAppointments' | 'ReviewAppointments',
+  status: string,
+) {
+  await page.getByTestId(`more.torvaneSheet.${entry}`).click();
+  const list = onRoute(page, route);
   await expect(list.getByTestId('appointments.list')).toBeVisible();
-  await chooseStatus(page, 'Todos');
+  await chooseStatus(page, status);
   return list;
 }
+
+const openMyAppointments = (page: Page) =>
+  openAppointmentList(page, 'misCitas', 'ScheduledAppointments', 'Todos');
+
+const openAppointmentCentre = (page: Page, status: string) =>
+  openAppointmentList(page, 'centralDeCitas', 'ReviewAppointments', status);
 
 test('a menu sheet dims the menu, and the Torvane sheet holds every entry on the screen', async ({
   page,
@@ -220,9 +230,7 @@ test('a fault report on 1045 shows up in "Mis Citas" with its order code', async
   // The app opened again: the order comes from the backend, not from the screens' memory.
   await page.reload();
   await expect(onRoute(page, 'Main')).toBeVisible();
-  await page.getByTestId('home.tab.More').click();
-  await page.getByTestId('more.vehiculos.card').click();
-  await page.getByTestId('more.torvane.item').click();
+  await showTorvaneSheet(page);
   const list = await openMyAppointments(page);
   await expect.poll(() => cardIds(list)).toContain(id);
   expect((await cardIds(list))[0]).toBe(id);
@@ -239,10 +247,7 @@ test('after a slot proposal the order reopens in its new state, not with the sam
   await atMoment(page);
   const errors = watchConsoleErrors(page);
   await openTorvaneSheet(page, DEMO_COORDINATOR);
-  await page.getByTestId('more.torvaneSheet.centralDeCitas').click();
-  const centre = onRoute(page, 'ReviewAppointments');
-  await expect(centre.getByTestId('appointments.list')).toBeVisible();
-  await chooseStatus(page, 'En revisión');
+  const centre = await openAppointmentCentre(page, 'En revisión');
   const card = centre.getByTestId(
     `appointments.card.${DEMO_APPOINTMENT_IDS.underReview}`,
   );
@@ -274,10 +279,7 @@ test('every unit named in "Central de Citas" is found by "Vehículos"', async ({
   await atMoment(page);
   const errors = watchConsoleErrors(page);
   await openTorvaneSheet(page, DEMO_COORDINATOR);
-  await page.getByTestId('more.torvaneSheet.centralDeCitas').click();
-  const centre = onRoute(page, 'ReviewAppointments');
-  await expect(centre.getByTestId('appointments.list')).toBeVisible();
-  await chooseStatus(page, 'Todos');
+  const centre = await openAppointmentCentre(page, 'Todos');
   await expect
     .poll(() => cardIds(centre))
     .toContain(DEMO_APPOINTMENT_IDS.underReview);

@@ -9,6 +9,7 @@ import {
   createdRecords,
   loggedRequests,
   resetBackend,
+  showTorvaneSheet,
   signIn,
   watchConsoleErrors,
 } from './support';
@@ -18,11 +19,25 @@ const SEND_FAILED =
   'No se pudo enviar la inspección. Quedó guardada en el teléfono; envíala con «Sincronizar» cuando tengas conexión.';
 
 async function openInspections(page: Page) {
-  await page.getByTestId('home.tab.More').click();
-  await page.getByTestId('more.vehiculos.card').click();
-  await page.getByTestId('more.torvane.item').click();
+  await showTorvaneSheet(page);
   await page.getByTestId('more.torvaneSheet.inspeccion').click();
   await expect(page.getByTestId('inspection.search.screen')).toBeVisible();
+}
+
+/** Searches unit 1045 and opens the points of its daily inspection. */
+async function openDailyPoints(page: Page) {
+  await page.getByTestId('inspection.search.input').fill('1045');
+  await page.getByTestId('inspection.search.button').click();
+  await page.getByTestId('inspection.forms.12').click();
+  await page.getByTestId('inspection.detail.select').click();
+  await expect(page.getByTestId('inspection.points.screen')).toBeVisible();
+}
+
+/** Takes a photo for point `id`; the camera answers with the demo photo. */
+async function photographPoint(page: Page, id: string) {
+  await page.getByTestId(`inspection.points.label.${id}`).click();
+  await page.getByTestId('inspection.sheet.foto').click();
+  await expect(page.getByTestId('inspection.sheet')).toHaveCount(0);
 }
 
 async function injectFailure(failure: object) {
@@ -54,12 +69,7 @@ test('an inspection captured offline survives a reload and a sync cut short, and
   const alert = alertDialog(page);
   await signIn(page, DEMO_DRIVER);
   await openInspections(page);
-
-  await page.getByTestId('inspection.search.input').fill('1045');
-  await page.getByTestId('inspection.search.button').click();
-  await page.getByTestId('inspection.forms.12').click();
-  await page.getByTestId('inspection.detail.select').click();
-  await expect(page.getByTestId('inspection.points.screen')).toBeVisible();
+  await openDailyPoints(page);
 
   // Lights, the first section of the daily inspection.
   for (const id of ['2101', '2102', '2103']) {
@@ -68,10 +78,7 @@ test('an inspection captured offline survives a reload and a sync cut short, and
   await expect(page.getByTestId('inspection.points.counter')).toHaveText(
     'Seleccionados: 3/16 (Mostrando 16)',
   );
-  // The camera answers with the demo photo.
-  await page.getByTestId('inspection.points.label.2101').click();
-  await page.getByTestId('inspection.sheet.foto').click();
-  await expect(page.getByTestId('inspection.sheet')).toHaveCount(0);
+  await photographPoint(page, '2101');
   await page.getByTestId('inspection.points.label.2102').click();
   await page.getByTestId('inspection.sheet.documento-texto').click();
   await page
@@ -153,14 +160,9 @@ test("a photo captured online is sent from the app's copy after the backend was 
   const alert = alertDialog(page);
   await signIn(page, DEMO_DRIVER);
   await openInspections(page);
-  await page.getByTestId('inspection.search.input').fill('1045');
-  await page.getByTestId('inspection.search.button').click();
-  await page.getByTestId('inspection.forms.12').click();
-  await page.getByTestId('inspection.detail.select').click();
+  await openDailyPoints(page);
   await page.getByTestId('inspection.points.toggle.2101').click();
-  await page.getByTestId('inspection.points.label.2101').click();
-  await page.getByTestId('inspection.sheet.foto').click();
-  await expect(page.getByTestId('inspection.sheet')).toHaveCount(0);
+  await photographPoint(page, '2101');
   // Android empties the picker's cache: only the app's own copy is left.
   const removed = await page.evaluate(() =>
     window
@@ -173,10 +175,7 @@ test("a photo captured online is sent from the app's copy after the backend was 
   const restore = await cutBackend(context);
   await page.reload();
   await expect(page.getByTestId('route.Main')).toBeVisible();
-  await page.getByTestId('home.tab.More').click();
-  await page.getByTestId('more.vehiculos.card').click();
-  await page.getByTestId('more.torvane.item').click();
-  await page.getByTestId('more.torvaneSheet.inspeccion').click();
+  await openInspections(page);
   await expect(page.getByTestId('inspection.banner')).toBeVisible();
 
   await restore();

@@ -75,6 +75,14 @@ export function alertDialog(page: Page) {
   };
 }
 
+/** From "Inicio" of a signed-in app: "Más", "Vehículos", "Torvane"; ends with the Torvane sheet open. */
+export async function showTorvaneSheet(page: Page): Promise<void> {
+  await page.getByTestId('home.tab.More').click();
+  await page.getByTestId('more.vehiculos.card').click();
+  await page.getByTestId('more.torvane.item').click();
+  await expect(page.getByTestId('more.torvaneSheet')).toBeVisible();
+}
+
 /** Signs `employee` in and presses `entry` ("reportarFalla", "misCitas", …) of the menu's Torvane sheet. */
 export async function openTorvaneEntry(
   page: Page,
@@ -82,9 +90,7 @@ export async function openTorvaneEntry(
   entry: string,
 ): Promise<void> {
   await signIn(page, employee);
-  await page.getByTestId('home.tab.More').click();
-  await page.getByTestId('more.vehiculos.card').click();
-  await page.getByTestId('more.torvane.item').click();
+  await showTorvaneSheet(page);
   await page.getByTestId(`more.torvaneSheet.${entry}`).click();
 }
 
