@@ -1,3 +1,4 @@
+import { asReleaseBuild } from './devBuild';
 import { DEMO_DRIVER, type DemoEmployee } from './fakeBackend/demoData';
 
 const texts = (values: unknown[]) =>
@@ -32,4 +33,28 @@ export function linesWithPersonalRecords(
 ): string[] {
   const personal = [...personalTextsOf(employee), ...extra];
   return lines.filter(line => personal.some(text => line.includes(text)));
+}
+
+/**
+ * Tests that along `road` a release build writes no console line carrying the employee's records
+ * or `extra`, and that a development build does write such lines, so the road reaches them.
+ * `road` ends with the console lines it wrote.
+ */
+export function itLeavesPersonalRecordsOutOfRelease(
+  what: string,
+  road: () => Promise<readonly string[]>,
+  extra: readonly string[] = [],
+  employee: DemoEmployee = DEMO_DRIVER,
+): void {
+  it.each([
+    ['a release build leaves out', true, []],
+    [
+      'a development build keeps',
+      false,
+      expect.arrayContaining([expect.any(String)]),
+    ],
+  ])(`%s ${what}`, async (_, release, expected) => {
+    const lines = await (release ? asReleaseBuild(road) : road());
+    expect(linesWithPersonalRecords(lines, extra, employee)).toEqual(expected);
+  });
 }

@@ -3,8 +3,7 @@ import * as analyticsLib from '@react-native-firebase/analytics';
 
 import { readRecords, renderApp } from '../../../../test/appHarness';
 import { captureConsole } from '../../../../test/captureConsole';
-import { asReleaseBuild } from '../../../../test/devBuild';
-import { linesWithPersonalRecords } from '../../../../test/personalRecords';
+import { itLeavesPersonalRecordsOutOfRelease } from '../../../../test/personalRecords';
 import { DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
 import { pressHardwareBack } from '../../../../test/hardwareBack';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
@@ -263,26 +262,18 @@ describe('version line', () => {
 });
 
 describe('sign-in console lines', () => {
-  it.each([
-    ['a release build leaves out', true, []],
-    [
-      'a development build keeps',
-      false,
-      expect.arrayContaining([expect.any(String)]),
-    ],
-  ])('%s the personal records', async (_, release, expected) => {
-    const logs = captureConsole();
-    const road = async () => {
+  itLeavesPersonalRecordsOutOfRelease(
+    'the personal records',
+    async () => {
+      const logs = captureConsole();
       await openLogin();
       await typeCredentials(DEMO_DRIVER.login, DEMO_DRIVER.password);
       await submit();
       await screen.findByTestId('route.Main');
       await logs.text();
-    };
-    await (release ? asReleaseBuild(road) : road());
-    expect(linesWithPersonalRecords(logs.texts(), [DEMO_DRIVER.login])).toEqual(
-      expected,
-    );
-    logs.restore();
-  });
+      logs.restore();
+      return logs.texts();
+    },
+    [DEMO_DRIVER.login],
+  );
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../../../../test/captureConsole';
-import { asReleaseBuild } from '../../../../test/devBuild';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import {
@@ -16,7 +15,7 @@ import {
   openInspectionRoute,
   inspectionScreenTests,
 } from '../../../../test/inspectionScreens';
-import { linesWithPersonalRecords } from '../../../../test/personalRecords';
+import { itLeavesPersonalRecordsOutOfRelease } from '../../../../test/personalRecords';
 import {
   seedStorage,
   storedEntries,
@@ -223,16 +222,10 @@ describe('"Sincronizar" one run at a time', () => {
 });
 
 describe('inspection sync console lines', () => {
-  it.each([
-    ['a release build leaves out', true, []],
-    [
-      'a development build keeps',
-      false,
-      expect.arrayContaining([expect.any(String)]),
-    ],
-  ])('%s the personal records of a sync', async (_, release, expected) => {
-    const logs = captureConsole();
-    const road = async () => {
+  itLeavesPersonalRecordsOutOfRelease(
+    'the personal records of a sync',
+    async () => {
+      const logs = captureConsole();
       await storeInspection(threePoints('1045', 9045));
       await openInspectionRoute(backend);
       await fireEvent.press(
@@ -240,13 +233,8 @@ describe('inspection sync console lines', () => {
       );
       await waitFor(() => expect(alerts.last()?.[0]).toBe('Éxito'));
       await logs.text();
-    };
-    await (release ? asReleaseBuild(road) : road());
-    expect(
-      linesWithPersonalRecords(logs.texts(), [
-        DRIVER_PROFILE.name,
-        'Fuga leve',
-      ]),
-    ).toEqual(expected);
-  });
+      return logs.texts();
+    },
+    [DRIVER_PROFILE.name, 'Fuga leve'],
+  );
 });

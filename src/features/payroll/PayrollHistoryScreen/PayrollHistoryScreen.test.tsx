@@ -4,9 +4,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
 import { captureConsole } from '../../../../test/captureConsole';
-import { asReleaseBuild } from '../../../../test/devBuild';
 import { setDevicePlatform } from '../../../../test/devicePlatform';
-import { linesWithPersonalRecords } from '../../../../test/personalRecords';
+import { itLeavesPersonalRecordsOutOfRelease } from '../../../../test/personalRecords';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { fixClockAt } from '../../../../test/fixedClock';
 import type { RecibosFilesPeer } from '../../../../test/fakeBackend/peers/recibosFiles';
@@ -227,22 +226,15 @@ describe('PayrollHistoryScreen with replies and records of the wrong shape', () 
 });
 
 describe('PayrollHistoryScreen console lines', () => {
-  it.each([
-    ['a release build leaves out', true, []],
-    [
-      'a development build keeps',
-      false,
-      expect.arrayContaining([expect.any(String)]),
-    ],
-  ])('%s the personal records of the history', async (_, release, expected) => {
-    const logs = captureConsole();
-    const road = async () => {
+  itLeavesPersonalRecordsOutOfRelease(
+    'the personal records of the history',
+    async () => {
+      const logs = captureConsole();
       const { user } = await openHistory();
       await user.press(cardButton('pdf'));
       await user.press(await screen.findByText('Abrir'));
       await logs.text();
-    };
-    await (release ? asReleaseBuild(road) : road());
-    expect(linesWithPersonalRecords(logs.texts())).toEqual(expected);
-  });
+      return logs.texts();
+    },
+  );
 });

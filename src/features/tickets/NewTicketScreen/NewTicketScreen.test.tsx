@@ -10,8 +10,7 @@ import {
 import { container } from '../../../core/di/container';
 import { TYPES } from '../../../core/di/types';
 import { captureConsole } from '../../../../test/captureConsole';
-import { asReleaseBuild } from '../../../../test/devBuild';
-import { linesWithPersonalRecords } from '../../../../test/personalRecords';
+import { itLeavesPersonalRecordsOutOfRelease } from '../../../../test/personalRecords';
 import { DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
@@ -281,36 +280,20 @@ describe('NewTicketScreen', () => {
 });
 
 describe('new ticket console lines', () => {
-  it.each([
-    ['a release build leaves out', true, []],
-    [
-      'a development build keeps',
-      false,
-      expect.arrayContaining([expect.any(String)]),
-    ],
-  ])(
-    '%s the personal records of a new ticket and its detail',
-    async (_, release, expected) => {
+  itLeavesPersonalRecordsOutOfRelease(
+    'the personal records of a new ticket and its detail',
+    async () => {
       const logs = captureConsole();
-      const road = async () => {
-        const { user } = await openForm();
-        await waitForPreselection('Aplicación móvil');
-        await user.type(field('phone'), '4775550101');
-        await user.press(field('submit'));
-        await user.press(
-          await screen.findByTestId('tickets.new.success.button'),
-        );
-        await user.press(await screen.findByTestId('tickets.list.card.74'));
-        await screen.findByTestId('tickets.detail.content');
-        await logs.text();
-      };
-      await (release ? asReleaseBuild(road) : road());
-      expect(
-        linesWithPersonalRecords(logs.texts(), [
-          '4775550101',
-          DEMO_DRIVER.login,
-        ]),
-      ).toEqual(expected);
+      const { user } = await openForm();
+      await waitForPreselection('Aplicación móvil');
+      await user.type(field('phone'), '4775550101');
+      await user.press(field('submit'));
+      await user.press(await screen.findByTestId('tickets.new.success.button'));
+      await user.press(await screen.findByTestId('tickets.list.card.74'));
+      await screen.findByTestId('tickets.detail.content');
+      await logs.text();
+      return logs.texts();
     },
+    ['4775550101', DEMO_DRIVER.login],
   );
 });

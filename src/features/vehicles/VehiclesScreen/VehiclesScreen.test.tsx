@@ -7,10 +7,9 @@ import {
 } from '@testing-library/react-native';
 
 import { captureConsole } from '../../../../test/captureConsole';
-import { asReleaseBuild } from '../../../../test/devBuild';
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
 import { openMoreScreen } from '../../../../test/openMoreScreen';
-import { linesWithPersonalRecords } from '../../../../test/personalRecords';
+import { itLeavesPersonalRecordsOutOfRelease } from '../../../../test/personalRecords';
 import { queueDocumentPickerAnswer } from '../../../../test/platform/documentPicker';
 import { imagePickerRecord } from '../../../../test/platform/imagePicker';
 import {
@@ -288,16 +287,10 @@ describe('VehiclesScreen', () => {
 describe('VehiclesScreen console lines', () => {
   const FILE = 'licencia_maria_lopez.pdf';
   const TYPED = 'Licencia de María';
-  it.each([
-    ['a release build leaves out', true, []],
-    [
-      'a development build keeps',
-      false,
-      expect.arrayContaining([expect.any(String)]),
-    ],
-  ])('%s the chosen file and document names', async (_, release, expected) => {
-    const logs = captureConsole();
-    const road = async () => {
+  itLeavesPersonalRecordsOutOfRelease(
+    'the chosen file and document names',
+    async () => {
+      const logs = captureConsole();
       const { user } = await openVehicle('2210');
       await user.press(screen.getByText('Ver CheckList'));
       queueDocumentPickerAnswer({
@@ -309,10 +302,9 @@ describe('VehiclesScreen console lines', () => {
       await user.press(screen.getByText('Subir documento'));
       await waitFor(() => expect(documentCards()).toHaveLength(3));
       await logs.text();
-    };
-    await (release ? asReleaseBuild(road) : road());
-    expect(
-      linesWithPersonalRecords(logs.texts(), [FILE, TYPED], DEMO_COORDINATOR),
-    ).toEqual(expected);
-  });
+      return logs.texts();
+    },
+    [FILE, TYPED],
+    DEMO_COORDINATOR,
+  );
 });

@@ -8,8 +8,7 @@ import {
   torvaneState,
 } from '../../../../../test/appointments';
 import { captureConsole } from '../../../../../test/captureConsole';
-import { asReleaseBuild } from '../../../../../test/devBuild';
-import { linesWithPersonalRecords } from '../../../../../test/personalRecords';
+import { itLeavesPersonalRecordsOutOfRelease } from '../../../../../test/personalRecords';
 import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
 import type { ProfileFields } from '../../../../../test/signedInStore';
 import type { Displacement } from '../../services/torvaneTypes';
@@ -292,15 +291,9 @@ describe('ReviewAppointmentDetailScreen', () => {
 });
 
 describe('slot proposal console lines', () => {
-  it.each([
-    ['a release build leaves out', true, []],
-    [
-      'a development build keeps',
-      false,
-      expect.arrayContaining([expect.any(String)]),
-    ],
-  ])('%s the personal records of a proposal', async (_, release, expected) => {
-    const road = async () => {
+  itLeavesPersonalRecordsOutOfRelease(
+    'the personal records of a proposal',
+    async () => {
       const { user } = await openProposal();
       await screen.findByTestId('proposal.slots');
       await pick(user, 0, 1, 2);
@@ -308,8 +301,7 @@ describe('slot proposal console lines', () => {
       await waitFor(() => expect(proposals()).toHaveLength(1));
       // The logger writes a tick later, on the faked clock.
       await tick(20);
-    };
-    await (release ? asReleaseBuild(road) : road());
-    expect(linesWithPersonalRecords(console_.texts())).toEqual(expected);
-  });
+      return console_.texts();
+    },
+  );
 });

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MoreNavigationRoutes as R } from '../../../../core/navigation/routes';
 import { captureConsole } from '../../../../../test/captureConsole';
-import { asReleaseBuild } from '../../../../../test/devBuild';
-import { linesWithPersonalRecords } from '../../../../../test/personalRecords';
+import { itLeavesPersonalRecordsOutOfRelease } from '../../../../../test/personalRecords';
 import {
   alertTexts,
   currentRoute,
@@ -851,30 +850,21 @@ describe('report generation', () => {
 
 describe('report console lines', () => {
   const FILE = 'frenos_unidad_jorge.jpg';
-  it.each([
-    ['a release build leaves out', true, []],
-    [
-      'a development build keeps',
-      false,
-      expect.arrayContaining([expect.any(String)]),
-    ],
-  ])(
-    '%s the personal records of an assistance report',
-    async (_, release, expected) => {
-      const road = async () => {
-        await openForm({ reasonId: 4 });
-        queueImagePickerAnswer({ assets: [{ fileName: FILE }] });
-        await attach('102');
-        await waitFor(() =>
-          expect(uploadedLine('102')).toHaveTextContent('Evidencia subida'),
-        );
-        await generate();
-        await findAlert('Éxito');
-        await waitFor(() => expect(created('groups')).toHaveLength(1));
-        await logs.text();
-      };
-      await (release ? asReleaseBuild(road) : road());
-      expect(linesWithPersonalRecords(logs.texts(), [FILE])).toEqual(expected);
+  itLeavesPersonalRecordsOutOfRelease(
+    'the personal records of an assistance report',
+    async () => {
+      await openForm({ reasonId: 4 });
+      queueImagePickerAnswer({ assets: [{ fileName: FILE }] });
+      await attach('102');
+      await waitFor(() =>
+        expect(uploadedLine('102')).toHaveTextContent('Evidencia subida'),
+      );
+      await generate();
+      await findAlert('Éxito');
+      await waitFor(() => expect(created('groups')).toHaveLength(1));
+      await logs.text();
+      return logs.texts();
     },
+    [FILE],
   );
 });
