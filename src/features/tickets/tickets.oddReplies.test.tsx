@@ -35,7 +35,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   captureConsole();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  container.get<NewTicketViewModel>(TYPES.NewTicketViewModel).incidences = [];
+  ticketForm().incidences = [];
 });
 afterEach(() => {
   expectNoRawAlerts(alert.mock.calls);
@@ -49,6 +49,33 @@ async function openList() {
   );
   return rendered;
 }
+
+type User = Awaited<ReturnType<typeof openList>>['user'];
+
+/** Opens ticket 71 of the list and waits until its load ended. */
+async function openTicket(user: User) {
+  await user.press(await screen.findByTestId('tickets.list.card.71'));
+  await waitFor(() =>
+    expect(screen.queryByText('Cargando ticket...')).toBeNull(),
+  );
+}
+
+/** Opens the creation form from the list. */
+async function openForm() {
+  const rendered = await openList();
+  await rendered.user.press(screen.getByTestId('tickets.list.new'));
+  await screen.findByText('Información de Contacto');
+  return rendered;
+}
+
+/** Fills the one field the form asks for and sends it. */
+async function send(user: User) {
+  await user.type(screen.getByTestId('tickets.new.phone'), '4771234567');
+  await user.press(screen.getByTestId('tickets.new.submit'));
+}
+
+const ticketForm = () =>
+  container.get<NewTicketViewModel>(TYPES.NewTicketViewModel);
 
 const answers = (value: unknown): Array<[string, unknown]> => [
   ['data', { result: { key: 'ok', data: value } }],
@@ -79,10 +106,7 @@ describe('the ticket road with odd replies', () => {
       const { user } = await openList();
       expectNoRawValues();
 
-      await user.press(await screen.findByTestId('tickets.list.card.71'));
-      await waitFor(() =>
-        expect(screen.queryByText('Cargando ticket...')).toBeNull(),
-      );
+      await openTicket(user);
       expectNoRawValues();
     },
   );
@@ -107,10 +131,7 @@ describe('the ticket road with odd replies', () => {
     async (_case, body) => {
       serve('one', body);
       const { user } = await openList();
-      await user.press(await screen.findByTestId('tickets.list.card.71'));
-      await waitFor(() =>
-        expect(screen.queryByText('Cargando ticket...')).toBeNull(),
-      );
+      await openTicket(user);
       expectNoRawValues();
     },
   );
@@ -125,19 +146,13 @@ describe('the ticket road with odd replies', () => {
     'the creation form with %s draws without a raw value and still sends',
     async (_case, catalogue) => {
       serveCatalogue(catalogue);
-      const { user } = await openList();
-      await user.press(screen.getByTestId('tickets.list.new'));
-      await screen.findByText('Información de Contacto');
+      const { user } = await openForm();
       await waitFor(() =>
-        expect(
-          container.get<NewTicketViewModel>(TYPES.NewTicketViewModel)
-            .getIsLoadingIncidences,
-        ).toBe(false),
+        expect(ticketForm().getIsLoadingIncidences).toBe(false),
       );
       expectNoRawValues();
 
-      await user.type(screen.getByTestId('tickets.new.phone'), '4771234567');
-      await user.press(screen.getByTestId('tickets.new.submit'));
+      await send(user);
       expect(
         await screen.findByTestId('tickets.new.success'),
       ).toBeOnTheScreen();
@@ -149,17 +164,9 @@ describe('the ticket road with odd replies', () => {
     'a creation answered with %s ends in the dialog or an alert, without a raw value',
     async (_case, body) => {
       serve('create', body);
-      const { user } = await openList();
-      await user.press(screen.getByTestId('tickets.list.new'));
-      await screen.findByText('Información de Contacto');
-      await user.type(screen.getByTestId('tickets.new.phone'), '4771234567');
-      await user.press(screen.getByTestId('tickets.new.submit'));
-      await waitFor(() =>
-        expect(
-          container.get<NewTicketViewModel>(TYPES.NewTicketViewModel)
-            .getIsSubmitting,
-        ).toBe(false),
-      );
+      const { user } = await openForm();
+      await send(user);
+      await waitFor(() => expect(ticketForm().getIsSubmitting).toBe(false));
       await waitFor(() =>
         expect(
           alert.mock.calls.length > 0 ||
