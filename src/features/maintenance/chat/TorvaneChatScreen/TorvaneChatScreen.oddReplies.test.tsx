@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { createAppStore } from '../../../../core/state/store';
 import { captureConsole } from '../../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
 import { fixClockAt } from '../../../../../test/fixedClock';
-import { renderMenuNavigation } from '../../../../../test/menuNavigation';
+import { openChat } from '../../../../../test/torvaneChat';
 import {
   expectNoRawValues,
   ODD_VALUES,
@@ -14,7 +13,6 @@ import {
 import { TorvaneAuthService } from '../../services/TorvaneAuthService';
 
 const NOW = new Date(2026, 2, 10, 9, 30);
-const CODE = 'ORD-303';
 const LIST_PATH = /^\/torvane\/api\/conversations-messages\//;
 
 const backend = setUpFakeBackend('default', { now: NOW });
@@ -28,21 +26,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openChat() {
-  const rendered = await renderMenuNavigation(createAppStore());
-  await act(async () => {
-    rendered.navigation.navigate('Home', {
-      screen: 'More',
-      params: {
-        screen: 'TorvaneChat',
-        params: { code: CODE, unitLabel: 'T-303' },
-      },
-    });
-  });
-  // The chat view draws nothing until its wrapper has a height.
-  await fireEvent(await screen.findByTestId('GC_WRAPPER'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 720 } },
-  });
+async function openChatToItsEnd() {
+  const rendered = await openChat();
   await waitFor(() => expect(screen.queryByTestId('chat.loading')).toBeNull());
   return rendered;
 }
@@ -78,7 +63,7 @@ describe('the assistance chat with odd replies', () => {
           },
         ],
       });
-      await openChat();
+      await openChatToItsEnd();
       expect(await screen.findByText('Vamos en camino')).toBeOnTheScreen();
       expectNoRawValues();
     },
@@ -91,7 +76,7 @@ describe('the assistance chat with odd replies', () => {
     'a list reply with %s ends its loading without a raw value',
     async (_case, body) => {
       serveList(body);
-      await openChat();
+      await openChatToItsEnd();
       expectNoRawValues();
     },
   );

@@ -10,13 +10,13 @@ import {
 import { bindAuthDependencies } from '../../../../core/di/bindings';
 import { container } from '../../../../core/di/container';
 import { TYPES } from '../../../../core/di/types';
-import { createAppStore, type AppStore } from '../../../../core/state/store';
+import { createAppStore } from '../../../../core/state/store';
 import { captureConsole } from '../../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../../test/fakeBackend/peers/torvane';
 import { SERVICE_ACCOUNT_USER_ID } from '../../../../../test/fakeBackend/peers/torvaneData';
 import { fixClockAt } from '../../../../../test/fixedClock';
-import { renderMenuNavigation } from '../../../../../test/menuNavigation';
+import { CHAT_CODE, goToChat, openChat } from '../../../../../test/torvaneChat';
 import { waitUntil } from '../../../../../test/waitUntil';
 import type { ConversationService } from '../../services/ConversationService';
 import { TorvaneAuthService } from '../../services/TorvaneAuthService';
@@ -24,10 +24,9 @@ import type { ChatMessage } from '../chatTypes';
 import { mapConversationMessagesToChatMessages } from '../mapConversationMessages';
 import { TorvaneChatActions } from '../torvaneChatSlice';
 import type { TorvaneChatViewModel } from '../TorvaneChatViewModel';
-import type { TorvaneChatParams } from './TorvaneChatScreen';
 
 const NOW = new Date(2026, 2, 10, 9, 30);
-const CODE = 'ORD-303';
+const CODE = CHAT_CODE;
 const DESK_TEXT = 'Vamos en camino, llegamos en 30 minutos.';
 const OWN_TEXT = 'Se ponchó una llanta en la caseta.';
 const LIST_PATH = '/torvane/api/conversations-messages/';
@@ -51,30 +50,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-type Rendered = Awaited<ReturnType<typeof renderMenuNavigation>>;
-
-async function goToChat(rendered: Rendered, params?: TorvaneChatParams) {
-  await act(async () => {
-    rendered.navigation.navigate('Home', {
-      screen: 'More',
-      params: { screen: 'TorvaneChat', params },
-    });
-  });
-  // The chat view draws nothing until its wrapper has a height.
-  await fireEvent(await screen.findByTestId('GC_WRAPPER'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 720 } },
-  });
-}
-
-async function openChat(
-  params: TorvaneChatParams | undefined = { code: CODE, unitLabel: 'T-303' },
-  { store = createAppStore(), di }: { store?: AppStore; di?: Container } = {},
-) {
-  const rendered = await renderMenuNavigation(store, { container: di });
-  await goToChat(rendered, params);
-  return rendered;
-}
-
 /** The side a message's bubble is drawn on, found by its text. */
 function sideOf(text: string): 'left' | 'right' {
   const bubble = screen
@@ -96,6 +71,8 @@ const pullControl = () =>
   screen.getByTestId('chat.list').props.refreshControl as {
     props: { onRefresh: () => void; refreshing: boolean };
   };
+
+type Rendered = Awaited<ReturnType<typeof openChat>>;
 
 async function typeAndSend(user: Rendered['user'], text: string) {
   await user.type(screen.getByTestId('chat.composer'), text);
