@@ -49,6 +49,22 @@ const expectRows = (rows: Array<[string, string, string]>) => {
 const SEND_FAILED =
   'No se pudo enviar la inspección. Quedó guardada en el teléfono; envíala con «Sincronizar» cuando tengas conexión.';
 
+const SAVED = ['Éxito', 'Inspección guardada correctamente'];
+
+/** Opens the detail of DETAIL_PARAMS and waits until point `id` is drawn. */
+async function openDetailAt(id: string) {
+  const rendered = await openInspectionRoute(
+    backend,
+    'InspectionDetail',
+    DETAIL_PARAMS,
+  );
+  await screen.findByTestId(`inspection.detail.point.${id}`);
+  return rendered;
+}
+
+const save = () =>
+  fireEvent.press(screen.getByTestId('inspection.detail.save'));
+
 describe('InspectionDetailScreen', () => {
   it('shows the points stored for the unit and form on arrival, with their status', async () => {
     await storeInspection(threePoints('1045', 9045));
@@ -71,26 +87,16 @@ describe('InspectionDetailScreen', () => {
       torvaneAssetId: null,
     });
     await screen.findByTestId('inspection.detail.point.101');
-    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await save();
     expect(alerts.shown()).toEqual([['Error', NO_FORM]]);
     expect(backend.requestsTo(/asset-forms/)).toHaveLength(0);
   });
 
   it('"Guardar" sends the header with the position, the points and the evidence, then goes back to the search alone', async () => {
     await storeInspection(threePoints('1045', 9045));
-    const { navigation } = await openInspectionRoute(
-      backend,
-      'InspectionDetail',
-      DETAIL_PARAMS,
-    );
-    await screen.findByTestId('inspection.detail.point.103');
-    const save = screen.getByTestId('inspection.detail.save');
-    await fireEvent.press(save);
-    await waitFor(() =>
-      expect(alerts.shown()).toEqual([
-        ['Éxito', 'Inspección guardada correctamente'],
-      ]),
-    );
+    const { navigation } = await openDetailAt('103');
+    await save();
+    await waitFor(() => expect(alerts.shown()).toEqual([SAVED]));
     const held = heldOnce(backend);
     expect(held.headers).toEqual([
       expect.objectContaining({
@@ -113,21 +119,15 @@ describe('InspectionDetailScreen', () => {
   it('a failed save says the inspection is kept, and the next one sends the rest under the same header', async () => {
     await storeInspection(threePoints('1045', 9045));
     backend.injectFailure({ path: 'uploadMultiImages', times: 1, status: 500 });
-    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
-    await screen.findByTestId('inspection.detail.point.103');
-    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await openDetailAt('103');
+    await save();
     await waitFor(() =>
       expect(alerts.shown()).toEqual([['Error', SEND_FAILED]]),
     );
     expect(storedText('inspection_points_1045_12')).not.toBeNull();
 
-    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
-    await waitFor(() =>
-      expect(alerts.shown().at(-1)).toEqual([
-        'Éxito',
-        'Inspección guardada correctamente',
-      ]),
-    );
+    await save();
+    await waitFor(() => expect(alerts.shown().at(-1)).toEqual(SAVED));
     expect(heldOnce(backend).headers).toHaveLength(1);
   });
 
@@ -200,7 +200,7 @@ describe('InspectionDetailScreen on a phone', () => {
     // Signed in while the connection held; then nothing answers at the backend's address.
     await InspectionAuthService.getInstance().authenticate();
     pointSettingsAt('http://127.0.0.1:9');
-    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await save();
     await waitFor(() =>
       expect(alerts.shown()).toEqual([['Error', SEND_FAILED]]),
     );
@@ -211,14 +211,9 @@ describe('InspectionDetailScreen on a phone', () => {
 
   it('a draft stored before its asset was known is sent with the asset the route holds', async () => {
     await storeInspection(threePoints('1045', null));
-    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
-    await screen.findByTestId('inspection.detail.point.103');
-    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
-    await waitFor(() =>
-      expect(alerts.shown()).toEqual([
-        ['Éxito', 'Inspección guardada correctamente'],
-      ]),
-    );
+    await openDetailAt('103');
+    await save();
+    await waitFor(() => expect(alerts.shown()).toEqual([SAVED]));
     expect(heldOnce(backend).headers).toEqual([
       expect.objectContaining({ asset_id: 9045, form_id: 12 }),
     ]);
@@ -227,8 +222,7 @@ describe('InspectionDetailScreen on a phone', () => {
 
   it('a point removal the phone refuses is said, and the stored points show again', async () => {
     await storeInspection(threePoints('1045', 9045));
-    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
-    await screen.findByTestId('inspection.detail.point.103');
+    await openDetailAt('103');
     failNextStorageCall('setItem');
     await fireEvent.press(screen.getByTestId('inspection.detail.remove.102'));
     await waitFor(() =>
@@ -256,14 +250,9 @@ describe('InspectionDetailScreen on a phone', () => {
       [{ id: '101', label: 'Ruido', checkStatus: 1 }],
       { name: 'Laura Gómez Ruiz', employeeId: '77' },
     );
-    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
-    await screen.findByTestId('inspection.detail.point.101');
-    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
-    await waitFor(() =>
-      expect(alerts.shown()).toEqual([
-        ['Éxito', 'Inspección guardada correctamente'],
-      ]),
-    );
+    await openDetailAt('101');
+    await save();
+    await waitFor(() => expect(alerts.shown()).toEqual([SAVED]));
     expect(heldOnce(backend).headers).toEqual([
       expect.objectContaining({ created_by: 'Laura Gómez Ruiz' }),
     ]);
