@@ -102,12 +102,13 @@ export async function fetchReply<T>(
 /**
  * `fetchReply` for callers that read the reply themselves: the bound covers the answer's arrival
  * (on the device the body arrives with it), and transport failures fail with the Spanish text
- * instead of the platform's English ("Network request failed", "Failed to fetch").
+ * instead of the platform's English ("Network request failed", "Failed to fetch"). A file's
+ * reply is read through `fetchReply`, whose bound covers the body and grows with it.
  */
 export function sendRequest(
   input: string,
   init?: RequestInit,
-  bound?: RequestBound,
+  bound?: Omit<RequestBound, 'fileReply'>,
 ): Promise<Response> {
   return fetchReply(input, init, async response => response, bound);
 }

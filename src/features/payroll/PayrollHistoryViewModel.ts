@@ -14,7 +14,7 @@ import { TYPES } from '../../core/di/types';
 import { ApiUrlBuilder } from '../../core/services/api/ApiUrlBuilder';
 import { Logger } from '../../core/services/Logger';
 import { personal } from '../../core/services/redact';
-import { sendRequest } from '../../core/services/network';
+import { fetchReply, sendRequest } from '../../core/services/network';
 import type { StorageService } from '../../core/services/storage/StorageService';
 import {
   type PayrollHistoryReceipt,
@@ -260,19 +260,21 @@ export class PayrollHistoryViewModel {
     };
     ensureCurrent();
     const info = RECEIPT_FILE_KINDS[kind];
-    const response = await sendRequest(
+    // The body is read within the bound, which grows with the file's announced length.
+    const bytes = await fetchReply(
       ApiUrlBuilder.RECIBOS.DOWNLOAD_FILE(id, info.code, payrollNumber),
       undefined,
+      async response => {
+        assertOk(response);
+        try {
+          return new Uint8Array(await response.arrayBuffer());
+        } catch {
+          // An unreadable body has no message of its own for the employee.
+          throw new Error();
+        }
+      },
       { fileReply: true },
     );
-    assertOk(response);
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch {
-      // An unreadable body has no message of its own for the employee.
-      throw new Error();
-    }
     const base64 = fromByteArray(bytes);
     ensureCurrent();
     return this.files.saveBase64File(

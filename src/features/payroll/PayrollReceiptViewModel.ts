@@ -14,7 +14,7 @@ import {
   ApiUrlBuilder,
   pathSegment,
 } from '../../core/services/api/ApiUrlBuilder';
-import { sendRequest } from '../../core/services/network';
+import { fetchReply, sendRequest } from '../../core/services/network';
 import type { StorageService } from '../../core/services/storage/StorageService';
 import {
   type PayrollData,
@@ -290,19 +290,26 @@ export class PayrollReceiptViewModel {
           `Iniciando descarga de PDF de nómina desde: ${maskedUrl}`,
         );
       }
-      const response = await sendRequest(url, undefined, { fileReply: true });
-      if (!response.ok) {
-        const failure = new Error(`Error HTTP: ${response.status}`);
-        if (pdf) {
-          this.record(failure, {
-            action: 'downloadPdfNomina',
-            httpStatus: String(response.status),
-            url: maskedUrl,
-          });
-        }
-        throw failure;
-      }
-      const body = (await response.json()) as ReceiptFileResponse | null;
+      // The body carries the file: it is read within the bound, which grows with its length.
+      const body = await fetchReply(
+        url,
+        undefined,
+        async response => {
+          if (!response.ok) {
+            const failure = new Error(`Error HTTP: ${response.status}`);
+            if (pdf) {
+              this.record(failure, {
+                action: 'downloadPdfNomina',
+                httpStatus: String(response.status),
+                url: maskedUrl,
+              });
+            }
+            throw failure;
+          }
+          return (await response.json()) as ReceiptFileResponse | null;
+        },
+        { fileReply: true },
+      );
       ensureCurrent();
       const archivo = body?.archivo;
       const fileName = receiptFileName(kind);

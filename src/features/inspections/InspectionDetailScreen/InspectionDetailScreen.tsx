@@ -23,6 +23,7 @@ import { useAppTheme } from '../../../core/theme';
 import { OTHER_STATUS_COLOR, statusOf } from '../shared/checkStatus';
 import { pointOptions } from '../shared/pointOptions';
 import { pointsFieldsParam, pointsParam } from '../shared/readRoute';
+import { sayRefusedWrite } from '../shared/refusedWrite';
 import { useCreator, useInspectionSender } from '../shared/useInspectionSender';
 import {
   adoptAsset,
@@ -37,8 +38,6 @@ import { BUSY_GREY, styles } from './styles';
 const SAVE_FAILED = 'No se pudo guardar la inspección. Intenta de nuevo.';
 const SEND_FAILED =
   'No se pudo enviar la inspección. Quedó guardada en el teléfono; envíala con «Sincronizar» cuando tengas conexión.';
-const PHONE_WRITE_FAILED =
-  'No se pudo guardar en el teléfono. Intenta de nuevo.';
 
 /** The inspection is stored on the phone; sending it did not end well. */
 class NotSentError extends Error {}
@@ -142,14 +141,11 @@ export function InspectionDetailScreen() {
   const handleRemove = (pointId: string) => {
     const remaining = points.filter(point => point.id !== pointId);
     setPoints(remaining);
-    removePoint(fields, pointId, remaining, creator).catch(async () => {
-      Alert.alert('Error', PHONE_WRITE_FAILED);
-      try {
+    removePoint(fields, pointId, remaining, creator).catch(() =>
+      sayRefusedWrite(async () => {
         setPoints((await readPointsRecord({ unitId, formId }))?.points ?? []);
-      } catch {
-        // What is shown stays: the store answers nothing now.
-      }
-    });
+      }),
+    );
   };
 
   const save = async () => {

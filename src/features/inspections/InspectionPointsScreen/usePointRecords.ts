@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import type { InspectionPointOption } from '../shared/pointOptions';
+import { sayRefusedWrite } from '../shared/refusedWrite';
 import { useCreator } from '../shared/useInspectionSender';
 import {
   clearInspection,
@@ -11,9 +11,6 @@ import {
 } from '../storage/inspectionStore';
 import type { InspectionPointEntry } from '../storage/records';
 import { togglePoint, type SelectedStatus } from './pointSelection';
-
-export const PHONE_WRITE_FAILED =
-  'No se pudo guardar en el teléfono. Intenta de nuevo.';
 
 const selectionOf = (entries: InspectionPointEntry[]): SelectedStatus[] =>
   entries.map(p => ({ id: p.id, status: p.checkStatus }));
@@ -49,16 +46,14 @@ export function usePointRecords(
     [],
   );
 
-  const refused = useCallback(async () => {
-    Alert.alert('Error', PHONE_WRITE_FAILED);
-    try {
-      const stored = await readPointsRecord(fields);
-      const entries = stored?.points ?? [];
-      show({ selection: selectionOf(entries), quotes: quotesOf(entries) });
-    } catch {
-      // What is shown stays: the store answers nothing now.
-    }
-  }, [fields, show]);
+  const refused = useCallback(
+    () =>
+      sayRefusedWrite(async () => {
+        const entries = (await readPointsRecord(fields))?.points ?? [];
+        show({ selection: selectionOf(entries), quotes: quotesOf(entries) });
+      }),
+    [fields, show],
+  );
 
   const store = useCallback(() => {
     const { selection: current, quotes: quoted } = latest.current;

@@ -168,6 +168,13 @@ export function writePoints(
   });
 }
 
+/** A stored record's text with `members` laid over it; every other member stays as stored. */
+const withMembers = (text: string, members: Record<string, unknown>): string =>
+  JSON.stringify({
+    ...(JSON.parse(text) as Record<string, unknown>),
+    ...members,
+  });
+
 /**
  * A record stored without a capture id gets one (its progress too) before it is sent; answers the
  * record's text as stored now, or null when it is gone.
@@ -186,10 +193,7 @@ export function ensureCaptureId(
       }
       const captureId = newCaptureId();
       await stampProgress(inspection, captureId);
-      const next = JSON.stringify({
-        ...(JSON.parse(text) as Record<string, unknown>),
-        captureId,
-      });
+      const next = withMembers(text, { captureId });
       await AsyncStorage.setItem(key, next);
       return next;
     },
@@ -208,13 +212,7 @@ export function adoptAsset(
     if (text === null || !stored || stored.torvaneAssetId !== null) {
       return;
     }
-    await AsyncStorage.setItem(
-      key,
-      JSON.stringify({
-        ...(JSON.parse(text) as Record<string, unknown>),
-        torvaneAssetId,
-      }),
-    );
+    await AsyncStorage.setItem(key, withMembers(text, { torvaneAssetId }));
   });
 }
 

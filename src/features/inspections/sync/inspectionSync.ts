@@ -186,15 +186,17 @@ async function sendRecord(
   evidence: EvidenceMap,
 ): Promise<SendOutcome> {
   let text = storedText;
-  if (parsePointsRecord(text)?.captureId === undefined) {
-    const inspection = parsePointsRecord(text);
-    if (inspection && pointsKey(inspection.unitId, inspection.formId) === key) {
-      const now = await ensureCaptureId(inspection);
-      if (now === null) {
-        return 'none';
-      }
-      text = now;
+  const older = parsePointsRecord(text);
+  if (
+    older &&
+    older.captureId === undefined &&
+    pointsKey(older.unitId, older.formId) === key
+  ) {
+    const now = await ensureCaptureId(older);
+    if (now === null) {
+      return 'none';
     }
+    text = now;
   }
   const record = parsePointsRecord(text);
   if (!record) {

@@ -1,3 +1,5 @@
+import { isPlainRecord } from '../../../core/services/api/replyShapes';
+
 export const DEFAULT_ERROR_TEXT =
   'Ha ocurrido un error. Por favor, intenta más tarde.';
 
@@ -7,9 +9,6 @@ type ErrorLike = { message?: unknown; name?: unknown };
 const isErrorObject = (value: unknown): value is ErrorLike =>
   value instanceof Error ||
   Object.prototype.toString.call(value) === '[object Error]';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Replies nest reasons (`error.message`, lists of records); a few levels is all a reason needs.
 const MOST_LEVELS = 4;
@@ -33,7 +32,7 @@ function reasonText(value: unknown, level = 0): string | undefined {
     const lines = value.flatMap(entry => reasonText(entry, level + 1) ?? []);
     return lines.length > 0 ? lines.join('\n') : undefined;
   }
-  if (isRecord(value)) {
+  if (isPlainRecord(value)) {
     return (
       messageWithErrors(value, level + 1) ?? reasonText(value.error, level + 1)
     );
@@ -70,7 +69,7 @@ function messageWithErrors(
  * `errors` when there are any; undefined when the reply has no readable message.
  */
 export function replyMessage(reply: unknown): string | undefined {
-  return isRecord(reply) ? messageWithErrors(reply, 0) : undefined;
+  return isPlainRecord(reply) ? messageWithErrors(reply, 0) : undefined;
 }
 
 /**
@@ -78,7 +77,7 @@ export function replyMessage(reply: unknown): string | undefined {
  * undefined when it gives none that reads as text.
  */
 export function replyReason(reply: unknown): string | undefined {
-  return isRecord(reply)
+  return isPlainRecord(reply)
     ? reasonText(reply.error) ?? messageWithErrors(reply, 0)
     : reasonText(reply);
 }
