@@ -1,16 +1,31 @@
-let resetMoment: Date | null = null;
+/** A reset's moment and the real time it happened, so the demo's present moves on from it. */
+export interface ResetMoment {
+  moment: number;
+  real: number;
+}
+
+export const resetMomentOf = (now: Date): ResetMoment => ({
+  moment: now.getTime(),
+  real: Date.now(),
+});
+
+/** The present of a demo reset at `reset`: its moment, moved on by the real time since. */
+export const presentOf = (reset: ResetMoment): Date =>
+  new Date(reset.moment + (Date.now() - reset.real));
+
+let lastReset: ResetMoment | null = null;
 
 /** Called by the backend's reset, so every peer dates its demo records from the same moment. */
 export function setDemoNow(now: Date): void {
-  resetMoment = new Date(now);
+  lastReset = resetMomentOf(now);
 }
 
 /**
- * The moment every demo date is computed from: the last reset's (the present before any reset).
- * One function, so the demo can be moved to another day in one place.
+ * The demo's present: the last reset's moment moved on by the time since (the real present
+ * before any reset). One function, so the demo can be moved to another day in one place.
  */
 export function demoNow(): Date {
-  return resetMoment ? new Date(resetMoment) : new Date();
+  return lastReset ? presentOf(lastReset) : new Date();
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

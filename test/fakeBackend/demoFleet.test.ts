@@ -12,9 +12,11 @@ import type { AvailableSlot } from '../../src/features/maintenance/services/torv
 import { UploadEvidenceServiceImpl } from '../../src/features/maintenance/services/UploadEvidenceServiceImpl';
 import { VehicleServiceImpl } from '../../src/core/services/vehicle/VehicleServiceImpl';
 import { vehicleFromRecord } from '../../src/features/vehicles/vehicleRecord';
+import { buildAppointmentCards } from '../../src/features/maintenance/appointments/appointmentCard';
 import { captureConsole } from '../captureConsole';
+import { fixClockAt } from '../fixedClock';
 import type { CreatedRecordsJson } from './createdRecords';
-import { DEMO_COORDINATOR, DEMO_DRIVER } from './demoData';
+import { DEMO_COORDINATOR, DEMO_DRIVER, DEMO_EMPLOYEES } from './demoData';
 import { setUpFakeBackend } from './jest';
 import type { OdooPeer } from './peers/odoo';
 import {
@@ -442,4 +444,213 @@ describe('resetting with a moment', () => {
     expect(now).toBeGreaterThanOrEqual(before);
     expect(now).toBeLessThanOrEqual(Date.now());
   });
+});
+
+describe("the demo's time moves on while it runs", () => {
+  // 09:00 in Mexico City, the phone's zone; the appointment of unit 1052 in the workshop ends at
+  // 09:15 and the current one starts at 09:20.
+  const RESET = new Date('2027-01-04T15:00:00.000Z');
+  const MINUTE = 60_000;
+  const ids = DEMO_APPOINTMENT_IDS;
+  beforeEach(async () => {
+    fixClockAt(RESET);
+    await resetOver({ scenario: 'demo', now: RESET.toISOString() });
+  });
+  afterEach(() => jest.useRealTimers());
+  const statusesOf = async (statusId?: number) =>
+    Object.fromEntries(
+      (
+        await maintenance().getDisplacements(
+          DRIVER_EMPLOYEE_NUMBER,
+          undefined,
+          undefined,
+          statusId,
+        )
+      ).data.map(d => [d.id, d.displacement_status?.description]),
+    );
+
+  it.each([
+    [
+      'at the reset',
+      0,
+      ['Programada', 'Programada', 'Programada', 'En proceso', 'Cerrada'],
+    ],
+    [
+      '20 minutes on',
+      20,
+      ['En proceso', 'Programada', 'Programada', 'Cerrada', 'Cerrada'],
+    ],
+    [
+      'a day and half an hour on',
+      24 * 60 + 30,
+      ['Cerrada', 'En proceso', 'Programada', 'Cerrada', 'Cerrada'],
+    ],
+  ])(
+    'gives each appointment the status of its times %s, as it is read',
+    async (
+      _when,
+      minutes,
+      [current, nextDay, outlined, inProgress, lastWeek],
+    ) => {
+      fixClockAt(new Date(RESET.getTime() + minutes * MINUTE));
+      await expect(statusesOf()).resolves.toMatchObject({
+        [ids.current]: current,
+        [ids.nextDay]: nextDay,
+        [ids.outlined360]: outlined,
+        [ids.inProgress]: inProgress,
+        [ids.lastWeek]: lastWeek,
+        [ids.underReview]: 'En revisión',
+        [ids.pits]: 'Solicitada',
+      });
+    },
+  );
+
+  it('filters by the status an appointment has when it is read', async () => {
+    fixClockAt(new Date(RESET.getTime() + 20 * MINUTE));
+    await expect(statusesOf(4)).resolves.toEqual({
+      [ids.current]: 'En proceso',
+    });
+    expect(Object.keys(await statusesOf(3)).map(Number)).not.toContain(
+      ids.current,
+    );
+    expect(Object.keys(await statusesOf(6)).map(Number)).toContain(
+      ids.inProgress,
+    );
+  });
+
+  // The 360 order was made on 31 December for 7 January: its card and calendar mark are January's.
+  it.each([
+    ['December', '2026-12-01', '2026-12-31', '/12/26', false],
+    ['January', '2027-01-01', '2027-01-31', '/01/27', true],
+  ])(
+    'lists in %s the appointments whose cards show a day of it',
+    async (_month, start, end, cardMonth, has360) => {
+      const client = maintenance();
+      const all = (await client.getDisplacements(DRIVER_EMPLOYEE_NUMBER)).data;
+      const cards = buildAppointmentCards(all, []);
+      expect(cards.find(c => c.id === String(ids.outlined360))?.date).toBe(
+        '07/01/27',
+      );
+      const inMonth = (
+        await client.getDisplacements(DRIVER_EMPLOYEE_NUMBER, start, end)
+      ).data.map(d => String(d.id));
+      expect(inMonth).toEqual(
+        cards.filter(c => c.date.endsWith(cardMonth)).map(c => c.id),
+      );
+      expect(inMonth.includes(String(ids.outlined360))).toBe(has360);
+    },
+  );
+});
+
+/** The texts a PDF page draws: its literal strings, escapes undone, read as WinAnsi (Latin-1). */
+function pdfTexts(pdf: Buffer): string[] {
+  const source = pdf.toString('latin1');
+  return [...source.matchAll(/\(((?:\\.|[^\\)])*)\) Tj/g)].map(([, text]) =>
+    text.replace(/\\([0-7]{3}|.)/g, (_, escaped: string) =>
+      escaped.length === 3
+        ? String.fromCharCode(parseInt(escaped, 8))
+        : escaped,
+    ),
+  );
+}
+
+/** Whether every offset of the PDF's cross-reference table points at the object it names. */
+function xrefHolds(pdf: Buffer): boolean {
+  const source = pdf.toString('latin1');
+  const start = Number(/startxref\n(\d+)/.exec(source)?.[1]);
+  const entries = [
+    ...source.slice(start).matchAll(/^(\d{10}) 00000 n $/gm),
+  ].map(([, offset]) => Number(offset));
+  return (
+    source.startsWith('xref', start) &&
+    entries.every((offset, index) =>
+      source.startsWith(`${index + 1} 0 obj`, offset),
+    )
+  );
+}
+
+describe("the demo's receipt files stand for their receipt", () => {
+  // 20 December: the newest receipt is the quincena of 1 to 15 December.
+  const RESET = '2026-12-20T18:00:00.000Z';
+  beforeEach(() => resetOver({ scenario: 'demo', now: RESET }));
+  const fileOf = async (url: string) => {
+    const response = await fetch(`${backend.url}${url}`);
+    expect(response.status).toBe(200);
+    const type = response.headers.get('content-type') ?? '';
+    if (type.startsWith('application/json')) {
+      const { archivo } = (await response.json()) as { archivo: string };
+      return Buffer.from(archivo, 'base64');
+    }
+    return Buffer.from(await response.arrayBuffer());
+  };
+  const latest = (imss: string, code: string) =>
+    fileOf(`/recibos/api/recibos/file${code}/${imss}`);
+  const ofHistory = (id: number) => (imss: string, code: string) => {
+    const employee = DEMO_EMPLOYEES.find(e => String(e.record.imss) === imss)!;
+    return fileOf(
+      `/recibos-files/repse-bucket-0.1/recibo/download/${id}/${code}/${String(
+        employee.record.nomina,
+      )}`,
+    );
+  };
+
+  type Files = (imss: string, code: string) => Promise<Buffer>;
+  // From, to and pay day of each receipt.
+  const receipts: Array<[string, Files, [string, string, string]]> = [
+    ['latest receipt', latest, ['2026-12-01', '2026-12-15', '2026-12-15']],
+    [
+      'December first quincena',
+      ofHistory(2026121),
+      ['2026-12-01', '2026-12-15', '2026-12-15'],
+    ],
+    [
+      'November second quincena',
+      ofHistory(2026112),
+      ['2026-11-16', '2026-11-30', '2026-11-30'],
+    ],
+  ];
+
+  it.each(
+    DEMO_EMPLOYEES.flatMap(({ record }) =>
+      receipts.map(
+        ([receipt, files, period]) =>
+          [
+            `${String(record.nombres)}'s ${receipt}`,
+            record,
+            files,
+            period,
+          ] as const,
+      ),
+    ),
+  )(
+    "%s: the PDF and the XML name the employee and the receipt's period",
+    async (_receipt, record, files, [from, to, paid]) => {
+      const name = `${String(record.nombres)} ${String(
+        record.apellido_paterno,
+      )} ${String(record.apellido_materno)}`;
+      const shown = (iso: string) => iso.split('-').reverse().join('/');
+      const imss = String(record.imss);
+
+      const pdf = await files(imss, '1');
+      expect(pdf.subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+      expect(xrefHolds(pdf)).toBe(true);
+      expect(pdfTexts(pdf)).toEqual([
+        'Recibo de Nómina - Quelvo demo',
+        `Empleado: ${name}`,
+        `Nómina: ${String(record.nomina)}   RFC: ${String(record.rfc)}`,
+        `Periodo: ${shown(from)} al ${shown(to)}`,
+        `Fecha de pago: ${shown(paid)}`,
+      ]);
+
+      const xml = (await files(imss, '2')).toString('utf8');
+      expect(xml).toContain(
+        `<cfdi:Receptor Rfc="${String(record.rfc)}" Nombre="${name}"`,
+      );
+      expect(xml).toContain(
+        `FechaPago="${paid}" FechaInicialPago="${from}" FechaFinalPago="${to}"`,
+      );
+      expect(xml).toContain(`NumEmpleado="${String(record.nomina)}"`);
+      expect(xml).not.toMatch(/2024|Operador Demo/);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
   demoDisplacements,
   demoStatusCatalog,
   localTime,
+  orderAt,
 } from './peers/appointmentsDemo';
 import { demoEventWidgets } from './peers/n8nEvents';
 import { demoLatestReceipt } from './peers/recibos';
@@ -70,6 +71,16 @@ describe("the demo's orders fit their time", () => {
     ['just before midnight', new Date('2026-03-11T05:50:00Z')],
   ] as const;
   const ordersAt = (now: Date) => demoDisplacements(now) as Order[];
+  // What an order's times say at `present` (the backend's local time).
+  const statusAt = ({ scheduling }: Order, present: string) => {
+    if (!scheduling) {
+      return 'unscheduled';
+    }
+    if (scheduling.end < present) {
+      return 'Cerrada';
+    }
+    return scheduling.start <= present ? 'En proceso' : 'Programada';
+  };
 
   it.each(moments)(
     '%s every order is created before it starts, and ends after it starts',
@@ -89,18 +100,9 @@ describe("the demo's orders fit their time", () => {
     '%s past appointments are closed, the current one in progress and the coming ones scheduled',
     (_when, now) => {
       const present = localTime(now);
-      const statusAt = ({ scheduling }: Order) => {
-        if (!scheduling) {
-          return 'unscheduled';
-        }
-        if (scheduling.end < present) {
-          return 'Cerrada';
-        }
-        return scheduling.start <= present ? 'En proceso' : 'Programada';
-      };
       const orders = ordersAt(now);
       for (const order of orders) {
-        const expected = statusAt(order);
+        const expected = statusAt(order, present);
         const shown = order.displacement_status.description;
         if (expected === 'unscheduled') {
           expect(['Solicitada', 'En revisión', 'Cerrada']).toContain(shown);
@@ -111,11 +113,33 @@ describe("the demo's orders fit their time", () => {
       const driversNow = orders.filter(
         o =>
           o.operator.employee_number === DRIVER_EMPLOYEE_NUMBER &&
-          statusAt(o) === 'En proceso',
+          statusAt(o, present) === 'En proceso',
       );
       expect(driversNow.map(o => o.id)).toEqual([
         DEMO_APPOINTMENT_IDS.inProgress,
       ]);
+    },
+  );
+
+  it.each(
+    moments.flatMap(([when, now]) =>
+      [16, 20, 90, 25 * 60].map(minutes => [when, minutes, now] as const),
+    ),
+  )(
+    'reset %s and read %i minutes later, every scheduled order has the status of its times',
+    (_when, minutes, now) => {
+      const readAt = new Date(now.getTime() + minutes * 60_000);
+      const present = localTime(readAt);
+      for (const order of ordersAt(now)) {
+        const read = orderAt(order, readAt) as Order;
+        const expected = statusAt(order, present);
+        if (expected !== 'unscheduled') {
+          expect([order.id, read.displacement_status.description]).toEqual([
+            order.id,
+            expected,
+          ]);
+        }
+      }
     },
   );
 

@@ -223,6 +223,56 @@ export function demoDisplacements(now: Date): Array<Record<string, unknown>> {
   return [...shared, ...demoAppointments(now)];
 }
 
+type Scheduling = { start?: unknown; end?: unknown } | null | undefined;
+
+const TIMED_STATUSES: readonly number[] = [
+  DEMO_STATUS.scheduled,
+  DEMO_STATUS.inProgress,
+  DEMO_STATUS.closed,
+];
+
+/**
+ * The order as it stands at `present`: a scheduled one reads "Programada" until its start, "En
+ * proceso" until its end and "Cerrada" after it, however long ago the demo was reset.
+ */
+export function orderAt(
+  order: Record<string, unknown>,
+  present: Date,
+): Record<string, unknown> {
+  const { start, end } = (order.scheduling as Scheduling) ?? {};
+  const statusId = (order.displacement_status as { id?: unknown } | undefined)
+    ?.id;
+  if (
+    typeof start !== 'string' ||
+    typeof end !== 'string' ||
+    !TIMED_STATUSES.includes(statusId as number)
+  ) {
+    return order;
+  }
+  const now = localTime(present);
+  const id =
+    now > end
+      ? DEMO_STATUS.closed
+      : now >= start
+      ? DEMO_STATUS.inProgress
+      : DEMO_STATUS.scheduled;
+  return id === statusId
+    ? order
+    : { ...order, displacement_status: statusOf(id) };
+}
+
+/**
+ * The day an order's card shows: its appointment's start when scheduled, else its creation. The
+ * backends write local time without an offset, which the app reads on the phone's clock, so that
+ * day is the text's own.
+ */
+export function appointmentDay(order: Record<string, unknown>): string {
+  const { start } = (order.scheduling as Scheduling) ?? {};
+  const moment =
+    typeof start === 'string' && start !== '' ? start : order.created_at;
+  return String(moment).slice(0, 10);
+}
+
 /** The units of the demo's orders, another driver's unit included. */
 export function demoAssets(): Record<string, unknown> {
   return {

@@ -2,6 +2,7 @@ import type { PayrollData } from '../../../src/features/payroll/PayrollData';
 import { demoNow, shownDay } from '../demoClock';
 import { RECEIPT_PDF, RECEIPT_XML } from '../fixtures';
 import type { FakeResponse, Peer } from '../types';
+import { demoEmployeeBy, demoReceiptFile } from './demoReceiptFiles';
 import { newestDemoReceipt } from './recibosFiles';
 
 /** Latest-receipt data as the payroll-receipt service answers it, with any members of its own. */
@@ -10,7 +11,10 @@ export type FakePayrollData = PayrollData & Record<string, unknown>;
 export interface RecibosPeer extends Peer {
   /** Latest receipt by IMSS number. */
   readonly latest: Map<string, FakePayrollData>;
-  /** File bodies by kind code ("1" PDF, "2" XML); `archivo` is their base64. */
+  /**
+   * File bodies by kind code ("1" PDF, "2" XML); `archivo` is their base64. In the demo, a kind
+   * without an entry is the employee's own latest receipt.
+   */
   readonly files: Map<string, Buffer>;
 }
 
@@ -55,6 +59,18 @@ export function createRecibosPeer(
     status: 404,
     body: { message: 'Recibo no encontrado' },
   });
+  // Outside the demo there is none: the files are the fixtures tests compare with.
+  let demoAt: Date | null = null;
+  const demoFile = (imss: string, code: string) => {
+    const employee = demoAt ? demoEmployeeBy('imss', imss) : undefined;
+    return employee
+      ? demoReceiptFile(
+          code,
+          newestDemoReceipt(String(employee.nomina), demoAt!),
+          employee,
+        )
+      : undefined;
+  };
   return {
     name: 'recibos',
     prefix: '/recibos',
@@ -74,8 +90,9 @@ export function createRecibosPeer(
         path: FILE_ROUTE,
         handler: request => {
           const code = segment(FILE_ROUTE, request.path, 1);
-          const file = files.get(code);
-          if (!latest.has(segment(FILE_ROUTE, request.path, 2)) || !file) {
+          const imss = segment(FILE_ROUTE, request.path, 2);
+          const file = files.get(code) ?? demoFile(imss, code);
+          if (!latest.has(imss) || !file) {
             return notFound();
           }
           return {
@@ -87,14 +104,18 @@ export function createRecibosPeer(
         },
       },
     ],
-    reset() {
+    reset(scenario, now = new Date()) {
+      const demo = scenario === 'demo';
+      demoAt = demo ? now : null;
       latest.clear();
       Object.entries(latestByImss()).forEach(([imss, data]) =>
         latest.set(imss, structuredClone(data)),
       );
       files.clear();
-      files.set('1', RECEIPT_PDF);
-      files.set('2', RECEIPT_XML);
+      if (!demo) {
+        files.set('1', RECEIPT_PDF);
+        files.set('2', RECEIPT_XML);
+      }
     },
   };
 }

@@ -1,6 +1,7 @@
 import { demoNow, demoToday } from '../demoClock';
 import { RECEIPT_PDF, RECEIPT_XML } from '../fixtures';
 import type { Peer } from '../types';
+import { demoEmployeeBy, demoReceiptFile } from './demoReceiptFiles';
 
 /** One element of a monthly list, as the receipt-file service sends it (`nomima` is its spelling). */
 export interface FakeHistoryItem {
@@ -16,7 +17,10 @@ export interface FakeHistoryItem {
 export interface RecibosFilesPeer extends Peer {
   /** Monthly lists under "imss/year/month" (month without a leading zero); a missing key lists nothing. */
   readonly lists: Map<string, unknown[]>;
-  /** Raw file bytes under "id/code" ("1" PDF, "2" XML); receipts listed without an entry get the fixtures. */
+  /**
+   * Raw file bytes under "id/code" ("1" PDF, "2" XML). A receipt listed without an entry gets, in
+   * the demo, files of its own employee and period; elsewhere the fixtures tests compare with.
+   */
   readonly files: Map<string, Buffer>;
   setMonth(imss: string, year: number, month: number, items: unknown[]): void;
 }
@@ -102,13 +106,21 @@ export function createRecibosFilesPeer(
 ): RecibosFilesPeer {
   const lists = new Map<string, unknown[]>();
   const files = new Map<string, Buffer>();
+  let demo = false;
   const listed = (id: string, nomina: string) =>
-    [...lists.values()].some(items =>
-      items.some(item => {
-        const record = item as Partial<FakeHistoryItem> | null;
-        return String(record?.id) === id && String(record?.nomima) === nomina;
-      }),
-    );
+    [...lists.values()].flat().find(item => {
+      const record = item as Partial<FakeHistoryItem> | null;
+      return String(record?.id) === id && String(record?.nomima) === nomina;
+    }) as FakeHistoryItem | undefined;
+  const fileOf = (receipt: FakeHistoryItem, code: string) => {
+    const employee = demo
+      ? demoEmployeeBy('nomina', String(receipt.nomima))
+      : undefined;
+    if (employee) {
+      return demoReceiptFile(code, receipt, employee);
+    }
+    return code === '1' ? RECEIPT_PDF : RECEIPT_XML;
+  };
   const peer: RecibosFilesPeer = {
     name: 'recibos-files',
     prefix: '/recibos-files',
@@ -138,12 +150,11 @@ export function createRecibosFilesPeer(
           const [, rawId, code, rawNomina] =
             FILE_ROUTE.exec(request.path) ?? [];
           const id = decodeURIComponent(rawId);
-          if (!listed(id, decodeURIComponent(rawNomina))) {
+          const receipt = listed(id, decodeURIComponent(rawNomina));
+          if (!receipt) {
             return { status: 404, body: 'Recibo no encontrado' };
           }
-          const body =
-            files.get(`${id}/${code}`) ??
-            (code === '1' ? RECEIPT_PDF : RECEIPT_XML);
+          const body = files.get(`${id}/${code}`) ?? fileOf(receipt, code);
           return {
             body,
             headers: {
@@ -154,7 +165,8 @@ export function createRecibosFilesPeer(
         },
       },
     ],
-    reset() {
+    reset(scenario) {
+      demo = scenario === 'demo';
       lists.clear();
       files.clear();
       seed().forEach(({ imss, year, month, items }) =>

@@ -3,12 +3,15 @@ import {
   FAKE_TORVANE_USERNAME,
 } from '../../platform/fakeSettings';
 import type { CreatedKind, Json } from '../createdRecords';
+import { presentOf, resetMomentOf, type ResetMoment } from '../demoClock';
 import {
+  appointmentDay,
   DEMO_STATUS,
   demoAppointmentSlots,
   demoAssets,
   demoDisplacements,
   demoStatusCatalog,
+  orderAt,
   reportedDisplacement,
 } from './appointmentsDemo';
 import { demoInspectionSections } from './inspectionsDemo';
@@ -50,12 +53,13 @@ export interface TorvaneState {
   messages: Record<string, unknown[]>;
   nextId: number;
   /**
-   * The demo's records follow what the app does: a reported order joins the list, a slot
-   * proposal moves its order on. Tests of other scenarios keep fixed records.
+   * The demo's records follow what the app does and the time: a reported order joins the list, a
+   * slot proposal moves its order on, an appointment's status follows its times as it is read.
+   * Tests of other scenarios keep fixed records.
    */
   followsTheApp: boolean;
   /** The reset's moment and the real time it happened, so records made later are dated after it. */
-  resetAt: { moment: number; real: number };
+  resetAt: ResetMoment;
 }
 
 export interface TorvanePeer extends Peer {
@@ -80,7 +84,7 @@ function freshState(now: Date, scenario = 'default'): TorvaneState {
     messages: conversationMessages(now),
     nextId: 1000,
     followsTheApp: demo,
-    resetAt: { moment: now.getTime(), real: Date.now() },
+    resetAt: resetMomentOf(now),
   };
 }
 
@@ -174,7 +178,7 @@ function matchesFilters(
     return false;
   }
   const range = filters.range as { start?: string; end?: string } | undefined;
-  const day = String(record.created_at).slice(0, 10);
+  const day = appointmentDay(record);
   if (range?.start && range.end && (day < range.start || day > range.end)) {
     return false;
   }
@@ -196,10 +200,15 @@ function listDisplacements(state: () => TorvaneState): RouteHandler {
     } catch {
       return { status: 422, body: { message: 'filters no es JSON' } };
     }
+    const s = state();
+    const present = presentOf(s.resetAt);
+    const records = s.followsTheApp
+      ? s.displacements.map(d => orderAt(d, present))
+      : s.displacements;
     // Newest first, the order of "displacements.created_at" that the app asks for; every date is
     // written in one local format, so text order is time order.
-    const found = state()
-      .displacements.filter(d =>
+    const found = records
+      .filter(d =>
         matchesFilters(d, filters, request.query.get('employee_number')),
       )
       .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
@@ -219,7 +228,7 @@ function listReportedOrder(
   id: number,
   request: FakeRequest,
 ): void {
-  const now = new Date(s.resetAt.moment + (Date.now() - s.resetAt.real));
+  const now = presentOf(s.resetAt);
   const body = request.json<Json>() ?? {};
   const unit = Object.entries(s.assets).find(
     ([, asset]) => (asset as Json).id === body.asset_id,

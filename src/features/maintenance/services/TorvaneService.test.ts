@@ -402,25 +402,35 @@ describe('TorvaneService: displacements and slots', () => {
     },
   );
 
-  it("lists a driver's appointments of a date range in status 3", async () => {
-    // Dated from the reset: 301 three days before it, 303 the day before.
-    const page = await service.getDisplacements(
-      DRIVER_EMPLOYEE_NUMBER,
-      '2025-03-01',
-      '2025-03-05',
-      3,
-    );
-    expect(page.data.map(d => d.id)).toEqual([301]);
-    expect(page.meta).toEqual({ current_page: 1, last_page: 1, total: 1 });
-    const [request] = backend.requestsTo('/torvane/api/displacements/list');
-    expect(request.query).toEqual({
-      limit: '15',
-      sortBy: 'displacements.created_at',
-      filters:
-        '{"range":{"start":"2025-03-01","end":"2025-03-05"},"selectedDisplacementStatus":[3]}',
-      employee_number: DRIVER_EMPLOYEE_NUMBER,
-    });
-  });
+  // By the day of the appointment, as its card shows it: 301 was created three days before the
+  // reset for two days after it, 303 is the day before.
+  it.each([
+    ['holding its appointment', '2025-03-08', '2025-03-10', [301]],
+    ['holding only its creation', '2025-03-01', '2025-03-05', []],
+  ])(
+    "lists a driver's appointments in status 3 of a date range %s",
+    async (_range, start, end, ids) => {
+      const page = await service.getDisplacements(
+        DRIVER_EMPLOYEE_NUMBER,
+        start,
+        end,
+        3,
+      );
+      expect(page.data.map(d => d.id)).toEqual(ids);
+      expect(page.meta).toEqual({
+        current_page: 1,
+        last_page: 1,
+        total: ids.length,
+      });
+      const [request] = backend.requestsTo('/torvane/api/displacements/list');
+      expect(request.query).toEqual({
+        limit: '15',
+        sortBy: 'displacements.created_at',
+        filters: `{"range":{"start":"${start}","end":"${end}"},"selectedDisplacementStatus":[3]}`,
+        employee_number: DRIVER_EMPLOYEE_NUMBER,
+      });
+    },
+  );
 
   it("lists a business unit's appointments of every driver", async () => {
     const page = await service.getDisplacements(
