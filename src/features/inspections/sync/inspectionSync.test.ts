@@ -702,6 +702,22 @@ describe('one inspection refused for good', () => {
     },
   );
 
+  it("a refused sign-in is no inspection's refusal: the run ends before any is sent", async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await storeInspection(threePoints('2210', 9210));
+    backend.injectFailure({
+      path: /inspection\/api\/auth\/login/,
+      status: 403,
+      body: { message: 'Cuenta bloqueada' },
+    });
+    await expect(sync()).resolves.toEqual({
+      title: 'Error',
+      message: expect.stringContaining('403'),
+    });
+    expect(backend.requestsTo(/asset-forms$/)).toEqual([]);
+    expect(storedKeys()).toHaveLength(6);
+  });
+
   it('a time-out still ends the run: the inspections after it wait for the next one', async () => {
     await storeInspection(threePoints('1045', 9045));
     await storeInspection(threePoints('2210', 9210));
