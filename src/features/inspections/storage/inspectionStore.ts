@@ -37,10 +37,10 @@ import {
 //   isCurrentCapture; one evidence record for appendEvidence; the removed keys (with the points
 //   record and the progress for removeIfUnchanged, with the owning points records for
 //   removeOrphanEvidence). A job never waits on a key it does not hold while holding another.
-// - Capture id. Every points record written here carries one; it changes only when the record's
-//   work is cleared or restarted ("Limpiar", a point's removal). Progress belongs to one capture
-//   id: progress of another capture reads as nothing sent, so what was sent of cleared work can
-//   never cut new work short.
+// - Capture id. Every points record written here carries one (an older record gets one at its next
+//   write or send); it changes only when the record's work is cleared or restarted ("Limpiar", a
+//   point's removal). Progress belongs to one capture id: progress of another capture reads as
+//   nothing sent, so what was sent of cleared work can never cut new work short.
 // - Progress. The synchronisation writes it (writeProgress), only while the points record still
 //   holds the progress's capture. Besides, only a capture's restart (which moves it on to the new
 //   capture or removes it), the stamping of an older record's first capture id and the removal of
@@ -351,7 +351,7 @@ async function evidenceKeysOf(
     key => key.startsWith(prefix) && !except(key),
   );
   const owned: string[] = [];
-  // Each read on its own: the few records of one form, and no job held meanwhile.
+  // One at a time and past the key queues: a form has few records, and the caller may hold a job.
   for (const key of keys) {
     const text = await AsyncStorage.getItem(key);
     if (
