@@ -32,7 +32,7 @@ export {
   postJson,
   serverRefusal,
 } from './services/assetForms';
-export { causeText, withErrorPrefix } from './services/errors';
+export { causeText, isRefusal, withErrorPrefix } from './services/errors';
 export type * from './services/torvaneTypes';
 export type { ConversationService } from './services/ConversationService';
 export type {

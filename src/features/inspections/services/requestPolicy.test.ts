@@ -83,16 +83,18 @@ describe.each(CLIENTS)('the %s client', (_name, prefix, http, makeClient) => {
   });
 
   it.each(REFUSALS)(
-    '%s ends after one request with the reason',
+    '%s ends after one request with the reason, marked as refused',
     async (_label, failure, cause) => {
       backend.injectFailure({ path: POINTS, method: 'POST', ...failure });
-      await expect(client.createMultipleAssetPoints(55, [101])).rejects.toThrow(
+      const created = client.createMultipleAssetPoints(55, [101]);
+      await expect(created).rejects.toThrow(
         new Error(
           `Error al crear asset points: Error al crear asset point: ${cause(
             http,
           )}`,
         ),
       );
+      await expect(created).rejects.toMatchObject({ refused: true });
       expect(backend.requestsTo(POINTS)).toHaveLength(1);
       expect(waits).toEqual([]);
     },
@@ -133,9 +135,10 @@ describe.each(CLIENTS)('the %s client', (_name, prefix, http, makeClient) => {
       status: 401,
       times: 2,
     });
-    await expect(client.createMultipleAssetPoints(55, [101])).rejects.toThrow(
-      `${http}401 Unauthorized`,
-    );
+    const created = client.createMultipleAssetPoints(55, [101]);
+    await expect(created).rejects.toThrow(`${http}401 Unauthorized`);
+    // The account's, not the request's: no inspection is refused for it.
+    await expect(created).rejects.not.toMatchObject({ refused: true });
     expect(backend.requestsTo(LOGIN)).toHaveLength(2);
     expect(backend.requestsTo(POINTS)).toHaveLength(2);
     expect(waits).toEqual([]);

@@ -7,6 +7,7 @@ import {
   evidenceKey,
   evidencePrefix,
   evidenceRecord,
+  isEvidenceOf,
   isInspectionKey,
   parseEvidenceRecord,
   parsePointsRecord,
@@ -28,6 +29,25 @@ import {
 // The one reader and writer of the offline inspection records, in the app's default store (where
 // earlier installs keep them). Work on one key runs in the order it was asked for: a write started
 // without waiting still lands before a later read or write of the same key.
+//
+// Rules every job here keeps:
+// - Keys held. A job holds, for its whole body, every key it reads to decide and every key it
+//   writes: the points record and the progress for writePoints, ensureCaptureId, restartCapture
+//   (removePoint, clearInspection) and writeProgress; the points record alone for adoptAsset and
+//   isCurrentCapture; one evidence record for appendEvidence; the removed keys (with the points
+//   record and the progress for removeIfUnchanged, with the owning points records for
+//   removeOrphanEvidence). A job never waits on a key it does not hold while holding another.
+// - Capture id. Every points record written here carries one (an older record gets one at its next
+//   write or send); it changes only when the record's work is cleared or restarted ("Limpiar", a
+//   point's removal). Progress belongs to one capture id: progress of another capture reads as
+//   nothing sent, so what was sent of cleared work can never cut new work short.
+// - Progress. The synchronisation writes it (writeProgress), only while the points record still
+//   holds the progress's capture. Besides, only a capture's restart (which moves it on to the new
+//   capture or removes it), the stamping of an older record's first capture id and the removal of
+//   the inspection touch it. A record's points may change under its progress: a point whose status
+//   or quote differs from what was sent for it is sent again (progressWithoutChanged).
+// - Evidence of an inspection is chosen by key prefix and then by the record's own unit and form
+//   (isEvidenceOf): a unit id may hold "_".
 
 const tails = new Map<string, Promise<unknown>>();
 
@@ -318,10 +338,30 @@ export async function clearInspection(
   creator?: InspectionCreator,
 ): Promise<void> {
   await restartCapture(fields, [], creator, () => null);
-  const prefix = evidencePrefix(fields.unitId, fields.formId);
-  await removeEvidence(
-    (await AsyncStorage.getAllKeys()).filter(key => key.startsWith(prefix)),
+  await removeEvidence(await evidenceKeysOf(fields));
+}
+
+/** The keys of this inspection's evidence records as stored now. */
+async function evidenceKeysOf(
+  inspection: InspectionIdentity,
+  except: (key: string) => boolean = () => false,
+): Promise<string[]> {
+  const prefix = evidencePrefix(inspection.unitId, inspection.formId);
+  const keys = (await AsyncStorage.getAllKeys()).filter(
+    key => key.startsWith(prefix) && !except(key),
   );
+  const owned: string[] = [];
+  // One at a time and past the key queues: a form has few records, and the caller may hold a job.
+  for (const key of keys) {
+    const text = await AsyncStorage.getItem(key);
+    if (
+      text !== null &&
+      isEvidenceOf(inspection, key, parseEvidenceRecord(text))
+    ) {
+      owned.push(key);
+    }
+  }
+  return owned;
 }
 
 /**
@@ -431,14 +471,13 @@ export function removeIfUnchanged(
 ): Promise<boolean> {
   const progress = sentKey(inspection.unitId, inspection.formId);
   const points = pointsKey(inspection.unitId, inspection.formId);
-  const prefix = evidencePrefix(inspection.unitId, inspection.formId);
   const keys = Object.keys(sentTexts);
   return onKeys([...keys, points, progress], async () => {
     const now = await AsyncStorage.getMany(keys);
     const changed = keys.some(key => now[key] !== sentTexts[key]);
-    const appeared = (await AsyncStorage.getAllKeys()).some(
-      key => key.startsWith(prefix) && !(key in sentTexts),
-    );
+    const appeared =
+      !changed &&
+      (await evidenceKeysOf(inspection, key => key in sentTexts)).length > 0;
     if (changed || appeared) {
       return false;
     }

@@ -56,6 +56,13 @@ export interface InspectionSentProgress {
   evidence: Record<string, number[]>;
   /** "pointId/position" → stored path of an uploaded photo. */
   uploads: Record<string, string>;
+  /** Catalogue point id → the values its asset point was created with; none in earlier progress. */
+  sent?: Record<string, SentValues>;
+}
+
+export interface SentValues {
+  checkStatus: number;
+  quote_user?: number;
 }
 
 export const POINTS_PREFIX = 'inspection_points_';
@@ -83,6 +90,26 @@ export const joinKey = (
   formId: number | string,
   pointId: string,
 ) => `${unitId}_${formId}_${pointId}`;
+
+/**
+ * Whether the evidence record under `key` is this inspection's. A unit id can hold "_", so the
+ * prefix alone would take unit "10_45" form 12 for unit "10" form 45: the record's own unit and
+ * form decide; of a record that does not read, the key's point id, which never holds "_".
+ */
+export function isEvidenceOf(
+  inspection: { unitId: UnitId; formId: number | string },
+  key: string,
+  record: InspectionEvidenceRecord | null,
+): boolean {
+  const prefix = evidencePrefix(inspection.unitId, inspection.formId);
+  if (!key.startsWith(prefix)) {
+    return false;
+  }
+  return record
+    ? String(record.unitId) === String(inspection.unitId) &&
+        record.formId === Number(inspection.formId)
+    : !key.slice(prefix.length).includes('_');
+}
 
 export const isInspectionKey = (key: string) =>
   key.startsWith(POINTS_PREFIX) || key.startsWith(EVIDENCE_PREFIX);
@@ -161,6 +188,40 @@ export const emptyProgress = (captureId?: string): InspectionSentProgress => ({
   evidence: {},
   uploads: {},
 });
+
+const sameValues = (sent: SentValues, point: InspectionPointEntry) =>
+  sent.checkStatus === point.checkStatus &&
+  sent.quote_user === point.quote_user;
+
+/**
+ * The progress without the asset points whose stored point now holds another status or quote, and
+ * without their evidence progress: those points go again, under the same header. Uploads stay, as
+ * the photo's copy is deleted once its evidence is saved. Progress that does not say what it sent
+ * for a point keeps that point.
+ */
+export function progressWithoutChanged(
+  progress: InspectionSentProgress,
+  points: InspectionPointEntry[],
+): InspectionSentProgress {
+  const sent = progress.sent ?? {};
+  const changed = points
+    .filter(point => progress.points[point.id] !== undefined)
+    .filter(point => sent[point.id] && !sameValues(sent[point.id], point))
+    .map(point => point.id);
+  if (changed.length === 0) {
+    return progress;
+  }
+  const without = <T>(map: Record<string, T>) =>
+    Object.fromEntries(
+      Object.entries(map).filter(([id]) => !changed.includes(id)),
+    );
+  return {
+    ...progress,
+    points: without(progress.points),
+    evidence: without(progress.evidence),
+    sent: without(sent),
+  };
+}
 
 // Readers: a stored text that does not hold the record's shape reads as null.
 
@@ -304,7 +365,7 @@ export function parseProgress(
   if (!isObject(value)) {
     return null;
   }
-  const { captureId, headerId, points, evidence, uploads } = value;
+  const { captureId, headerId, points, evidence, uploads, sent } = value;
   const headerOk =
     headerId === null ||
     (typeof headerId === 'number' && Number.isInteger(headerId));
@@ -332,5 +393,29 @@ export function parseProgress(
     points,
     evidence: evidence as Record<string, number[]>,
     uploads: uploads as Record<string, string>,
+    ...(isObject(sent) ? { sent: readSentValues(sent) } : {}),
   };
+}
+
+// An entry that does not read is as if nothing were known of it: its point is not sent again.
+function readSentValues(
+  value: Record<string, unknown>,
+): Record<string, SentValues> {
+  return Object.fromEntries(
+    Object.entries(value).flatMap(([id, entry]) =>
+      isObject(entry) && typeof entry.checkStatus === 'number'
+        ? [
+            [
+              id,
+              isQuote(entry.quote_user)
+                ? {
+                    checkStatus: entry.checkStatus,
+                    quote_user: entry.quote_user,
+                  }
+                : { checkStatus: entry.checkStatus },
+            ],
+          ]
+        : [],
+    ),
+  );
 }

@@ -237,7 +237,8 @@ describe('synchronising stored inspections', () => {
     expect(syncOutcomeAlert(await running)).toEqual({
       title: 'Aviso',
       message:
-        'Sincronización terminada. Inspecciones con datos sin enviar: 1; siguen guardadas en el teléfono.',
+        'Sincronización terminada. Inspecciones con datos sin enviar: 1; siguen guardadas en el teléfono.' +
+        '\n• Unidad 1045 · Inspección diaria: cambió durante el envío; se enviará en la próxima sincronización',
     });
     expect(storedText('inspection_points_1045_12')).not.toBeNull();
 
@@ -275,8 +276,14 @@ describe('synchronising stored inspections', () => {
 
     await expect(sync()).resolves.toEqual({
       title: 'Aviso',
-      message:
+      message: [
         'Sincronización terminada. Inspecciones con datos sin enviar: 5; siguen guardadas en el teléfono.',
+        '• Unidad 2210 · Inspección diaria: la unidad no tiene activo en Torvane',
+        '• Unidad 1052 · Inspección diaria: la foto ya no está en el teléfono',
+        '• Unidad 1045 · Inspección diaria: una evidencia guardada no se puede leer',
+        '• Unidad 777 · Formulario 12: el registro guardado no se puede leer',
+        '• Unidad 778 · Formulario 12: el registro guardado no se puede leer',
+      ].join('\n'),
     });
     const entries = storedEntries();
     Object.entries(kept).forEach(([key, text]) =>
@@ -313,7 +320,7 @@ describe('synchronising stored inspections', () => {
     ];
     const saved = sendInspection(deps(), { unitId: '1045', formId: 12 });
     const [first, second] = await Promise.all(outcomes);
-    expect(first).toEqual({ kind: 'done', left: 0 });
+    expect(first).toEqual({ kind: 'done', left: [] });
     expect(second).toEqual({ kind: 'busy' });
     expect(syncOutcomeAlert(second)).toEqual({
       title: 'Aviso',
@@ -329,7 +336,7 @@ describe('synchronising stored inspections', () => {
     const running = synchronise(deps());
     await waitFor(() => backend.requestsTo(/asset-forms/).length === 1);
     await removeAllInspections();
-    await expect(running).resolves.toEqual({ kind: 'done', left: 0 });
+    await expect(running).resolves.toEqual({ kind: 'done', left: [] });
     expect(storedKeys()).toEqual([]);
   });
 
@@ -574,7 +581,7 @@ describe('a stored inspection on a real phone', () => {
     });
     await expect(
       synchronise({ ...deps(), userName: 'Coordinador Central' }),
-    ).resolves.toEqual({ kind: 'done', left: 0 });
+    ).resolves.toEqual({ kind: 'done', left: [] });
     expect(
       heldOnce(backend).headers.map(h => [h.asset_id, h.created_by]),
     ).toEqual([
@@ -583,7 +590,7 @@ describe('a stored inspection on a real phone', () => {
     ]);
   });
 
-  it('an emptied inspection is removed with its progress, and no header is sent', async () => {
+  it('an emptied inspection gets its header with no points, then it and its progress are removed', async () => {
     await storeInspection(threePoints('1045', 9045));
     seedStorage({
       '@inspection_sent_1045_12':
@@ -591,8 +598,19 @@ describe('a stored inspection on a real phone', () => {
     });
     await clearInspection(FIELDS);
     await expect(sync()).resolves.toEqual(EXITO);
-    expect(backend.created.records('headers', 'inspection')).toEqual([]);
+    const held = heldOnce(backend);
+    expect(held.headers).toEqual([
+      expect.objectContaining({ asset_id: 9045, form_id: 12 }),
+    ]);
+    expect([...held.points, ...held.evidence, ...held.files]).toEqual([]);
     expect(storedKeys()).toEqual([]);
+
+    // Nothing is left to send it again.
+    await expect(sync()).resolves.toEqual({
+      title: 'Información',
+      message: 'No hay datos de inspección guardados',
+    });
+    expect(heldOnce(backend).headers).toHaveLength(1);
   });
 
   it('a run cut off releases the one-at-a-time guard: a press during it says so, the next press sends the rest', async () => {
@@ -614,6 +632,280 @@ describe('a stored inspection on a real phone', () => {
     const held = heldOnce(backend);
     expect(held.headers).toHaveLength(1);
     expect(held.points.map(p => p.point_id)).toEqual([101, 102, 103]);
+  });
+});
+
+describe('one inspection refused for good', () => {
+  const STORED = ['1045', '1052', '2210'];
+
+  it.each([
+    [
+      'its upload answered 422',
+      {
+        path: 'uploadMultiImages',
+        skip: 1,
+        status: 422,
+        body: { message: 'Archivo no válido' },
+      },
+      'Error al subir el archivo: Error HTTP 422: Archivo no válido',
+    ],
+    [
+      'its header answered status false',
+      {
+        path: /asset-forms$/,
+        skip: 1,
+        body: { status: false, error: 'Activo inactivo' },
+      },
+      'Error al crear cabecera del reporte: Error en la respuesta del servidor: Activo inactivo',
+    ],
+    [
+      'an asset point answered 400',
+      {
+        path: /asset-points$/,
+        skip: 3,
+        status: 400,
+        body: { message: 'Punto inválido' },
+      },
+      'Error al crear asset points: Error al crear asset point: Error en petición Inspection: 400 Bad Request: Punto inválido',
+    ],
+  ])(
+    'the second of three, %s, stays with its reason; the first and third are sent',
+    async (_what, failure, reason) => {
+      for (const unit of STORED) {
+        await storeInspection(threePoints(unit, Number(`9${unit.slice(1)}`)));
+      }
+      backend.injectFailure({ method: 'POST', times: 1, ...failure });
+
+      await expect(sync()).resolves.toEqual({
+        title: 'Aviso',
+        message:
+          'Sincronización terminada. Inspecciones con datos sin enviar: 1; siguen guardadas en el teléfono.' +
+          `\n• Unidad 1052 · Inspección diaria: ${reason}`,
+      });
+      const first = heldOnce(backend);
+      expect(first.headers.map(h => h.asset_id)).toEqual(
+        expect.arrayContaining([9045, 9210]),
+      );
+      expect(first.files.length).toBeGreaterThanOrEqual(2);
+      expect(storedKeys().filter(k => !k.includes('1052'))).toEqual([]);
+      expect(storedText('inspection_points_1052_12')).not.toBeNull();
+
+      // Once the server takes it, the next run sends what is left of it.
+      await expect(sync()).resolves.toEqual(EXITO);
+      const held = heldOnce(backend);
+      expect(held.headers.map(h => h.asset_id).sort()).toEqual([
+        9045, 9052, 9210,
+      ]);
+      expect(held.points).toHaveLength(9);
+      expect(held.evidence).toHaveLength(6);
+      expect(storedKeys()).toEqual([]);
+    },
+  );
+
+  it("a refused sign-in is no inspection's refusal: the run ends before any is sent", async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await storeInspection(threePoints('2210', 9210));
+    backend.injectFailure({
+      path: /inspection\/api\/auth\/login/,
+      status: 403,
+      body: { message: 'Cuenta bloqueada' },
+    });
+    await expect(sync()).resolves.toEqual({
+      title: 'Error',
+      message: expect.stringContaining('403'),
+    });
+    expect(backend.requestsTo(/asset-forms$/)).toEqual([]);
+    expect(storedKeys()).toHaveLength(6);
+  });
+
+  it('a time-out still ends the run: the inspections after it wait for the next one', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await storeInspection(threePoints('2210', 9210));
+    const { outcome } = await cutOffAt(
+      backend,
+      /uploadMultiImages/,
+      fileRequestTimeout(PHOTO.length),
+      () => sync(),
+    );
+    await expect(outcome).resolves.toMatchObject({ title: 'Error' });
+    expect(heldOnce(backend).headers.map(h => h.asset_id)).toEqual([9045]);
+    expect(storedText('inspection_points_2210_12')).not.toBeNull();
+  });
+});
+
+describe('a corrected point', () => {
+  it.each([
+    ['before any of its evidence went', 'uploadMultiImages', 0],
+    ['after its photo went', /evidence$/, 1],
+  ])(
+    'after a run cut %s, a status and a quote changed go again under the same header; the rest once',
+    async (_when, path, skip) => {
+      await storeInspection(threePoints('1045', 9045));
+      backend.injectFailure({
+        path,
+        method: 'POST',
+        skip,
+        times: 1,
+        status: 500,
+      });
+      await expect(sync()).resolves.toMatchObject({ title: 'Error' });
+
+      await writePoints(FIELDS, [
+        { id: '101', label: 'a', checkStatus: 3 },
+        { id: '102', label: 'b', checkStatus: 2, quote: 850.5 },
+        { id: '103', label: 'c', checkStatus: 3 },
+      ]);
+      await expect(sync()).resolves.toEqual(EXITO);
+
+      const headers = backend.created.records('headers', 'inspection');
+      const points = backend.created.records('points', 'inspection');
+      expect(headers).toHaveLength(1);
+      expect(points.every(p => p.asset_form_id === headers[0].id)).toBe(true);
+      const latest = (id: number) =>
+        points.filter(p => p.point_id === id).at(-1);
+      expect(
+        [101, 102, 103].map(id => [
+          latest(id)?.check_status,
+          latest(id)?.quote_user,
+        ]),
+      ).toEqual([
+        [3, undefined],
+        [2, 850.5],
+        [3, undefined],
+      ]);
+      expect(points.filter(p => p.point_id === 103)).toHaveLength(1);
+      expect(points).toHaveLength(5);
+      // The evidence goes with the new asset points, and the photo is uploaded once.
+      const evidence = backend.created.records('evidence', 'inspection');
+      expect(
+        evidence
+          .filter(
+            e =>
+              e.asset_point_id === latest(101)?.id ||
+              e.asset_point_id === latest(102)?.id,
+          )
+          .map(e => e.data_type),
+      ).toEqual(['img', 'txt']);
+      expect(backend.created.records('files')).toHaveLength(1);
+      expect(storedKeys()).toEqual([]);
+    },
+  );
+
+  it('a point changed and changed back before the next run is not sent again', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    backend.injectFailure({ path: 'uploadMultiImages', times: 1, status: 500 });
+    await sync();
+    const back = [
+      { id: '101', label: 'a', checkStatus: 1 },
+      { id: '102', label: 'b', checkStatus: 2, quote: 0 },
+      { id: '103', label: 'c', checkStatus: 3 },
+    ];
+    await writePoints(FIELDS, [
+      { ...back[0], checkStatus: 2 },
+      ...back.slice(1),
+    ]);
+    await writePoints(FIELDS, back);
+    await expect(sync()).resolves.toEqual(EXITO);
+    expect(heldOnce(backend).points).toHaveLength(3);
+  });
+
+  it('a correction after its answer could not be stored is not undone by the answer kept in memory', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const base = deps();
+    const client = base.client as InspectionService;
+    let armed = true;
+    const faulty: InspectionSyncDeps = {
+      ...base,
+      client: {
+        createAssetFormHeader: client.createAssetFormHeader.bind(client),
+        savePointDataEvidence: client.savePointDataEvidence.bind(client),
+        createMultipleAssetPoints: async (...args) => {
+          const answer = await client.createMultipleAssetPoints(...args);
+          if (armed && args[1][0] === 103) {
+            // The phone refuses to store the last point's answer; the run ends there.
+            armed = false;
+            failNextStorageCall('getItem');
+          }
+          return answer;
+        },
+      },
+    };
+    await expect(synchronise(faulty)).resolves.toMatchObject({
+      kind: 'failed',
+    });
+    await writePoints(FIELDS, [
+      { id: '101', label: 'a', checkStatus: 1 },
+      { id: '102', label: 'b', checkStatus: 2, quote: 0 },
+      { id: '103', label: 'c', checkStatus: 1 },
+    ]);
+    await expect(synchronise(faulty)).resolves.toEqual({
+      kind: 'done',
+      left: [],
+    });
+    const points = backend.created.records('points', 'inspection');
+    expect(points.map(p => [p.point_id, p.check_status])).toEqual([
+      [101, 1],
+      [102, 2],
+      [103, 3],
+      [103, 1],
+    ]);
+  });
+});
+
+describe('a unit id that holds "_"', () => {
+  const TEN = { unitId: '10', formId: 45 };
+  const TEN_45 = { unitId: '10_45', formId: 12 };
+  const store = (
+    inspection: { unitId: string; formId: number },
+    asset: number,
+  ) =>
+    storeInspection({
+      ...inspection,
+      torvaneAssetId: asset,
+      points: [
+        { id: '7', status: 2, evidence: [`Nota de ${inspection.unitId}`] },
+      ],
+    });
+
+  it('"Limpiar" of unit 10 form 45 leaves the evidence of unit 10_45 form 12, and each is sent once', async () => {
+    await store(TEN, 9010);
+    await store(TEN_45, 9011);
+    await clearInspection({ ...TEN, torvaneAssetId: 9010, vehicle: null });
+    expect(storedText('inspection_evidence_10_45_12_7')).not.toBeNull();
+    expect(storedText('inspection_evidence_10_45_7')).toBeNull();
+
+    await expect(sync()).resolves.toEqual(EXITO);
+    const held = heldOnce(backend);
+    const [ten, tenFortyFive] = [9010, 9011].map(asset =>
+      held.headers.find(h => h.asset_id === asset),
+    );
+    expect(held.headers).toHaveLength(2);
+    expect([ten?.form_id, tenFortyFive?.form_id]).toEqual([45, 12]);
+    expect(held.points.map(p => p.asset_form_id)).toEqual([tenFortyFive?.id]);
+    expect(held.evidence.map(e => e.data_info)).toEqual(['Nota de 10_45']);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('a save of unit 10 sends it with its own evidence only; a run then sends unit 10_45 with its own, each once', async () => {
+    await store(TEN, 9010);
+    await store(TEN_45, 9011);
+    await expect(sendInspection(deps(), TEN)).resolves.toBe('sent');
+    await expect(sync()).resolves.toEqual(EXITO);
+    const held = heldOnce(backend);
+    expect(held.headers).toHaveLength(2);
+    expect(
+      held.evidence.map(e => [
+        held.points.find(p => p.id === e.asset_point_id)?.asset_form_id,
+        e.data_info,
+      ]),
+    ).toEqual(
+      expect.arrayContaining([
+        [held.headers.find(h => h.asset_id === 9010)?.id, 'Nota de 10'],
+        [held.headers.find(h => h.asset_id === 9011)?.id, 'Nota de 10_45'],
+      ]),
+    );
+    expect(held.evidence).toHaveLength(2);
+    expect(storedKeys()).toEqual([]);
   });
 });
 

@@ -1,5 +1,9 @@
 import { Logger } from '../../../core/services/Logger';
-import { causeText, type UploadEvidenceService } from '../../maintenance';
+import {
+  causeText,
+  isRefusal,
+  type UploadEvidenceService,
+} from '../../maintenance';
 import type { InspectionService } from '../services/InspectionService';
 import { deleteCopy } from '../services/localFiles';
 import {
@@ -19,12 +23,15 @@ import {
 import {
   EVIDENCE_PREFIX,
   evidencePrefix,
+  isEvidenceOf,
   joinKey,
   parseEvidenceRecord,
   parsePointsRecord,
   POINTS_PREFIX,
   pointsKey,
+  progressWithoutChanged,
   type InspectionEvidenceRecord,
+  type InspectionPointsRecord,
   type InspectionSentProgress,
 } from '../storage/records';
 
@@ -46,7 +53,7 @@ export interface InspectionSyncDeps {
 export type SyncOutcome =
   | { kind: 'busy' }
   | { kind: 'nothing' }
-  | { kind: 'done'; left: number }
+  | { kind: 'done'; left: LeftInspection[] }
   | { kind: 'failed'; message: string };
 
 export type SendOutcome = 'sent' | 'left' | 'none';
@@ -61,22 +68,22 @@ const answered = new Map<string, InspectionSentProgress>();
 // Sending runs one at a time across the app: a synchronisation and the detail screen's save never
 // send the same inspection side by side.
 let chain: Promise<unknown> = Promise.resolve();
-let sending = 0;
+let sends = 0;
 let syncing = false;
 
 function exclusive<T>(work: () => Promise<T>): Promise<T> {
-  sending += 1;
+  sends += 1;
   const run = chain.then(work);
   chain = run
     .catch(() => undefined)
     .then(() => {
-      sending -= 1;
+      sends -= 1;
     });
   return run;
 }
 
 /** Whether this process is sending inspections now. */
-export const isSending = () => sending > 0 || syncing;
+export const isSending = () => sends > 0 || syncing;
 
 async function writeFlag(running: boolean): Promise<void> {
   try {
@@ -94,24 +101,30 @@ export async function clearStaleSyncFlag(): Promise<void> {
 }
 
 interface EvidenceEntry {
-  key: string;
   text: string;
   record: InspectionEvidenceRecord;
 }
 
 interface EvidenceMap {
+  /** The records that read, by key. */
+  byKey: Map<string, EvidenceEntry>;
+  /** The same records by the text that joins them to their point; a later one replaces an earlier. */
   byJoin: Map<string, EvidenceEntry>;
-  /** Raw texts of the records read, by key. */
-  texts: Record<string, string>;
   /** Keys whose record does not read: never sent, never removed. */
-  unreadable: Set<string>;
+  unreadable: string[];
 }
 
-async function loadEvidence(keys: string[]): Promise<EvidenceMap> {
+async function loadEvidence(
+  keys: string[],
+  belongs: (
+    key: string,
+    record: InspectionEvidenceRecord | null,
+  ) => boolean = () => true,
+): Promise<EvidenceMap> {
   const map: EvidenceMap = {
+    byKey: new Map(),
     byJoin: new Map(),
-    texts: {},
-    unreadable: new Set(),
+    unreadable: [],
   };
   for (const key of keys) {
     const text = await readText(key);
@@ -119,20 +132,50 @@ async function loadEvidence(keys: string[]): Promise<EvidenceMap> {
       continue;
     }
     const record = parseEvidenceRecord(text);
-    if (!record) {
-      Logger.warn(`${TAG}registro de evidencia ilegible, se conserva`, key);
-      map.unreadable.add(key);
+    if (!belongs(key, record)) {
       continue;
     }
-    map.texts[key] = text;
-    map.byJoin.set(joinKey(record.unitId, record.formId, record.pointId), {
-      key,
-      text,
-      record,
-    });
+    if (!record) {
+      Logger.warn(`${TAG}registro de evidencia ilegible, se conserva`, key);
+      map.unreadable.push(key);
+      continue;
+    }
+    const entry = { text, record };
+    map.byKey.set(key, entry);
+    map.byJoin.set(
+      joinKey(record.unitId, record.formId, record.pointId),
+      entry,
+    );
   }
   return map;
 }
+
+/** Why an inspection is still on the phone after a run, as the closing alert says it. */
+export interface LeftInspection {
+  unitId: string;
+  formLabel: string;
+  reason: string;
+}
+
+const REASON = {
+  unreadable: 'el registro guardado no se puede leer',
+  misfiled: 'el registro guardado no corresponde a su unidad y formulario',
+  noAsset: 'la unidad no tiene activo en Torvane',
+  progress: 'el avance guardado del envío no se puede leer',
+  changed: 'cambió durante el envío; se enviará en la próxima sincronización',
+  evidence: 'una evidencia guardada no se puede leer',
+  photoGone: 'la foto ya no está en el teléfono',
+};
+
+interface Sent {
+  outcome: SendOutcome;
+  /** Why it is left; empty unless the outcome is 'left'. */
+  reasons: string[];
+}
+
+const SENT: Sent = { outcome: 'sent', reasons: [] };
+const NONE: Sent = { outcome: 'none', reasons: [] };
+const leftFor = (...reasons: string[]): Sent => ({ outcome: 'left', reasons });
 
 /**
  * Sends what is not yet sent of one stored inspection and removes it once all of it is sent.
@@ -144,19 +187,25 @@ async function sendStored(
   key: string,
   text: string,
   evidence: EvidenceMap,
-): Promise<SendOutcome> {
+): Promise<Sent> {
   try {
-    return await sendRecord(deps, key, text, evidence);
+    const sending = await begin(deps, key, text, evidence);
+    if (!('progress' in sending)) {
+      return sending;
+    }
+    const headerId = await sendHeader(sending);
+    await sendPoints(sending, headerId);
+    return await finish(sending, await sendEvidence(sending));
   } catch (error) {
     if (error instanceof InspectionRemovedError) {
       answered.delete(key);
       Logger.info(`${TAG}eliminada durante el envío`, key);
-      return 'none';
+      return NONE;
     }
     if (error instanceof InspectionReplacedError) {
       answered.delete(key);
       Logger.info(`${TAG}reiniciada durante el envío; queda lo nuevo`, key);
-      return 'left';
+      return leftFor(REASON.changed);
     }
     throw error;
   }
@@ -172,19 +221,40 @@ async function progressFor(
   if (kept && kept.captureId === captureId) {
     return kept;
   }
-  const stored = await readProgress(inspection, captureId);
-  if (stored) {
-    answered.set(key, stored);
-  }
-  return stored;
+  return readProgress(inspection, captureId);
 }
 
-async function sendRecord(
+/** One stored inspection on its way: each step sends its part and stores it in `progress`. */
+interface Sending {
+  deps: InspectionSyncDeps;
+  key: string;
+  record: InspectionPointsRecord & { torvaneAssetId: number };
+  inspection: InspectionIdentity;
+  captureId: string;
+  progress: InspectionSentProgress;
+  evidence: EvidenceMap;
+  /** The texts removed once all is sent, each only while it still holds them. */
+  sentTexts: Record<string, string>;
+  /** Whether a record of this inspection's evidence does not read. */
+  unreadableEvidence: boolean;
+}
+
+const save = (sending: Sending) =>
+  writeProgress(sending.inspection, sending.progress);
+
+async function stillCurrent(sending: Sending): Promise<void> {
+  if (!(await isCurrentCapture(sending.inspection, sending.captureId))) {
+    throw new InspectionReplacedError('Inspection restarted while sent');
+  }
+}
+
+/** The record as it will be sent, with its progress; or why it is not sent. */
+async function begin(
   deps: InspectionSyncDeps,
   key: string,
   storedText: string,
   evidence: EvidenceMap,
-): Promise<SendOutcome> {
+): Promise<Sending | Sent> {
   let text = storedText;
   const older = parsePointsRecord(text);
   if (
@@ -194,75 +264,85 @@ async function sendRecord(
   ) {
     const now = await ensureCaptureId(older);
     if (now === null) {
-      return 'none';
+      return NONE;
     }
     text = now;
   }
   const record = parsePointsRecord(text);
   if (!record) {
     Logger.warn(`${TAG}registro de puntos ilegible, se conserva`, key);
-    return 'left';
+    return leftFor(REASON.unreadable);
   }
-  const inspection: InspectionIdentity = {
-    unitId: record.unitId,
-    formId: record.formId,
-  };
   if (pointsKey(record.unitId, record.formId) !== key) {
     Logger.warn(
       `${TAG}el registro no corresponde a su clave, se conserva`,
       key,
     );
-    return 'left';
+    return leftFor(REASON.misfiled);
   }
-  const prefix = evidencePrefix(record.unitId, record.formId);
+  const { torvaneAssetId } = record;
+  if (torvaneAssetId === null) {
+    Logger.info(`${TAG}sin asset, no se envía`, key);
+    return leftFor(REASON.noAsset);
+  }
+  const inspection: InspectionIdentity = {
+    unitId: record.unitId,
+    formId: record.formId,
+  };
+  const captureId = record.captureId ?? '';
+  const stored = await progressFor(key, inspection, captureId);
+  if (!stored) {
+    Logger.warn(`${TAG}progreso ilegible, se conserva`, key);
+    return leftFor(REASON.progress);
+  }
+  // A point corrected since its asset point was made goes again, and a kept answer with it.
+  const progress = progressWithoutChanged(stored, record.points);
+  answered.set(key, progress);
   const sentTexts: Record<string, string> = { [key]: text };
-  Object.entries(evidence.texts).forEach(([evidenceKey, evidenceText]) => {
-    if (evidenceKey.startsWith(prefix)) {
-      sentTexts[evidenceKey] = evidenceText;
+  evidence.byKey.forEach((entry, evidenceKey) => {
+    if (isEvidenceOf(inspection, evidenceKey, entry.record)) {
+      sentTexts[evidenceKey] = entry.text;
     }
   });
-  if (record.points.length === 0) {
-    // Cleared and nothing captured since: there is nothing to send.
-    const removed = await removeIfUnchanged(inspection, sentTexts);
-    if (removed) {
-      answered.delete(key);
-    }
-    return removed ? 'none' : 'left';
-  }
-  if (record.torvaneAssetId === null) {
-    Logger.info(`${TAG}sin asset, no se envía`, key);
-    return 'left';
-  }
-  const captureId = record.captureId ?? '';
-  const progress = await progressFor(key, inspection, captureId);
-  if (!progress) {
-    Logger.warn(`${TAG}progreso ilegible, se conserva`, key);
-    return 'left';
-  }
-  const stillCurrent = async () => {
-    if (!(await isCurrentCapture(inspection, captureId))) {
-      throw new InspectionReplacedError('Inspection restarted while sent');
-    }
-  };
-  const save = () => writeProgress(inspection, progress);
   Logger.info(`${TAG}enviando`, {
     unitId: record.unitId,
     formId: record.formId,
     formLabel: record.formLabel,
-    torvaneAssetId: record.torvaneAssetId,
+    torvaneAssetId,
     points: record.points.length,
   });
+  return {
+    deps,
+    key,
+    record: { ...record, torvaneAssetId },
+    inspection,
+    captureId,
+    progress,
+    evidence,
+    sentTexts,
+    unreadableEvidence: evidence.unreadable.some(k =>
+      isEvidenceOf(inspection, k, null),
+    ),
+  };
+}
 
+/** The form header, created once; an emptied record gets it too, with no points. */
+async function sendHeader(sending: Sending): Promise<number> {
+  const { deps, record, progress } = sending;
   if (progress.headerId === null) {
     progress.headerId = await deps.client.createAssetFormHeader(
       record.torvaneAssetId,
       record.formId,
       record.createdBy?.name ?? deps.userName,
     );
-    await save();
+    await save(sending);
   }
-  const headerId = progress.headerId;
+  return progress.headerId;
+}
 
+/** One asset point per stored point not yet made, remembering the values it was made with. */
+async function sendPoints(sending: Sending, headerId: number): Promise<void> {
+  const { deps, record, progress } = sending;
   for (const point of record.points) {
     const pointId = parseInt(point.id, 10);
     if (Number.isNaN(pointId) || progress.points[point.id] !== undefined) {
@@ -280,17 +360,27 @@ async function sendRecord(
       );
     }
     progress.points[point.id] = assetPointId;
-    await save();
+    progress.sent = {
+      ...progress.sent,
+      [point.id]: {
+        checkStatus: point.checkStatus,
+        quote_user: point.quote_user,
+      },
+    };
+    await save(sending);
   }
+}
 
-  let complete = true;
-  if ([...evidence.unreadable].some(k => k.startsWith(prefix))) {
-    complete = false;
+/** Each point's photos and notes not yet saved, in stored order; answers why some could not go. */
+async function sendEvidence(sending: Sending): Promise<string[]> {
+  const { deps, record, progress } = sending;
+  const missing = new Set<string>();
+  if (sending.unreadableEvidence) {
+    missing.add(REASON.evidence);
   }
-
   for (const point of record.points) {
     const assetPointId = progress.points[point.id];
-    const entry = evidence.byJoin.get(
+    const entry = sending.evidence.byJoin.get(
       joinKey(record.unitId, record.formId, point.id),
     );
     if (assetPointId === undefined || !entry) {
@@ -306,10 +396,10 @@ async function sendRecord(
         const place = `${point.id}/${position}`;
         let path = progress.uploads[place];
         if (path === undefined) {
-          await stillCurrent();
+          await stillCurrent(sending);
           if (!(await deps.fileExists(item.data_info))) {
             Logger.warn(`${TAG}la foto ya no está en el teléfono`, place);
-            complete = false;
+            missing.add(REASON.photoGone);
             continue;
           }
           path = await deps.upload.uploadFile(
@@ -317,11 +407,11 @@ async function sendRecord(
             parseInt(point.id, 10),
           );
           progress.uploads[place] = path;
-          await save();
+          await save(sending);
         }
         info = path;
       }
-      await stillCurrent();
+      await stillCurrent(sending);
       await deps.client.savePointDataEvidence(
         assetPointId,
         item.data_type,
@@ -329,23 +419,60 @@ async function sendRecord(
       );
       done.add(position);
       progress.evidence[point.id] = [...done].sort((a, b) => a - b);
-      await save();
+      await save(sending);
       if (item.data_type !== 'txt') {
         await deleteCopy(item.data_info);
       }
     }
   }
+  return [...missing];
+}
 
-  if (!complete) {
-    return 'left';
+/** Removes the inspection once all of it is sent and nothing of it changed meanwhile. */
+async function finish(sending: Sending, missing: string[]): Promise<Sent> {
+  if (missing.length > 0) {
+    return leftFor(...missing);
   }
-  const removed = await removeIfUnchanged(inspection, sentTexts);
-  if (removed) {
-    answered.delete(key);
-  } else {
-    Logger.info(`${TAG}cambió durante el envío; queda lo nuevo`, key);
+  if (await removeIfUnchanged(sending.inspection, sending.sentTexts)) {
+    answered.delete(sending.key);
+    return SENT;
   }
-  return removed ? 'sent' : 'left';
+  Logger.info(`${TAG}cambió durante el envío; queda lo nuevo`, sending.key);
+  return leftFor(REASON.changed);
+}
+
+/** "unit_form" split at its last "_": a form id never holds one, a unit id may. */
+function unitAndForm(text: string): [string, string] {
+  const cut = text.lastIndexOf('_');
+  return cut < 0 ? [text, ''] : [text.slice(0, cut), text.slice(cut + 1)];
+}
+
+/** The alert's line for a stored points record, from what of it reads. */
+function leftRecord(
+  key: string,
+  text: string,
+  reasons: string[],
+): LeftInspection {
+  const record = parsePointsRecord(text);
+  const [unit, form] = unitAndForm(key.slice(POINTS_PREFIX.length));
+  return {
+    unitId: String(record?.unitId ?? unit),
+    formLabel: record?.formLabel || `Formulario ${record?.formId ?? form}`,
+    reason: reasons.join('; '),
+  };
+}
+
+/** The alert's line for an evidence record that does not read and has no points record. */
+function leftEvidence(key: string): LeftInspection {
+  const rest = key.slice(EVIDENCE_PREFIX.length);
+  const [unit, form] = unitAndForm(
+    rest.slice(0, Math.max(0, rest.lastIndexOf('_'))),
+  );
+  return {
+    unitId: unit,
+    formLabel: `Formulario ${form}`,
+    reason: REASON.evidence,
+  };
 }
 
 const ownEvidencePrefix = (points: string) =>
@@ -364,31 +491,54 @@ async function runSync(deps: InspectionSyncDeps): Promise<SyncOutcome> {
     return { kind: 'nothing' };
   }
   const evidence = await loadEvidence(evidenceKeys);
-  let left = 0;
+  const left: LeftInspection[] = [];
   for (const [i, key] of pointKeys.entries()) {
     Logger.info(`${TAG}${i + 1} de ${pointKeys.length}`, key);
     const text = await readText(key);
     if (text === null) {
       continue;
     }
-    if ((await sendStored(deps, key, text, evidence)) === 'left') {
-      left += 1;
+    let reasons: string[];
+    try {
+      ({ reasons } = await sendStored(deps, key, text, evidence));
+    } catch (error) {
+      // Refused for good, it would be refused again: it stays, and the others still go. Any other
+      // failure (no answer, a time-out, a failing server) would fail the next one too.
+      if (!isRefusal(error)) {
+        throw error;
+      }
+      Logger.warn(`${TAG}rechazada, se conserva`, {
+        key,
+        reason: causeText(error),
+      });
+      reasons = [causeText(error)];
+    }
+    if (reasons.length > 0) {
+      left.push(leftRecord(key, text, reasons));
     }
   }
   // Evidence of a form with no points record has nothing to join: it goes while still so.
-  const owned = pointKeys.map(ownEvidencePrefix);
-  const orphan = (key: string) => !owned.some(p => key.startsWith(p));
+  const stored = new Set(pointKeys);
+  const ownerOf = (entry: EvidenceEntry) =>
+    pointsKey(entry.record.unitId, entry.record.formId);
   const orphans = Object.fromEntries(
-    Object.entries(evidence.texts).filter(([key]) => orphan(key)),
+    [...evidence.byKey]
+      .filter(([, entry]) => !stored.has(ownerOf(entry)))
+      .map(([key, entry]) => [key, entry.text]),
   );
-  await removeOrphanEvidence(orphans, evidenceKey => {
-    const record = parseEvidenceRecord(orphans[evidenceKey]);
-    return record
-      ? pointsKey(record.unitId, record.formId)
-      : pointsKey('', evidenceKey);
-  });
-  left += [...evidence.unreadable].filter(orphan).length;
-  Logger.info(`${TAG}terminado`, { left });
+  await removeOrphanEvidence(orphans, key =>
+    ownerOf(evidence.byKey.get(key) as EvidenceEntry),
+  );
+  // An unreadable record names no unit: its key's point id, which holds no "_", tells whose it is.
+  const owned = (key: string) =>
+    pointKeys.some(points => {
+      const prefix = ownEvidencePrefix(points);
+      return key.startsWith(prefix) && !key.slice(prefix.length).includes('_');
+    });
+  evidence.unreadable
+    .filter(key => !owned(key))
+    .forEach(key => left.push(leftEvidence(key)));
+  Logger.info(`${TAG}terminado`, { left: left.length });
   return { kind: 'done', left };
 }
 
@@ -429,8 +579,9 @@ export function sendInspection(
     const prefix = evidencePrefix(inspection.unitId, inspection.formId);
     const evidence = await loadEvidence(
       (await listInspectionKeys()).filter(k => k.startsWith(prefix)),
+      (k, record) => isEvidenceOf(inspection, k, record),
     );
-    return sendStored(deps, key, text, evidence);
+    return (await sendStored(deps, key, text, evidence)).outcome;
   });
 }
 
@@ -457,7 +608,7 @@ export function syncOutcomeAlert(outcome: SyncOutcome): AlertText {
         message: `No se pudieron sincronizar los datos: ${outcome.message}`,
       };
     case 'done':
-      return outcome.left === 0
+      return outcome.left.length === 0
         ? {
             title: 'Éxito',
             message:
@@ -465,7 +616,14 @@ export function syncOutcomeAlert(outcome: SyncOutcome): AlertText {
           }
         : {
             title: 'Aviso',
-            message: `Sincronización terminada. Inspecciones con datos sin enviar: ${outcome.left}; siguen guardadas en el teléfono.`,
+            message: `Sincronización terminada. Inspecciones con datos sin enviar: ${
+              outcome.left.length
+            }; siguen guardadas en el teléfono.${outcome.left
+              .map(
+                ({ unitId, formLabel, reason }) =>
+                  `\n• Unidad ${unitId} · ${formLabel}: ${reason}`,
+              )
+              .join('')}`,
           };
   }
 }

@@ -66,12 +66,14 @@ export type ReplyReader<T> = (response: Response) => Promise<T>;
 async function httpFailure(
   prefix: string,
   response: Response,
+  ofRequest = true,
 ): Promise<HttpStatusError> {
   const reason = bodyReason(await response.text());
   const status = `${response.status} ${response.statusText}`.trim();
   return new HttpStatusError(
     `${prefix}${status}${reason ? `: ${reason}` : ''}`,
     response.status,
+    ofRequest,
   );
 }
 
@@ -221,7 +223,7 @@ export class ServiceAccountTokenHolder {
       },
       async response => {
         if (!response.ok) {
-          throw await httpFailure('Error de autenticación: ', response);
+          throw await httpFailure('Error de autenticación: ', response, false);
         }
         const read = ((await response.json()) ?? {}) as SignInReply;
         // A 2xx without a token is no sign-in: nothing may go out as "Bearer null".

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Logger } from '../../../core/services/Logger';
 import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import { replyReason } from '../errors/extractErrorMessage';
-import { isRetryable, PermanentFailure } from './errors';
+import { isRetryable, RefusedRequest } from './errors';
 import { retryMultipleUntilAllSuccess } from './retry';
 import type { ServiceAccountTokenHolder } from './ServiceAccountTokenHolder';
 import type {
@@ -92,7 +92,7 @@ export function serverRefusal(
   reply: ItemResponse | null | undefined,
   fallback = 'Error desconocido',
 ): Error {
-  return new PermanentFailure(
+  return new RefusedRequest(
     `Error en la respuesta del servidor: ${replyReason(reply) ?? fallback}`,
   );
 }

@@ -22,6 +22,9 @@ export function wrapError(prefix: string, error: unknown): Error {
   if (isRetryable(error)) {
     return new TransientFailure(text);
   }
+  if (isRefusal(error)) {
+    return new RefusedRequest(text);
+  }
   return error instanceof PermanentFailure
     ? new PermanentFailure(text)
     : new Error(text);
@@ -44,6 +47,11 @@ export class PermanentFailure extends Error {
   readonly permanent = true;
 }
 
+/** The peer answered the request itself and refused it: sent again unchanged, it is refused again. */
+export class RefusedRequest extends PermanentFailure {
+  readonly refused = true;
+}
+
 /** A failure that may pass: no answer, a time-out, a busy or failing server. */
 export class TransientFailure extends Error {
   readonly transient = true;
@@ -54,16 +62,32 @@ export class TransientFailure extends Error {
 export const isTransientStatus = (status: number): boolean =>
   status === 408 || status === 429 || (status >= 500 && status <= 599);
 
+// 401 is the account's, not the request's: the request itself was never read.
+const isRefusalStatus = (status: number): boolean =>
+  status >= 400 &&
+  status <= 499 &&
+  status !== 401 &&
+  !isTransientStatus(status);
+
 /** A reply outside 200-299; its text carries the status and the server's reason. */
 export class HttpStatusError extends Error {
   readonly transient: boolean;
+  /** A 4xx answered to the request itself; a sign-in's reply is the account's (`ofRequest` false). */
+  readonly refused: boolean;
 
-  constructor(message: string, readonly status: number) {
+  constructor(message: string, readonly status: number, ofRequest = true) {
     super(message);
     this.name = 'HttpStatusError';
     this.transient = isTransientStatus(status);
+    this.refused = ofRequest && isRefusalStatus(status);
   }
 }
+
+/** A refusal of the request itself (a 4xx, `status: false`), read by shape as `isRetryable` is. */
+export const isRefusal = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { refused?: unknown }).refused === true;
 
 /**
  * Only a transport failure (the network error's mark), 408, 429 and 5xx are tried again. Read by

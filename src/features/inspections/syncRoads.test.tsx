@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import {
+  DETAIL_PARAMS,
+  inspectionScreenTests,
+  openInspectionRoute,
+} from '../../../test/inspectionScreens';
+import {
+  storedInspectionEntries,
+  storeInspection,
+  threePoints,
+} from '../../../test/inspections';
+import { storedText } from '../../../test/platform/asyncStorage';
+
+// The driver's roads through the real More stack that a synchronisation ends.
+
+const backend = setUpFakeBackend();
+
+const alerts = inspectionScreenTests();
+
+const EXITO = [
+  'Éxito',
+  'Todos los datos de inspección han sido sincronizados correctamente.',
+];
+
+const storedPoints = () =>
+  (
+    JSON.parse(storedText('inspection_points_1045_12') ?? 'null') as {
+      points: Array<{ id: string; checkStatus: number; quote_user?: number }>;
+    } | null
+  )?.points;
+
+type Navigation = Awaited<ReturnType<typeof openInspectionRoute>>['navigation'];
+
+const goTo = (navigation: Navigation, route: string, params?: object) =>
+  act(async () => navigation.navigate('More', { screen: route, params }));
+
+async function pressSync(): Promise<void> {
+  const shown = alerts.shown().length;
+  await fireEvent.press(await screen.findByTestId('inspection.sync.button'));
+  await waitFor(() => expect(alerts.shown().length).toBe(shown + 1));
+}
+
+describe('"Sincronizar" after the driver corrects a point already sent', () => {
+  it('a run cut after the points, a status 1 → 3 and a quote changed: the backend holds the new values under the one header', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    backend.injectFailure({ path: 'uploadMultiImages', times: 1, status: 500 });
+    const { navigation } = await openInspectionRoute(backend);
+    await pressSync();
+    expect(alerts.shown().at(-1)?.[0]).toBe('Error');
+
+    await goTo(navigation, 'InspectionDetail', DETAIL_PARAMS);
+    await fireEvent.press(
+      await screen.findByTestId('inspection.detail.select'),
+    );
+    await screen.findByTestId('inspection.points.screen');
+    await fireEvent.press(screen.getByTestId('inspection.points.toggle.101'));
+    await fireEvent.press(screen.getByTestId('inspection.points.toggle.101'));
+    await fireEvent.press(screen.getByTestId('inspection.points.label.102'));
+    await fireEvent.press(
+      await screen.findByTestId('inspection.sheet.valor-calculado'),
+    );
+    await fireEvent.changeText(
+      screen.getByTestId('inspection.quote.input'),
+      '850.5',
+    );
+    await fireEvent.press(screen.getByTestId('inspection.quote.save'));
+    await waitFor(() =>
+      expect(
+        storedPoints()?.map(p => [p.id, p.checkStatus, p.quote_user]),
+      ).toEqual([
+        ['101', 3, undefined],
+        ['102', 2, 850.5],
+        ['103', 3, undefined],
+      ]),
+    );
+
+    await goTo(navigation, 'SearchUnitInspection');
+    await pressSync();
+    expect(alerts.shown().at(-1)).toEqual(EXITO);
+    const headers = backend.created.records('headers', 'inspection');
+    const points = backend.created.records('points', 'inspection');
+    expect(headers).toHaveLength(1);
+    expect(points.every(p => p.asset_form_id === headers[0].id)).toBe(true);
+    expect(points.map(p => [p.point_id, p.check_status, p.quote_user])).toEqual(
+      [
+        [101, 1, undefined],
+        [102, 2, 0],
+        [103, 3, undefined],
+        [101, 3, undefined],
+        [102, 2, 850.5],
+      ],
+    );
+    const newest = points.slice(3).map(p => p.id);
+    expect(
+      backend.created
+        .records('evidence', 'inspection')
+        .map(e => [newest.indexOf(e.asset_point_id as number), e.data_type]),
+    ).toEqual([
+      [0, 'img'],
+      [1, 'txt'],
+    ]);
+    expect(backend.created.records('files')).toHaveLength(1);
+    expect(storedInspectionEntries()).toEqual({});
+  });
+});
+
+describe('"Sincronizar" with an inspection the server refuses', () => {
+  it('the second of three refused: the others are sent, it stays, and the alert names it and why', async () => {
+    for (const [unit, asset] of [
+      ['1045', 9045],
+      ['1052', 9052],
+      ['2210', 9210],
+    ] as const) {
+      await storeInspection(threePoints(unit, asset));
+    }
+    backend.injectFailure({
+      path: 'uploadMultiImages',
+      skip: 1,
+      times: 1,
+      status: 422,
+      body: { message: 'Archivo no válido' },
+    });
+    await openInspectionRoute(backend);
+    await pressSync();
+    expect(alerts.shown().at(-1)).toEqual([
+      'Aviso',
+      'Sincronización terminada. Inspecciones con datos sin enviar: 1; siguen guardadas en el teléfono.\n' +
+        '• Unidad 1052 · Inspección diaria: Error al subir el archivo: Error HTTP 422: Archivo no válido',
+    ]);
+    expect(
+      backend.created.records('headers', 'inspection').map(h => h.asset_id),
+    ).toEqual([9045, 9052, 9210]);
+    expect(Object.keys(storedInspectionEntries()).sort()).toEqual([
+      '@inspection_sent_1052_12',
+      'inspection_evidence_1052_12_101',
+      'inspection_evidence_1052_12_102',
+      'inspection_points_1052_12',
+    ]);
+    expect(screen.getByTestId('inspection.banner')).toBeOnTheScreen();
+  });
+});
