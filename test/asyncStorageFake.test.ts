@@ -89,6 +89,25 @@ describe('the key-value store', () => {
     },
   );
 
+  it.each<[string, (keys: string[]) => Promise<unknown>]>([
+    ['getMany', keys => AsyncStorage.getMany(keys)],
+    ['removeMany', keys => AsyncStorage.removeMany(keys)],
+  ])(
+    'refuses a %s of more than 999 keys as Android 11 and older do, and takes 999',
+    async (_method, call) => {
+      const keys = Array.from({ length: 1000 }, (_, i) => `k${i}`);
+      seedStorage(Object.fromEntries(keys.map(key => [key, 'viejo'])));
+
+      await expect(call(keys)).rejects.toMatchObject({
+        name: 'AsyncStorageError',
+        type: AsyncStorageError.Type.UnknownError,
+        message: expect.stringMatching(/^too many SQL variables/),
+      });
+      expect(Object.keys(storedEntries())).toHaveLength(1000);
+      await expect(call(keys.slice(1))).resolves.not.toBeInstanceOf(Error);
+    },
+  );
+
   it('lets two overlapping writes finish in reverse order: the earlier one lands last', async () => {
     delayNextStorageCalls('setItem', 30, 0);
     const done: string[] = [];

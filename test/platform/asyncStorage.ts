@@ -175,6 +175,22 @@ function requireStrings(values: unknown[], what: string): void {
   }
 }
 
+// Android's store binds every key of a multi-get or multi-remove as one SQL variable (a Room query
+// `WHERE key IN (:keys)`), and SQLite before 3.32 refuses a statement of more than 999; the native
+// module rejects with SQLite's message, which reaches the app as an unknown error.
+const MAX_SQL_VARIABLES = 999;
+
+function requireBindable(keys: string[], statement: string): void {
+  if (keys.length > MAX_SQL_VARIABLES) {
+    throw AsyncStorageError.jsError(
+      `too many SQL variables (code 1 SQLITE_ERROR): , while compiling: ${statement} \`key\` IN (${keys
+        .map(() => '?')
+        .join(',')})`,
+      AsyncStorageErrorType.UnknownError,
+    );
+  }
+}
+
 function run<T>(
   store: string,
   method: StorageMethod,
@@ -222,9 +238,10 @@ export function createAsyncStorage(databaseName: string): Store {
     removeItem: key =>
       run(store, 'removeItem', [key], () => writeText(store, key, null)),
     getMany: keys =>
-      run(store, 'getMany', [keys], () =>
-        Object.fromEntries(keys.map(key => [key, readText(store, key)])),
-      ),
+      run(store, 'getMany', [keys], () => {
+        requireBindable(keys, 'SELECT * FROM Storage WHERE');
+        return Object.fromEntries(keys.map(key => [key, readText(store, key)]));
+      }),
     setMany: entries =>
       run(store, 'setMany', [entries], () => {
         requireStrings(Object.values(entries), 'values');
@@ -233,9 +250,10 @@ export function createAsyncStorage(databaseName: string): Store {
         );
       }),
     removeMany: keys =>
-      run(store, 'removeMany', [keys], () =>
-        keys.forEach(key => writeText(store, key, null)),
-      ),
+      run(store, 'removeMany', [keys], () => {
+        requireBindable(keys, 'DELETE FROM Storage WHERE');
+        keys.forEach(key => writeText(store, key, null));
+      }),
     getAllKeys: () => run(store, 'getAllKeys', [], () => keysOf(store)),
     clear: () =>
       run(store, 'clear', [], () =>

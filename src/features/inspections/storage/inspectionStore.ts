@@ -50,6 +50,33 @@ function onKeys<T>(keys: string[], work: () => Promise<T>): Promise<T> {
 
 const onKey = <T>(key: string, work: () => Promise<T>) => onKeys([key], work);
 
+// Android's store binds one SQL variable per key of a multi-get or multi-remove, and SQLite before
+// 3.32 (Android 11 and older) takes at most 999: many keys go in batches, one after another.
+const BATCH_KEYS = 500;
+
+async function inBatches<T>(
+  keys: string[],
+  call: (batch: string[]) => Promise<T>,
+): Promise<T[]> {
+  const answers: T[] = [];
+  for (let start = 0; start < keys.length; start += BATCH_KEYS) {
+    answers.push(await call(keys.slice(start, start + BATCH_KEYS)));
+  }
+  return answers;
+}
+
+const getMany = async (
+  keys: string[],
+): Promise<Record<string, string | null>> =>
+  Object.assign(
+    {},
+    ...(await inBatches(keys, batch => AsyncStorage.getMany(batch))),
+  );
+
+const removeMany = async (keys: string[]): Promise<void> => {
+  await inBatches(keys, batch => AsyncStorage.removeMany(batch));
+};
+
 /** The raw text under `key`, read after every earlier job on it. */
 export const readText = (key: string) =>
   onKey(key, () => AsyncStorage.getItem(key));
@@ -248,7 +275,7 @@ async function evidenceItems(
   if (keys.length === 0) {
     return [];
   }
-  const texts = await AsyncStorage.getMany(keys);
+  const texts = await getMany(keys);
   return keys.flatMap(
     key => parseEvidenceRecord(texts[key] ?? null)?.evidence ?? [],
   );
@@ -306,7 +333,7 @@ async function removeEvidence(keys: string[]): Promise<void> {
   }
   const items = await onKeys(keys, async () => {
     const found = await evidenceItems(keys);
-    await AsyncStorage.removeMany(keys);
+    await removeMany(keys);
     return found;
   });
   await deleteCopies(items);
@@ -357,7 +384,7 @@ export async function removePoint(
   await removeEvidence([evidenceKey(fields.unitId, fields.formId, pointId)]);
 }
 
-/** "Eliminar": every points and evidence record and what was sent of them, in one multi-remove. */
+/** "Eliminar": every points and evidence record and what was sent of them, removed in batches. */
 export async function removeAllInspections(): Promise<number> {
   const all = await AsyncStorage.getAllKeys();
   const records = all.filter(isInspectionKey);
@@ -369,7 +396,7 @@ export async function removeAllInspections(): Promise<number> {
     const found = await evidenceItems(
       records.filter(key => key.startsWith(EVIDENCE_PREFIX)),
     );
-    await AsyncStorage.removeMany(keys);
+    await removeMany(keys);
     return found;
   });
   await deleteCopies(items);
@@ -422,7 +449,7 @@ export function writeProgress(
 
 /**
  * Removes a sent inspection — its points record, the evidence records read with it and its
- * progress — in one multi-remove, but only while each still holds the text that was sent and no
+ * progress — but only while each still holds the text that was sent and no
  * evidence record of it has appeared since. Answers whether it was removed.
  */
 export function removeIfUnchanged(
@@ -434,7 +461,7 @@ export function removeIfUnchanged(
   const prefix = evidencePrefix(inspection.unitId, inspection.formId);
   const keys = Object.keys(sentTexts);
   return onKeys([...keys, points, progress], async () => {
-    const now = await AsyncStorage.getMany(keys);
+    const now = await getMany(keys);
     const changed = keys.some(key => now[key] !== sentTexts[key]);
     const appeared = (await AsyncStorage.getAllKeys()).some(
       key => key.startsWith(prefix) && !(key in sentTexts),
@@ -442,7 +469,7 @@ export function removeIfUnchanged(
     if (changed || appeared) {
       return false;
     }
-    await AsyncStorage.removeMany([...keys, progress]);
+    await removeMany([...keys, progress]);
     return true;
   }).then(async removed => {
     if (removed) {
@@ -481,12 +508,12 @@ export function removeOrphanEvidence(
   }
   const owners = keys.map(pointsKeyOf);
   return onKeys([...keys, ...owners], async () => {
-    const now = await AsyncStorage.getMany([...keys, ...owners]);
+    const now = await getMany([...keys, ...owners]);
     const gone = keys.filter(
       (key, i) => now[key] === orphans[key] && now[owners[i]] === null,
     );
     if (gone.length > 0) {
-      await AsyncStorage.removeMany(gone);
+      await removeMany(gone);
     }
     return gone;
   }).then(gone =>
