@@ -8,6 +8,7 @@ import {
   asyncStorageRecord,
   delayNextStorageCalls,
   failNextStorageCall,
+  failNextWriteOf,
   seedStorage,
   type StorageMethod,
   storedEntries,
@@ -107,6 +108,23 @@ describe('the key-value store', () => {
       await expect(call(keys.slice(1))).resolves.not.toBeInstanceOf(Error);
     },
   );
+
+  it('refuses the next write of one key only, alone or among others', async () => {
+    seedStorage({ k: 'viejo' });
+    failNextWriteOf('k');
+    failNextWriteOf('m');
+
+    await AsyncStorage.setItem('otra', '1');
+    await expect(AsyncStorage.setItem('k', 'nuevo')).rejects.toMatchObject({
+      type: AsyncStorageError.Type.SqliteStorageError,
+    });
+    await expect(AsyncStorage.setMany({ l: '2', m: '3' })).rejects.toThrow(
+      'database or disk is full',
+    );
+    expect(storedEntries()).toEqual({ k: 'viejo', otra: '1' });
+    await AsyncStorage.setItem('k', 'nuevo');
+    expect(storedText('k')).toBe('nuevo');
+  });
 
   it('lets two overlapping writes finish in reverse order: the earlier one lands last', async () => {
     delayNextStorageCalls('setItem', 30, 0);

@@ -111,20 +111,33 @@ function keysOf(store: string): string[] {
 
 // Test controls.
 
+const diskFull = () =>
+  AsyncStorageError.jsError(
+    'database or disk is full',
+    AsyncStorageErrorType.SqliteStorageError,
+  );
+
 /** The next call of `method` rejects with an AsyncStorageError (or, with `hang`, never answers). */
 export function failNextStorageCall(
   method: StorageMethod,
   failure: Partial<QueuedFailure> = {},
 ): void {
-  failNextCall(
-    failures,
-    method,
-    AsyncStorageError.jsError(
-      'database or disk is full',
-      AsyncStorageErrorType.SqliteStorageError,
-    ),
-    failure,
-  );
+  failNextCall(failures, method, diskFull(), failure);
+}
+
+const refusedWrites = new Set<string>();
+
+/** The next write of `key` (alone or in a setMany) is refused as a full disk refuses it. */
+export function failNextWriteOf(key: string): void {
+  refusedWrites.add(key);
+}
+
+function refuseIfArmed(keys: string[]): void {
+  const refused = keys.filter(key => refusedWrites.has(key));
+  if (refused.length > 0) {
+    refused.forEach(key => refusedWrites.delete(key));
+    throw diskFull();
+  }
 }
 
 /** The next calls of `method` each wait the given milliseconds before they read or write. */
@@ -161,6 +174,7 @@ export function resetFakeAsyncStorage(): void {
   removePageKeys(PREFIX);
   failures.clear();
   delays.clear();
+  refusedWrites.clear();
   clearLists(asyncStorageRecord);
 }
 
@@ -233,6 +247,7 @@ export function createAsyncStorage(databaseName: string): Store {
     setItem: (key, value) =>
       run(store, 'setItem', [key, value], () => {
         requireStrings([key, value], 'keys and values');
+        refuseIfArmed([key]);
         writeText(store, key, value);
       }),
     removeItem: key =>
@@ -245,6 +260,7 @@ export function createAsyncStorage(databaseName: string): Store {
     setMany: entries =>
       run(store, 'setMany', [entries], () => {
         requireStrings(Object.values(entries), 'values');
+        refuseIfArmed(Object.keys(entries));
         Object.entries(entries).forEach(([key, text]) =>
           writeText(store, key, text),
         );

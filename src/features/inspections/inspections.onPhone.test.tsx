@@ -1,14 +1,22 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import {
+  DETAIL_PARAMS,
   inspectionScreenTests,
   openInspectionRoute,
 } from '../../../test/inspectionScreens';
-import { storedInspectionEntries } from '../../../test/inspections';
+import {
+  heldOnce,
+  storedInspectionEntries,
+  storeInspection,
+  threePoints,
+} from '../../../test/inspections';
 import {
   asyncStorageRecord,
+  failNextWriteOf,
   seedStorage,
+  storedText,
 } from '../../../test/platform/asyncStorage';
 
 // The inspection road where the phone's store and disk refuse what a real phone refuses.
@@ -20,6 +28,7 @@ const EXITO = [
   'Éxito',
   'Todos los datos de inspección han sido sincronizados correctamente.',
 ];
+const SYNC_FAILED = /^No se pudieron sincronizar los datos: /;
 
 /** Presses "Sincronizar" once it can be pressed, and waits for the run's closing alert. */
 async function pressSync() {
@@ -31,6 +40,45 @@ async function pressSync() {
   await waitFor(() => expect(alerts.shown().length).toBeGreaterThan(before));
   return alerts.shown().at(-1);
 }
+
+describe('answers the phone refused to store', () => {
+  it('a header whose progress the phone refused, then a point removed: the next run sends one header', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    failNextWriteOf('@inspection_sent_1045_12');
+    const { navigation } = await openInspectionRoute(backend);
+    expect(await pressSync()).toEqual([
+      'Error',
+      expect.stringMatching(SYNC_FAILED),
+    ]);
+    expect(backend.created.records('headers', 'inspection')).toHaveLength(1);
+
+    await act(async () =>
+      navigation.navigate('More', {
+        screen: 'InspectionDetail',
+        params: DETAIL_PARAMS,
+      }),
+    );
+    await fireEvent.press(
+      await screen.findByTestId('inspection.detail.remove.101'),
+    );
+    await waitFor(() =>
+      expect(storedText('inspection_evidence_1045_12_101')).toBeNull(),
+    );
+    await act(async () =>
+      navigation.navigate('More', { screen: 'SearchUnitInspection' }),
+    );
+
+    expect(await pressSync()).toEqual(EXITO);
+    const held = heldOnce(backend);
+    expect(held.headers).toHaveLength(1);
+    expect(held.points.map(p => [p.asset_form_id, p.point_id])).toEqual([
+      [held.headers[0].id, 102],
+      [held.headers[0].id, 103],
+    ]);
+    expect(held.evidence.map(e => e.data_info)).toEqual(['Fuga leve']);
+    expect(storedInspectionEntries()).toEqual({});
+  });
+});
 
 const evidenceText = (unitId: string, formId: number, pointId: string) =>
   JSON.stringify({ unitId, formId, pointId, evidence: [] });

@@ -24,6 +24,7 @@ import {
   type InspectionSentProgress,
   type UnitId,
 } from './records';
+import { answered, latestProgress } from './keptAnswers';
 
 // The one reader and writer of the offline inspection records, in the app's default store (where
 // earlier installs keep them). Work on one key runs in the order it was asked for: a write started
@@ -76,6 +77,18 @@ const getMany = async (
 const removeMany = async (keys: string[]): Promise<void> => {
   await inBatches(keys, batch => AsyncStorage.removeMany(batch));
 };
+
+/** Progress is kept in memory before it is stored: a refused write loses none of its answers. */
+function keepAnswers(
+  points: string,
+  progress: InspectionSentProgress | null,
+): void {
+  if (progress) {
+    answered.set(points, progress);
+  } else {
+    answered.delete(points);
+  }
+}
 
 /** The raw text under `key`, read after every earlier job on it. */
 export const readText = (key: string) =>
@@ -314,10 +327,18 @@ async function restartCapture(
         captureId,
       }),
     );
-    const progress = progressOf(
-      parseProgress(await AsyncStorage.getItem(sent)),
-      captureId,
-    );
+    // Answers the store refused to keep are carried too, or the next run would send a second header.
+    const progress = stored
+      ? progressOf(
+          latestProgress(
+            key,
+            parseProgress(await AsyncStorage.getItem(sent)),
+            stored.captureId,
+          ),
+          captureId,
+        )
+      : null;
+    keepAnswers(key, progress);
     if (progress) {
       await AsyncStorage.setItem(sent, JSON.stringify(progress));
     } else {
@@ -443,6 +464,7 @@ export function writeProgress(
     if (parsePointsRecord(text)?.captureId !== progress.captureId) {
       throw new InspectionReplacedError('Inspection restarted while sent');
     }
+    keepAnswers(points, progress);
     await AsyncStorage.setItem(key, JSON.stringify(progress));
   });
 }

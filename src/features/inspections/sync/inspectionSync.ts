@@ -16,6 +16,7 @@ import {
   writeProgress,
   type InspectionIdentity,
 } from '../storage/inspectionStore';
+import { answered } from '../storage/keptAnswers';
 import {
   EVIDENCE_PREFIX,
   evidencePrefix,
@@ -53,10 +54,6 @@ export type SendOutcome = 'sent' | 'left' | 'none';
 
 /** A reply that reads as success but names no record: the request counts as failed. */
 export class UnnamedRecordError extends Error {}
-
-// What this process was answered, by points key: an answer whose progress could not be stored is
-// never asked for again while the app lives.
-const answered = new Map<string, InspectionSentProgress>();
 
 // Sending runs one at a time across the app: a synchronisation and the detail screen's save never
 // send the same inspection side by side.
