@@ -8,16 +8,29 @@ import {
 } from '../../../test/inspectionScreens';
 import {
   heldOnce,
+  PHOTO,
+  photoOnDevice,
   storedInspectionEntries,
   storeInspection,
   threePoints,
 } from '../../../test/inspections';
 import {
   asyncStorageRecord,
+  failNextStorageCall,
   failNextWriteOf,
   seedStorage,
   storedText,
 } from '../../../test/platform/asyncStorage';
+import {
+  deviceFilePaths,
+  writeDeviceFile,
+} from '../../../test/platform/deviceFiles';
+import {
+  cutNextCopyShort,
+  DOCUMENT_DIR,
+} from '../../../test/platform/reactNativeBlobUtil';
+import { keepPhotoCopy } from './services/localFiles';
+import { appendEvidence } from './storage/inspectionStore';
 
 // The inspection road where the phone's store and disk refuse what a real phone refuses.
 
@@ -29,6 +42,10 @@ const EXITO = [
   'Todos los datos de inspección han sido sincronizados correctamente.',
 ];
 const SYNC_FAILED = /^No se pudieron sincronizar los datos: /;
+
+/** The photo copies the app keeps in its documents folder. */
+const copies = () =>
+  deviceFilePaths().filter(path => path.includes('/files/inspections/'));
 
 /** Presses "Sincronizar" once it can be pressed, and waits for the run's closing alert. */
 async function pressSync() {
@@ -77,6 +94,81 @@ describe('answers the phone refused to store', () => {
     ]);
     expect(held.evidence.map(e => e.data_info)).toEqual(['Fuga leve']);
     expect(storedInspectionEntries()).toEqual({});
+  });
+});
+
+/** A copy left in the copies folder by an app that was closed before it stored its evidence. */
+function leftCopy(folder: string): string {
+  const path = `${DOCUMENT_DIR}/inspections/${folder}/foto_dejada.jpg`;
+  writeDeviceFile(`file://${path}`, PHOTO.toString('base64'));
+  return path;
+}
+
+describe('photo copies on the phone', () => {
+  it('a copy cut short by a full disk leaves no file, and the photo is refused', async () => {
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
+    await fireEvent.press(screen.getByTestId('inspection.detail.select'));
+    await fireEvent.press(
+      await screen.findByTestId('inspection.points.toggle.101'),
+    );
+    await fireEvent.press(screen.getByTestId('inspection.points.label.101'));
+    await screen.findByTestId('inspection.sheet');
+    cutNextCopyShort();
+    await fireEvent.press(screen.getByTestId('inspection.sheet.foto'));
+
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([
+        ['Error', 'No se pudo guardar la evidencia'],
+      ]),
+    );
+    expect(copies()).toEqual([]);
+    expect(storedText('inspection_evidence_1045_12_101')).toBeNull();
+  });
+
+  it('a run deletes the copies no stored evidence names and keeps those of inspections left stored', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    await storeInspection(threePoints('2210', null));
+    const kept = await keepPhotoCopy(
+      { unitId: '2210', formId: 12 },
+      photoOnDevice(),
+    );
+    await appendEvidence({ unitId: '2210', formId: 12 }, '103', {
+      data_type: 'img',
+      data_info: kept,
+    });
+    leftCopy('1045_12');
+    leftCopy('9999_3');
+    expect(copies()).toHaveLength(3);
+
+    await openInspectionRoute(backend);
+    expect((await pressSync())?.[0]).not.toBe('Error');
+
+    expect(copies()).toEqual([kept.slice('file://'.length)]);
+    expect(heldOnce(backend).headers).toHaveLength(1);
+  });
+
+  it('a copy whose evidence is still being stored when a run ends is left to its capture', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const copy = await keepPhotoCopy(
+      { unitId: '2210', formId: 12 },
+      photoOnDevice(),
+    );
+    // The capture's read of its evidence record never answers: its append is under way.
+    failNextStorageCall('getItem', { hang: true });
+    appendEvidence({ unitId: '2210', formId: 12 }, '101', {
+      data_type: 'img',
+      data_info: copy,
+    });
+    await waitFor(() =>
+      expect(asyncStorageRecord.calls.at(-1)).toMatchObject({
+        method: 'getItem',
+        args: ['inspection_evidence_2210_12_101'],
+      }),
+    );
+
+    await openInspectionRoute(backend);
+    expect(await pressSync()).toEqual(EXITO);
+    expect(copies()).toEqual([copy.slice('file://'.length)]);
   });
 });
 

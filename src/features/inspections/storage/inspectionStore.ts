@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deleteCopies } from '../services/localFiles';
+import { Logger } from '../../../core/services/Logger';
+import {
+  deleteCopies,
+  deleteCopy,
+  listCopies,
+  localPath,
+  settleCopy,
+} from '../services/localFiles';
 import {
   emptyProgress,
   EVIDENCE_PREFIX,
@@ -278,6 +285,9 @@ export function appendEvidence(
       { asset_point_id: null, ...item },
     ]);
     await AsyncStorage.setItem(key, JSON.stringify(record));
+    if (item.data_type !== 'txt') {
+      settleCopy(item.data_info);
+    }
   });
 }
 
@@ -543,6 +553,51 @@ export function removeOrphanEvidence(
       gone.flatMap(key => parseEvidenceRecord(orphans[key])?.evidence ?? []),
     ),
   );
+}
+
+/**
+ * Deletes the photo copies that no stored evidence names (made just before the app was closed),
+ * leaving those a capture is still storing. An evidence record that does not read keeps every copy
+ * its text names. A failure only leaves a log line: the copies wait for the next run.
+ */
+export async function removeUnnamedCopies(): Promise<void> {
+  try {
+    const { files, inUse } = await listCopies();
+    if (files.length === 0) {
+      return;
+    }
+    const keys = (await AsyncStorage.getAllKeys()).filter(key =>
+      key.startsWith(EVIDENCE_PREFIX),
+    );
+    const named = new Set<string>();
+    const unreadable: string[] = [];
+    Object.values(await getMany(keys)).forEach(text => {
+      if (text === null) {
+        return;
+      }
+      const record = parseEvidenceRecord(text);
+      if (!record) {
+        unreadable.push(text);
+      }
+      record?.evidence
+        .filter(item => item.data_type !== 'txt')
+        .forEach(item => named.add(localPath(item.data_info)));
+    });
+    for (const file of files) {
+      if (
+        !inUse.has(file) &&
+        !named.has(file) &&
+        !unreadable.some(text => text.includes(file))
+      ) {
+        await deleteCopy(file);
+      }
+    }
+  } catch (error) {
+    Logger.warn(
+      '[InspectionFiles] no se pudieron revisar las copias',
+      error instanceof Error ? error.message : String(error),
+    );
+  }
 }
 
 // The synchronisation flag: "syncing" while a run is under way.

@@ -12,6 +12,7 @@ import {
   readText,
   removeIfUnchanged,
   removeOrphanEvidence,
+  removeUnnamedCopies,
   setSyncFlag,
   writeProgress,
   type InspectionIdentity,
@@ -384,6 +385,7 @@ async function runSync(deps: InspectionSyncDeps): Promise<SyncOutcome> {
       ? pointsKey(record.unitId, record.formId)
       : pointsKey('', evidenceKey);
   });
+  await removeUnnamedCopies();
   left += [...evidence.unreadable].filter(orphan).length;
   Logger.info(`${TAG}terminado`, { left });
   return { kind: 'done', left };
