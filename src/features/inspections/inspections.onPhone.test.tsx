@@ -58,43 +58,57 @@ async function pressSync() {
   return alerts.shown().at(-1);
 }
 
+const PROGRESS_KEY = '@inspection_sent_1045_12';
+
 describe('answers the phone refused to store', () => {
-  it('a header whose progress the phone refused, then a point removed: the next run sends one header', async () => {
-    await storeInspection(threePoints('1045', 9045));
-    failNextWriteOf('@inspection_sent_1045_12');
-    const { navigation } = await openInspectionRoute(backend);
-    expect(await pressSync()).toEqual([
-      'Error',
-      expect.stringMatching(SYNC_FAILED),
-    ]);
-    expect(backend.created.records('headers', 'inspection')).toHaveLength(1);
+  it.each([
+    ['', () => undefined],
+    [
+      ", the removal's progress refused too",
+      () => failNextWriteOf(PROGRESS_KEY),
+    ],
+  ])(
+    'a header whose progress the phone refused, then a point removed%s: the next run sends one header',
+    async (_what, armRemoval) => {
+      await storeInspection(threePoints('1045', 9045));
+      failNextWriteOf(PROGRESS_KEY);
+      const { navigation } = await openInspectionRoute(backend);
+      expect(await pressSync()).toEqual([
+        'Error',
+        expect.stringMatching(SYNC_FAILED),
+      ]);
+      expect(backend.created.records('headers', 'inspection')).toHaveLength(1);
 
-    await act(async () =>
-      navigation.navigate('More', {
-        screen: 'InspectionDetail',
-        params: DETAIL_PARAMS,
-      }),
-    );
-    await fireEvent.press(
-      await screen.findByTestId('inspection.detail.remove.101'),
-    );
-    await waitFor(() =>
-      expect(storedText('inspection_evidence_1045_12_101')).toBeNull(),
-    );
-    await act(async () =>
-      navigation.navigate('More', { screen: 'SearchUnitInspection' }),
-    );
+      await act(async () =>
+        navigation.navigate('More', {
+          screen: 'InspectionDetail',
+          params: DETAIL_PARAMS,
+        }),
+      );
+      armRemoval();
+      await fireEvent.press(
+        await screen.findByTestId('inspection.detail.remove.101'),
+      );
+      await waitFor(() =>
+        expect(
+          JSON.parse(storedText('inspection_points_1045_12') ?? '{}').points,
+        ).toEqual([expect.objectContaining({ id: '102' }), expect.anything()]),
+      );
+      await act(async () =>
+        navigation.navigate('More', { screen: 'SearchUnitInspection' }),
+      );
 
-    expect(await pressSync()).toEqual(EXITO);
-    const held = heldOnce(backend);
-    expect(held.headers).toHaveLength(1);
-    expect(held.points.map(p => [p.asset_form_id, p.point_id])).toEqual([
-      [held.headers[0].id, 102],
-      [held.headers[0].id, 103],
-    ]);
-    expect(held.evidence.map(e => e.data_info)).toEqual(['Fuga leve']);
-    expect(storedInspectionEntries()).toEqual({});
-  });
+      expect(await pressSync()).toEqual(EXITO);
+      const held = heldOnce(backend);
+      expect(held.headers).toHaveLength(1);
+      expect(held.points.map(p => [p.asset_form_id, p.point_id])).toEqual([
+        [held.headers[0].id, 102],
+        [held.headers[0].id, 103],
+      ]);
+      expect(held.evidence.map(e => e.data_info)).toEqual(['Fuga leve']);
+      expect(storedInspectionEntries()).toEqual({});
+    },
+  );
 });
 
 /** A copy left in the copies folder by an app that was closed before it stored its evidence. */
@@ -150,19 +164,20 @@ describe('photo copies on the phone', () => {
   it('a copy whose evidence is still being stored when a run ends is left to its capture', async () => {
     await storeInspection(threePoints('1045', 9045));
     const copy = await keepPhotoCopy(
-      { unitId: '2210', formId: 12 },
+      { unitId: '7070', formId: 12 },
       photoOnDevice(),
     );
-    // The capture's read of its evidence record never answers: its append is under way.
+    // The capture's read of its evidence record never answers: its append is under way (and its
+    // key stays held for the rest of this file).
     failNextStorageCall('getItem', { hang: true });
-    appendEvidence({ unitId: '2210', formId: 12 }, '101', {
+    appendEvidence({ unitId: '7070', formId: 12 }, '101', {
       data_type: 'img',
       data_info: copy,
     });
     await waitFor(() =>
       expect(asyncStorageRecord.calls.at(-1)).toMatchObject({
         method: 'getItem',
-        args: ['inspection_evidence_2210_12_101'],
+        args: ['inspection_evidence_7070_12_101'],
       }),
     );
 
