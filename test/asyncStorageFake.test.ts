@@ -8,6 +8,7 @@ import {
   asyncStorageRecord,
   delayNextStorageCalls,
   failNextStorageCall,
+  failNextWriteOf,
   seedStorage,
   type StorageMethod,
   storedEntries,
@@ -88,6 +89,42 @@ describe('the key-value store', () => {
       await expect(call()).resolves.not.toBeInstanceOf(Error);
     },
   );
+
+  it.each<[string, (keys: string[]) => Promise<unknown>]>([
+    ['getMany', keys => AsyncStorage.getMany(keys)],
+    ['removeMany', keys => AsyncStorage.removeMany(keys)],
+  ])(
+    'refuses a %s of more than 999 keys as Android 11 and older do, and takes 999',
+    async (_method, call) => {
+      const keys = Array.from({ length: 1000 }, (_, i) => `k${i}`);
+      seedStorage(Object.fromEntries(keys.map(key => [key, 'viejo'])));
+
+      await expect(call(keys)).rejects.toMatchObject({
+        name: 'AsyncStorageError',
+        type: AsyncStorageError.Type.UnknownError,
+        message: expect.stringMatching(/^too many SQL variables/),
+      });
+      expect(Object.keys(storedEntries())).toHaveLength(1000);
+      await expect(call(keys.slice(1))).resolves.not.toBeInstanceOf(Error);
+    },
+  );
+
+  it('refuses the next write of one key only, alone or among others', async () => {
+    seedStorage({ k: 'viejo' });
+    failNextWriteOf('k');
+    failNextWriteOf('m');
+
+    await AsyncStorage.setItem('otra', '1');
+    await expect(AsyncStorage.setItem('k', 'nuevo')).rejects.toMatchObject({
+      type: AsyncStorageError.Type.SqliteStorageError,
+    });
+    await expect(AsyncStorage.setMany({ l: '2', m: '3' })).rejects.toThrow(
+      'database or disk is full',
+    );
+    expect(storedEntries()).toEqual({ k: 'viejo', otra: '1' });
+    await AsyncStorage.setItem('k', 'nuevo');
+    expect(storedText('k')).toBe('nuevo');
+  });
 
   it('lets two overlapping writes finish in reverse order: the earlier one lands last', async () => {
     delayNextStorageCalls('setItem', 30, 0);

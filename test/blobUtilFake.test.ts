@@ -4,6 +4,7 @@ import { fixtureBytes } from './fixtures';
 import { deviceCacheFolder, writeDeviceFile } from './platform/deviceFiles';
 import {
   blobRecord,
+  cutNextCopyShort,
   DOWNLOAD_DIR,
   savedFiles,
 } from './platform/reactNativeBlobUtil';
@@ -89,6 +90,40 @@ describe('the blob-util fake copies files as the native module does', () => {
     ],
   ])('refuses %s', async (_what, act, message) => {
     await expect(act()).rejects.toThrow(message);
+  });
+
+  it('a copy cut short by a full disk fails after making its target, which holds part of the bytes', async () => {
+    await fs.mkdir(FOLDER);
+    cutNextCopyShort();
+    await expect(fs.cp(cachedPhoto(), `${FOLDER}/a.jpg`)).rejects.toThrow(
+      'write failed: ENOSPC (No space left on device)',
+    );
+    const left = await fs.stat(`${FOLDER}/a.jpg`);
+    expect(left.size).toBeGreaterThan(0);
+    expect(left.size).toBeLessThan(PHOTO.length);
+    await fs.cp(cachedPhoto(), `${FOLDER}/b.jpg`);
+    expect((await fs.stat(`${FOLDER}/b.jpg`)).size).toBe(PHOTO.length);
+  });
+
+  it('lstat answers what a folder holds, one step down and with its type, a file itself, and refuses a missing path', async () => {
+    await fs.mkdir(`${FOLDER}/sub`);
+    await fs.cp(cachedPhoto(), `${FOLDER}/a.jpg`);
+    await fs.cp(cachedPhoto(), `${FOLDER}/sub/b.jpg`);
+    await fs.mkdir(`${FOLDER}/vacia`);
+
+    expect(
+      (await fs.lstat(FOLDER)).map(entry => [entry.path, entry.type]),
+    ).toEqual([
+      [`${FOLDER}/a.jpg`, 'file'],
+      [`${FOLDER}/sub`, 'directory'],
+      [`${FOLDER}/vacia`, 'directory'],
+    ]);
+    expect(await fs.lstat(`${FOLDER}/a.jpg`)).toEqual([
+      expect.objectContaining({ path: `${FOLDER}/a.jpg`, type: 'file' }),
+    ]);
+    await expect(fs.lstat(`${FOLDER}/nada`)).rejects.toThrow(
+      /failed to lstat path .* because it does not exist/,
+    );
   });
 
   it('deletes a folder with every file it holds', async () => {

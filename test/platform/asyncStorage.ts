@@ -111,20 +111,33 @@ function keysOf(store: string): string[] {
 
 // Test controls.
 
+const diskFull = () =>
+  AsyncStorageError.jsError(
+    'database or disk is full',
+    AsyncStorageErrorType.SqliteStorageError,
+  );
+
 /** The next call of `method` rejects with an AsyncStorageError (or, with `hang`, never answers). */
 export function failNextStorageCall(
   method: StorageMethod,
   failure: Partial<QueuedFailure> = {},
 ): void {
-  failNextCall(
-    failures,
-    method,
-    AsyncStorageError.jsError(
-      'database or disk is full',
-      AsyncStorageErrorType.SqliteStorageError,
-    ),
-    failure,
-  );
+  failNextCall(failures, method, diskFull(), failure);
+}
+
+const refusedWrites = new Set<string>();
+
+/** The next write of `key` (alone or in a setMany) is refused as a full disk refuses it. */
+export function failNextWriteOf(key: string): void {
+  refusedWrites.add(key);
+}
+
+function refuseIfArmed(keys: string[]): void {
+  const refused = keys.filter(key => refusedWrites.has(key));
+  if (refused.length > 0) {
+    refused.forEach(key => refusedWrites.delete(key));
+    throw diskFull();
+  }
 }
 
 /** The next calls of `method` each wait the given milliseconds before they read or write. */
@@ -161,6 +174,7 @@ export function resetFakeAsyncStorage(): void {
   removePageKeys(PREFIX);
   failures.clear();
   delays.clear();
+  refusedWrites.clear();
   clearLists(asyncStorageRecord);
 }
 
@@ -171,6 +185,22 @@ function requireStrings(values: unknown[], what: string): void {
     throw AsyncStorageError.jsError(
       `${what} must be strings`,
       AsyncStorageErrorType.OtherStorageError,
+    );
+  }
+}
+
+// Android's store binds every key of a multi-get or multi-remove as one SQL variable (a Room query
+// `WHERE key IN (:keys)`), and SQLite before 3.32 refuses a statement of more than 999; the native
+// module rejects with SQLite's message, which reaches the app as an unknown error.
+const MAX_SQL_VARIABLES = 999;
+
+function requireBindable(keys: string[], statement: string): void {
+  if (keys.length > MAX_SQL_VARIABLES) {
+    throw AsyncStorageError.jsError(
+      `too many SQL variables (code 1 SQLITE_ERROR): , while compiling: ${statement} \`key\` IN (${keys
+        .map(() => '?')
+        .join(',')})`,
+      AsyncStorageErrorType.UnknownError,
     );
   }
 }
@@ -217,25 +247,29 @@ export function createAsyncStorage(databaseName: string): Store {
     setItem: (key, value) =>
       run(store, 'setItem', [key, value], () => {
         requireStrings([key, value], 'keys and values');
+        refuseIfArmed([key]);
         writeText(store, key, value);
       }),
     removeItem: key =>
       run(store, 'removeItem', [key], () => writeText(store, key, null)),
     getMany: keys =>
-      run(store, 'getMany', [keys], () =>
-        Object.fromEntries(keys.map(key => [key, readText(store, key)])),
-      ),
+      run(store, 'getMany', [keys], () => {
+        requireBindable(keys, 'SELECT * FROM Storage WHERE');
+        return Object.fromEntries(keys.map(key => [key, readText(store, key)]));
+      }),
     setMany: entries =>
       run(store, 'setMany', [entries], () => {
         requireStrings(Object.values(entries), 'values');
+        refuseIfArmed(Object.keys(entries));
         Object.entries(entries).forEach(([key, text]) =>
           writeText(store, key, text),
         );
       }),
     removeMany: keys =>
-      run(store, 'removeMany', [keys], () =>
-        keys.forEach(key => writeText(store, key, null)),
-      ),
+      run(store, 'removeMany', [keys], () => {
+        requireBindable(keys, 'DELETE FROM Storage WHERE');
+        keys.forEach(key => writeText(store, key, null));
+      }),
     getAllKeys: () => run(store, 'getAllKeys', [], () => keysOf(store)),
     clear: () =>
       run(store, 'clear', [], () =>

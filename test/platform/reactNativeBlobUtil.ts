@@ -5,6 +5,7 @@ import {
   base64ByteLength,
   base64ToBytes,
   base64ToUtf8,
+  bytesToBase64,
   utf8ToBase64,
 } from './base64';
 import {
@@ -45,6 +46,8 @@ export const blobRecord = {
   folders: new Set<string>(),
   downloadManagerFailure: undefined as Error | undefined,
   openFailure: undefined as unknown,
+  /** The message the next cp fails with once its target is made and partly written. */
+  copyCutShort: undefined as string | undefined,
 };
 
 /** Paths of every file written so far. */
@@ -72,7 +75,21 @@ export function failNextOpen(
   blobRecord.openFailure = error;
 }
 
-type FileMethod = 'readFile' | 'stat' | 'unlink' | 'exists' | 'cp' | 'mkdir';
+/** The next cp makes its target, writes part of it and fails, as the native copy does on a full disk. */
+export function cutNextCopyShort(
+  message = 'write failed: ENOSPC (No space left on device)',
+): void {
+  blobRecord.copyCutShort = message;
+}
+
+type FileMethod =
+  | 'readFile'
+  | 'stat'
+  | 'lstat'
+  | 'unlink'
+  | 'exists'
+  | 'cp'
+  | 'mkdir';
 const fileFailures = createCallFailures<FileMethod>();
 
 /** The next call of `method` rejects (or, with `hang`, never answers). */
@@ -97,6 +114,7 @@ export function resetFakeBlobUtil(): void {
   blobRecord.folders.clear();
   blobRecord.downloadManagerFailure = undefined;
   blobRecord.openFailure = undefined;
+  blobRecord.copyCutShort = undefined;
 }
 
 function refusal(path: string): Error | undefined {
@@ -152,6 +170,16 @@ function readFile(path: string, encoding = 'utf8'): Promise<string | number[]> {
   });
 }
 
+function fileStat(path: string, base64: string) {
+  return {
+    filename: pathOf(path).slice(pathOf(path).lastIndexOf('/') + 1),
+    path: pathOf(path),
+    size: base64ByteLength(base64),
+    type: 'file' as const,
+    lastModified: 0,
+  };
+}
+
 function stat(path: string) {
   return answerAsync(fileFailures, 'stat', () => {
     const base64 = contentOf(path);
@@ -162,13 +190,7 @@ function stat(path: string) {
         )}\` because it does not exist or it is not a folder`,
       );
     }
-    return {
-      filename: pathOf(path).slice(pathOf(path).lastIndexOf('/') + 1),
-      path: pathOf(path),
-      size: base64ByteLength(base64),
-      type: 'file' as const,
-      lastModified: 0,
-    };
+    return fileStat(path, base64);
   });
 }
 
@@ -188,6 +210,47 @@ function isFolder(path: string): boolean {
     [...blobRecord.folders].some(f => f.startsWith(`${folder}/`)) ||
     allFiles().some(file => file.startsWith(`${folder}/`))
   );
+}
+
+// As the native module: a folder answers the stat of each thing it holds (files and folders, not
+// their contents), a file its own; a path that is neither fails.
+function lstat(path: string) {
+  return answerAsync(fileFailures, 'lstat', () => {
+    const target = pathOf(path).replace(/\/+$/, '');
+    const base64 = contentOf(target);
+    if (base64 !== undefined) {
+      return [fileStat(target, base64)];
+    }
+    if (!isFolder(target)) {
+      throw withCode(
+        'EUNSPECIFIED',
+        new Error(
+          `failed to lstat path \`${target}\` because it does not exist or it is not a folder`,
+        ),
+      );
+    }
+    // The first step below the folder of every file and folder under it.
+    const children = new Set(
+      [...allFiles(), ...blobRecord.folders]
+        .filter(entry => entry.startsWith(`${target}/`))
+        .map(entry => {
+          const end = entry.indexOf('/', target.length + 1);
+          return end === -1 ? entry : entry.slice(0, end);
+        }),
+    );
+    return [...children].sort().map(child => {
+      const content = contentOf(child);
+      return content === undefined
+        ? {
+            filename: child.slice(target.length + 1),
+            path: child,
+            size: 0,
+            type: 'directory' as const,
+            lastModified: 0,
+          }
+        : fileStat(child, content);
+    });
+  });
 }
 
 // As the native module: a file, or a folder with all it holds; a path that is neither fails.
@@ -238,7 +301,8 @@ function mkdir(path: string): Promise<boolean> {
 /**
  * As the native module: the source is read whole (a file:// URI, a path or a content:// URI) and
  * the copy written as a file of the device, so it lasts as the phone's own files do; the
- * destination's folder must exist, as `createNewFile` needs it.
+ * destination's folder must exist, as `createNewFile` needs it. The target is made before it is
+ * written, so a copy cut short (`cutNextCopyShort`) leaves part of it behind.
  */
 function cp(source: string, dest: string): Promise<boolean> {
   return answerAsync(fileFailures, 'cp', () => {
@@ -264,6 +328,16 @@ function cp(source: string, dest: string): Promise<boolean> {
       throw withCode('EUNSPECIFIED', error);
     }
     blobRecord.files.delete(target);
+    const cutShort = blobRecord.copyCutShort;
+    if (cutShort !== undefined) {
+      blobRecord.copyCutShort = undefined;
+      const bytes = base64ToBytes(base64);
+      writeDeviceFile(
+        target,
+        bytesToBase64(bytes.subarray(0, Math.floor(bytes.length / 2))),
+      );
+      throw withCode('EUNSPECIFIED', new Error(cutShort));
+    }
     writeDeviceFile(target, base64);
     return true;
   });
@@ -344,6 +418,7 @@ const ReactNativeBlobUtil = {
     cp,
     readFile,
     stat,
+    lstat,
     unlink,
   },
   config,

@@ -29,6 +29,9 @@ const segment = (part: UnitId) =>
 
 let copies = 0;
 
+// Copies made whose evidence record is not stored yet: a clean-up leaves them to their capture.
+const inUse = new Set<string>();
+
 async function ensureFolder(folder: string): Promise<void> {
   const fs = ReactNativeBlobUtil.fs;
   if (await fs.isDir(folder)) {
@@ -56,12 +59,25 @@ export async function keepPhotoCopy(
   const extension = /\.([A-Za-z0-9]{1,5})$/.exec(pathOf(uri))?.[1] ?? 'jpg';
   copies += 1;
   const name = `foto_${Date.now().toString(36)}_${copies}.${extension}`;
-  // cp takes content:// addresses as they are and file:// ones as paths.
-  await ReactNativeBlobUtil.fs.cp(
-    uri.startsWith('content://') ? uri : pathOf(uri),
-    `${folder}/${name}`,
-  );
-  return `file://${folder}/${name}`;
+  const target = `${folder}/${name}`;
+  inUse.add(target);
+  try {
+    // cp takes content:// addresses as they are and file:// ones as paths.
+    await ReactNativeBlobUtil.fs.cp(
+      uri.startsWith('content://') ? uri : pathOf(uri),
+      target,
+    );
+  } catch (error) {
+    // cp makes its target before it writes: a copy cut short (a full disk) leaves part of a file.
+    await deleteCopy(target);
+    throw error;
+  }
+  return `file://${target}`;
+}
+
+/** The evidence naming this copy is stored (or was refused and the copy deleted): it is no longer in use. */
+export function settleCopy(uri: string): void {
+  inUse.delete(pathOf(uri));
 }
 
 /** Whether a stored photo names one of the app's copies; an older record's cache path is not one. */
@@ -75,8 +91,11 @@ export async function deleteCopy(uri: string): Promise<void> {
   if (!isOwnCopy(uri)) {
     return;
   }
+  settleCopy(uri);
   try {
-    await ReactNativeBlobUtil.fs.unlink(pathOf(uri));
+    if (await ReactNativeBlobUtil.fs.exists(pathOf(uri))) {
+      await ReactNativeBlobUtil.fs.unlink(pathOf(uri));
+    }
   } catch {
     Logger.warn('[InspectionFiles] no se pudo borrar la copia de la foto');
   }
@@ -91,3 +110,32 @@ export async function deleteCopies(
     }
   }
 }
+
+async function filesUnder(folder: string): Promise<string[]> {
+  const entries = await ReactNativeBlobUtil.fs.lstat(folder);
+  const nested = await Promise.all(
+    entries.map(entry =>
+      entry.type === 'directory' ? filesUnder(entry.path) : [entry.path],
+    ),
+  );
+  return nested.flat();
+}
+
+/**
+ * The app's copies on the phone (their paths), and of them those still in use by a capture. The
+ * second is taken after the first: read the stored evidence after both, and a copy in neither the
+ * records nor `inUse` has no capture left that will name it.
+ */
+export async function listCopies(): Promise<{
+  files: string[];
+  inUse: Set<string>;
+}> {
+  const root = copiesRoot();
+  const files = (await ReactNativeBlobUtil.fs.isDir(root))
+    ? await filesUnder(root)
+    : [];
+  return { files, inUse: new Set(inUse) };
+}
+
+/** The path a stored photo's URI names. */
+export const localPath = pathOf;

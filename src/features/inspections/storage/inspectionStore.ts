@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deleteCopies } from '../services/localFiles';
+import { Logger } from '../../../core/services/Logger';
+import {
+  deleteCopies,
+  deleteCopy,
+  listCopies,
+  localPath,
+  settleCopy,
+} from '../services/localFiles';
 import {
   emptyProgress,
   EVIDENCE_PREFIX,
@@ -25,6 +32,7 @@ import {
   type InspectionSentProgress,
   type UnitId,
 } from './records';
+import { answered, latestProgress } from './keptAnswers';
 
 // The one reader and writer of the offline inspection records, in the app's default store (where
 // earlier installs keep them). Work on one key runs in the order it was asked for: a write started
@@ -69,6 +77,45 @@ function onKeys<T>(keys: string[], work: () => Promise<T>): Promise<T> {
 }
 
 const onKey = <T>(key: string, work: () => Promise<T>) => onKeys([key], work);
+
+// Android's store binds one SQL variable per key of a multi-get or multi-remove, and SQLite before
+// 3.32 (Android 11 and older) takes at most 999: many keys go in batches, one after another.
+const BATCH_KEYS = 500;
+
+async function inBatches<T>(
+  keys: string[],
+  call: (batch: string[]) => Promise<T>,
+): Promise<T[]> {
+  const answers: T[] = [];
+  for (let start = 0; start < keys.length; start += BATCH_KEYS) {
+    answers.push(await call(keys.slice(start, start + BATCH_KEYS)));
+  }
+  return answers;
+}
+
+const getMany = async (
+  keys: string[],
+): Promise<Record<string, string | null>> =>
+  Object.assign(
+    {},
+    ...(await inBatches(keys, batch => AsyncStorage.getMany(batch))),
+  );
+
+const removeMany = async (keys: string[]): Promise<void> => {
+  await inBatches(keys, batch => AsyncStorage.removeMany(batch));
+};
+
+/** Progress is kept in memory before it is stored: a refused write loses none of its answers. */
+function keepAnswers(
+  points: string,
+  progress: InspectionSentProgress | null,
+): void {
+  if (progress) {
+    answered.set(points, progress);
+  } else {
+    answered.delete(points);
+  }
+}
 
 /** The raw text under `key`, read after every earlier job on it. */
 export const readText = (key: string) =>
@@ -258,6 +305,9 @@ export function appendEvidence(
       { asset_point_id: null, ...item },
     ]);
     await AsyncStorage.setItem(key, JSON.stringify(record));
+    if (item.data_type !== 'txt') {
+      settleCopy(item.data_info);
+    }
   });
 }
 
@@ -268,7 +318,7 @@ async function evidenceItems(
   if (keys.length === 0) {
     return [];
   }
-  const texts = await AsyncStorage.getMany(keys);
+  const texts = await getMany(keys);
   return keys.flatMap(
     key => parseEvidenceRecord(texts[key] ?? null)?.evidence ?? [],
   );
@@ -307,10 +357,18 @@ async function restartCapture(
         captureId,
       }),
     );
-    const progress = progressOf(
-      parseProgress(await AsyncStorage.getItem(sent)),
-      captureId,
-    );
+    // Answers the store refused to keep are carried too, or the next run would send a second header.
+    const progress = stored
+      ? progressOf(
+          latestProgress(
+            key,
+            parseProgress(await AsyncStorage.getItem(sent)),
+            stored.captureId,
+          ),
+          captureId,
+        )
+      : null;
+    keepAnswers(key, progress);
     if (progress) {
       await AsyncStorage.setItem(sent, JSON.stringify(progress));
     } else {
@@ -326,7 +384,7 @@ async function removeEvidence(keys: string[]): Promise<void> {
   }
   const items = await onKeys(keys, async () => {
     const found = await evidenceItems(keys);
-    await AsyncStorage.removeMany(keys);
+    await removeMany(keys);
     return found;
   });
   await deleteCopies(items);
@@ -397,7 +455,7 @@ export async function removePoint(
   await removeEvidence([evidenceKey(fields.unitId, fields.formId, pointId)]);
 }
 
-/** "Eliminar": every points and evidence record and what was sent of them, in one multi-remove. */
+/** "Eliminar": every points and evidence record and what was sent of them, removed in batches. */
 export async function removeAllInspections(): Promise<number> {
   const all = await AsyncStorage.getAllKeys();
   const records = all.filter(isInspectionKey);
@@ -409,7 +467,7 @@ export async function removeAllInspections(): Promise<number> {
     const found = await evidenceItems(
       records.filter(key => key.startsWith(EVIDENCE_PREFIX)),
     );
-    await AsyncStorage.removeMany(keys);
+    await removeMany(keys);
     return found;
   });
   await deleteCopies(items);
@@ -456,13 +514,14 @@ export function writeProgress(
     if (parsePointsRecord(text)?.captureId !== progress.captureId) {
       throw new InspectionReplacedError('Inspection restarted while sent');
     }
+    keepAnswers(points, progress);
     await AsyncStorage.setItem(key, JSON.stringify(progress));
   });
 }
 
 /**
  * Removes a sent inspection — its points record, the evidence records read with it and its
- * progress — in one multi-remove, but only while each still holds the text that was sent and no
+ * progress — but only while each still holds the text that was sent and no
  * evidence record of it has appeared since. Answers whether it was removed.
  */
 export function removeIfUnchanged(
@@ -473,7 +532,7 @@ export function removeIfUnchanged(
   const points = pointsKey(inspection.unitId, inspection.formId);
   const keys = Object.keys(sentTexts);
   return onKeys([...keys, points, progress], async () => {
-    const now = await AsyncStorage.getMany(keys);
+    const now = await getMany(keys);
     const changed = keys.some(key => now[key] !== sentTexts[key]);
     const appeared =
       !changed &&
@@ -481,7 +540,7 @@ export function removeIfUnchanged(
     if (changed || appeared) {
       return false;
     }
-    await AsyncStorage.removeMany([...keys, progress]);
+    await removeMany([...keys, progress]);
     return true;
   }).then(async removed => {
     if (removed) {
@@ -520,12 +579,12 @@ export function removeOrphanEvidence(
   }
   const owners = keys.map(pointsKeyOf);
   return onKeys([...keys, ...owners], async () => {
-    const now = await AsyncStorage.getMany([...keys, ...owners]);
+    const now = await getMany([...keys, ...owners]);
     const gone = keys.filter(
       (key, i) => now[key] === orphans[key] && now[owners[i]] === null,
     );
     if (gone.length > 0) {
-      await AsyncStorage.removeMany(gone);
+      await removeMany(gone);
     }
     return gone;
   }).then(gone =>
@@ -533,6 +592,51 @@ export function removeOrphanEvidence(
       gone.flatMap(key => parseEvidenceRecord(orphans[key])?.evidence ?? []),
     ),
   );
+}
+
+/**
+ * Deletes the photo copies that no stored evidence names (made just before the app was closed),
+ * leaving those a capture is still storing. An evidence record that does not read keeps every copy
+ * its text names. A failure only leaves a log line: the copies wait for the next run.
+ */
+export async function removeUnnamedCopies(): Promise<void> {
+  try {
+    const { files, inUse } = await listCopies();
+    if (files.length === 0) {
+      return;
+    }
+    const keys = (await AsyncStorage.getAllKeys()).filter(key =>
+      key.startsWith(EVIDENCE_PREFIX),
+    );
+    const named = new Set<string>();
+    const unreadable: string[] = [];
+    Object.values(await getMany(keys)).forEach(text => {
+      if (text === null) {
+        return;
+      }
+      const record = parseEvidenceRecord(text);
+      if (!record) {
+        unreadable.push(text);
+      }
+      record?.evidence
+        .filter(item => item.data_type !== 'txt')
+        .forEach(item => named.add(localPath(item.data_info)));
+    });
+    for (const file of files) {
+      if (
+        !inUse.has(file) &&
+        !named.has(file) &&
+        !unreadable.some(text => text.includes(file))
+      ) {
+        await deleteCopy(file);
+      }
+    }
+  } catch (error) {
+    Logger.warn(
+      '[InspectionFiles] no se pudieron revisar las copias',
+      error instanceof Error ? error.message : String(error),
+    );
+  }
 }
 
 // The synchronisation flag: "syncing" while a run is under way.

@@ -16,10 +16,12 @@ import {
   readText,
   removeIfUnchanged,
   removeOrphanEvidence,
+  removeUnnamedCopies,
   setSyncFlag,
   writeProgress,
   type InspectionIdentity,
 } from '../storage/inspectionStore';
+import { answered } from '../storage/keptAnswers';
 import {
   EVIDENCE_PREFIX,
   evidencePrefix,
@@ -60,10 +62,6 @@ export type SendOutcome = 'sent' | 'left' | 'none';
 
 /** A reply that reads as success but names no record: the request counts as failed. */
 export class UnnamedRecordError extends Error {}
-
-// What this process was answered, by points key: an answer whose progress could not be stored is
-// never asked for again while the app lives.
-const answered = new Map<string, InspectionSentProgress>();
 
 // Sending runs one at a time across the app: a synchronisation and the detail screen's save never
 // send the same inspection side by side.
@@ -529,6 +527,7 @@ async function runSync(deps: InspectionSyncDeps): Promise<SyncOutcome> {
   await removeOrphanEvidence(orphans, key =>
     ownerOf(evidence.byKey.get(key) as EvidenceEntry),
   );
+  await removeUnnamedCopies();
   // An unreadable record names no unit: its key's point id, which holds no "_", tells whose it is.
   const owned = (key: string) =>
     pointKeys.some(points => {
