@@ -35,3 +35,10 @@ export function latestProgress(
   }
   return own;
 }
+
+/** Forgets the answers of one capture: a capture restarted meanwhile keeps the ones it carried. */
+export function forgetAnswers(key: string, captureId: string): void {
+  if (answered.get(key)?.captureId === captureId) {
+    answered.delete(key);
+  }
+}

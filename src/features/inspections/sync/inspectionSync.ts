@@ -21,7 +21,7 @@ import {
   writeProgress,
   type InspectionIdentity,
 } from '../storage/inspectionStore';
-import { answered } from '../storage/keptAnswers';
+import { answered, forgetAnswers } from '../storage/keptAnswers';
 import {
   EVIDENCE_PREFIX,
   evidencePrefix,
@@ -186,22 +186,29 @@ async function sendStored(
   text: string,
   evidence: EvidenceMap,
 ): Promise<Sent> {
+  let captureId: string | undefined;
   try {
     const sending = await begin(deps, key, text, evidence);
     if (!('progress' in sending)) {
       return sending;
     }
+    captureId = sending.captureId;
     const headerId = await sendHeader(sending);
     await sendPoints(sending, headerId);
     return await finish(sending, await sendEvidence(sending));
   } catch (error) {
-    if (error instanceof InspectionRemovedError) {
-      answered.delete(key);
+    const gone = error instanceof InspectionRemovedError;
+    if (gone || error instanceof InspectionReplacedError) {
+      // Only this capture's answers: one restarted meanwhile keeps what it carried over.
+      if (captureId !== undefined) {
+        forgetAnswers(key, captureId);
+      }
+    }
+    if (gone) {
       Logger.info(`${TAG}eliminada durante el envío`, key);
       return NONE;
     }
     if (error instanceof InspectionReplacedError) {
-      answered.delete(key);
       Logger.info(`${TAG}reiniciada durante el envío; queda lo nuevo`, key);
       return leftFor(REASON.changed);
     }
@@ -432,7 +439,7 @@ async function finish(sending: Sending, missing: string[]): Promise<Sent> {
     return leftFor(...missing);
   }
   if (await removeIfUnchanged(sending.inspection, sending.sentTexts)) {
-    answered.delete(sending.key);
+    forgetAnswers(sending.key, sending.captureId);
     return SENT;
   }
   Logger.info(`${TAG}cambió durante el envío; queda lo nuevo`, sending.key);
