@@ -5,7 +5,7 @@ import { container } from '../../core/di/container';
 import { TYPES } from '../../core/di/types';
 import { NETWORK_FAILURE_TEXT } from '../../core/services/network';
 import { RECEIPT_PDF } from '../../../test/fakeBackend/fixtures';
-import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { heldReplies, setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import { cutOffAt } from '../../../test/silentPeer';
 import type { RecibosPeer } from '../../../test/fakeBackend/peers/recibos';
 import { captureConsole } from '../../../test/captureConsole';
@@ -131,12 +131,15 @@ describe('PayrollReceiptViewModel: receipt data', () => {
 
   it('reset during a load drops its result', async () => {
     await storeDriverRecord();
-    backend.injectFailure({ path: '/recibos/api/recibos/data', delayMs: 150 });
+    const { until, release } = heldReplies();
+    backend.injectFailure({ path: '/recibos/api/recibos/data', until });
     const vm = viewModel();
+    const fetches = jest.spyOn(vm, 'fetchPayrollData');
     vm.loadPayrollData();
     await waitUntil(() => backend.requestsTo('/recibos').length === 1);
     vm.reset();
-    await new Promise(resolve => setTimeout(resolve, 250));
+    release();
+    await fetches.mock.results[0].value;
     expect(vm.getPayrollData).toBeNull();
     expect(vm.getIsLoading).toBe(false);
     expect(vm.getError).toBeNull();
