@@ -13,7 +13,11 @@ import {
 } from '../../../../../test/appointments';
 import { NETWORK_FAILURE_TEXT } from '../../../../core/services/network';
 import { captureConsole } from '../../../../../test/captureConsole';
-import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
+import {
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../../test/fakeBackend/jest';
+import { settle as repliesHandled } from '../../../../../test/settle';
 import { signedInRecords, storeRecords } from '../../../../../test/appHarness';
 import { DEMO_DRIVER } from '../../../../../test/fakeBackend/demoData';
 
@@ -213,9 +217,10 @@ describe('ScheduledAppointmentsScreen', () => {
   });
 
   it('keeps the later list when the first reply arrives after a later choice', async () => {
+    const { until, release } = heldReplies();
     backend.injectFailure({
       path: '/torvane/api/displacements/list',
-      delayMs: 400,
+      until,
       times: 1,
     });
     jest.useRealTimers();
@@ -223,7 +228,8 @@ describe('ScheduledAppointmentsScreen', () => {
     await waitFor(() => expect(displacementRequests(backend)).toHaveLength(1));
     await chooseStatus(user, 'En revisión');
     expect(await shownCards()).toEqual(['701']);
-    await new Promise(resolve => setTimeout(resolve, 500));
+    // The first reply arrives now, and its handling ends before the check.
+    await repliesHandled(async () => release());
     expect(await shownCards()).toEqual(['701']);
   });
 
