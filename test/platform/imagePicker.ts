@@ -65,6 +65,8 @@ export const imagePickerRecord = {
   picked: [] as Asset[],
   /** Launches the module will never answer: a later launch replaced their callback. */
   unanswered: [] as ImagePickerCall[],
+  /** What each launch returned, so a test can wait on the answers given. */
+  answers: [] as Array<Promise<ImagePickerResponse>>,
 };
 
 const failures = createCallFailures<Method>();
@@ -166,7 +168,7 @@ function launch(
   imagePickerRecord.calls.push(call);
   latestLaunch += 1;
   const launchNumber = latestLaunch;
-  return answerAsync(failures, method, async () => {
+  const answer = answerAsync(failures, method, async () => {
     const response = await respond(options);
     // The Android module keeps one callback: a launch made while this one was out replaced
     // it, so this one is never answered.
@@ -177,6 +179,8 @@ function launch(
     callback?.(response);
     return response;
   });
+  imagePickerRecord.answers.push(answer);
+  return answer;
 }
 
 export function launchCamera(
