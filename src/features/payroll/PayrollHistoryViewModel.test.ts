@@ -10,7 +10,10 @@ import {
   demoHistory,
   type RecibosFilesPeer,
 } from '../../../test/fakeBackend/peers/recibosFiles';
-import { captureConsole } from '../../../test/captureConsole';
+import {
+  captureConsole,
+  loggedLinesWritten,
+} from '../../../test/captureConsole';
 import { setDevicePlatform } from '../../../test/devicePlatform';
 import {
   DRIVER_IMSS,
@@ -51,7 +54,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // The logger writes on the next tick; let it finish inside the test.
-  await new Promise(resolve => setTimeout(resolve, 0));
+  await loggedLinesWritten();
   jest.restoreAllMocks();
 });
 

@@ -8,7 +8,10 @@ import { RECEIPT_PDF } from '../../../test/fakeBackend/fixtures';
 import { heldReplies, setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import { cutOffAt } from '../../../test/silentPeer';
 import type { RecibosPeer } from '../../../test/fakeBackend/peers/recibos';
-import { captureConsole } from '../../../test/captureConsole';
+import {
+  captureConsole,
+  loggedLinesWritten,
+} from '../../../test/captureConsole';
 import { setDevicePlatform } from '../../../test/devicePlatform';
 import { DRIVER_IMSS, storeDriverRecord } from '../../../test/payrollFixtures';
 import {
@@ -50,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // The logger writes on the next tick; let it finish inside the test.
-  await new Promise(resolve => setTimeout(resolve, 0));
+  await loggedLinesWritten();
   jest.restoreAllMocks();
 });
 

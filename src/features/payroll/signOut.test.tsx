@@ -7,7 +7,10 @@ import { TYPES } from '../../core/di/types';
 import type { StorageService } from '../../core/services/storage/StorageService';
 import { useLogout } from '../../core/state/session';
 import { signedInRecords, storeRecords } from '../../../test/appHarness';
-import { captureConsole } from '../../../test/captureConsole';
+import {
+  captureConsole,
+  loggedLinesWritten,
+} from '../../../test/captureConsole';
 import { heldReplies, setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import { fixClockAt } from '../../../test/fixedClock';
 import { failNextAnalyticsCall } from '../../../test/platform/firebaseAnalytics';
@@ -74,7 +77,7 @@ beforeEach(async () => {
   }
 });
 afterEach(async () => {
-  await new Promise(resolve => setTimeout(resolve, 0));
+  await loggedLinesWritten();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

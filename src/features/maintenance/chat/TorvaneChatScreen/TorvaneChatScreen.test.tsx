@@ -11,7 +11,10 @@ import { bindAuthDependencies } from '../../../../core/di/bindings';
 import { container } from '../../../../core/di/container';
 import { TYPES } from '../../../../core/di/types';
 import { createAppStore } from '../../../../core/state/store';
-import { captureConsole } from '../../../../../test/captureConsole';
+import {
+  captureConsole,
+  loggedLinesWritten,
+} from '../../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../../test/fakeBackend/peers/torvane';
 import { SERVICE_ACCOUNT_USER_ID } from '../../../../../test/fakeBackend/peers/torvaneData';
@@ -46,7 +49,7 @@ beforeEach(() => {
   TorvaneAuthService.getInstance().logout();
 });
 afterEach(async () => {
-  await new Promise(resolve => setTimeout(resolve, 30));
+  await loggedLinesWritten();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
