@@ -138,7 +138,7 @@ describe('TicketDetailScreen', () => {
       expect(
         await screen.findByText('No se pudo cargar el ticket'),
       ).toBeOnTheScreen();
-      await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+      await settle();
       expect(oneRequests()).toHaveLength(0);
       await waitFor(() =>
         expect(navigation.getCurrentRoute()?.name).toBe('TicketDetail'),

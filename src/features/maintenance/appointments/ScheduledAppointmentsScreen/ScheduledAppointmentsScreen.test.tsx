@@ -209,8 +209,7 @@ describe('ScheduledAppointmentsScreen', () => {
     );
     expect(screen.getByTestId('appointments.loading')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1));
-    await settle();
-    expect(screen.getByTestId('appointments.error')).toHaveTextContent(
+    expect(await screen.findByTestId('appointments.error')).toHaveTextContent(
       `Error al obtener displacements: ${NETWORK_FAILURE_TEXT}`,
     );
     expect(screen.queryByTestId('appointments.loading')).toBeNull();
