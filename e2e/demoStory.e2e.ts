@@ -15,6 +15,7 @@ import {
   chooseStatus,
   backendUrl,
   createdRecords,
+  demoFrom,
   resetBackend,
   showTorvaneSheet,
   signIn,
@@ -307,7 +308,7 @@ test('every unit named in "Central de Citas" is found by "Vehículos"', async ({
   expect(errors).toEqual([]);
 });
 
-// The receipts are dated from the real clock, which the payroll screens' animations also run on.
+// The payroll screens' animations are timed by `Date.now()`: their page's clock runs on from MOMENT.
 
 /** "Más", "Capital Humano", "Recibos de Nómina", then a button of the "Nómina" sheet. */
 async function openPayroll(page: Page, button: string) {
@@ -334,7 +335,7 @@ test('"Abrir Archivo" opens the saved receipt in a new tab whose body is the PDF
   page,
 }) => {
   const errors = watchConsoleErrors(page);
-  await resetBackend('demo');
+  await demoFrom(page, MOMENT);
   await signIn(page, DEMO_DRIVER);
   await openPayroll(page, 'Mi Último Recibo');
   await page.getByTestId('payroll.receipt.pdf.button').click();
@@ -359,21 +360,14 @@ test('the history snackbar\'s "Abrir" opens the saved PDF in a new tab', async (
   page,
 }) => {
   const errors = watchConsoleErrors(page);
-  await resetBackend('demo');
+  await demoFrom(page, MOMENT);
   await signIn(page, DEMO_DRIVER);
   await openPayroll(page, 'Historial de Recibos');
-  // Last month's receipts are all paid, whatever today's date.
-  const now = new Date();
-  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  // February's receipts are all paid by MOMENT.
   await page.getByTestId('payroll.history.month.field').click();
-  await page
-    .getByTestId(
-      `payroll.history.month.${before.getFullYear()}-${before.getMonth() + 1}`,
-    )
-    .click();
+  await page.getByTestId('payroll.history.month.2026-2').click();
   const card = page.getByTestId(/^payroll\.history\.receipt\.\w+$/).first();
-  const month = String(before.getMonth() + 1).padStart(2, '0');
-  await expect(card).toContainText(`/${month}/${before.getFullYear()}`);
+  await expect(card).toContainText('/02/2026');
   const receiptId = (await card.getAttribute('data-testid'))!.split('.').pop()!;
   await page.getByTestId(`payroll.history.receipt.${receiptId}.pdf`).click();
   await expect(page.getByTestId('payroll.history.snackbar')).toBeVisible();

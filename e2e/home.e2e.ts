@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_DRIVER } from '../test/fakeBackend/demoData';
 import { demoEventWidgets } from '../test/fakeBackend/peers/n8nEvents';
 import { FAKE_MASTER_TOKEN } from '../test/platform/fakeSettings';
-import { loggedRequests, resetBackend, watchConsoleErrors } from './support';
+import { demoFrom, loggedRequests, watchConsoleErrors } from './support';
 
 async function feedOffsetsAsked(): Promise<string[]> {
   const requests = await loggedRequests();
@@ -22,8 +22,13 @@ async function signInAsDriver(page: Page) {
   await expect(page.getByTestId('home.screen')).toBeVisible();
 }
 
-test.beforeEach(async () => {
-  await resetBackend('demo');
+// 09:00 in Mexico City, before the real clock, so the fake backends' tokens stay valid.
+const MOMENT = new Date('2026-03-10T15:00:00.000Z');
+
+test.use({ timezoneId: 'America/Mexico_City' });
+
+test.beforeEach(async ({ page }) => {
+  await demoFrom(page, MOMENT);
 });
 
 test('after sign-in the home tab shows announcements and widgets; a widget opens its details', async ({
@@ -43,7 +48,7 @@ test('after sign-in the home tab shows announcements and widgets; a widget opens
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toContainText('Vacaciones disponibles');
   await expect(cards.nth(0)).toContainText(
-    `Fin: ${demoEventWidgets()[0]!.endDate}`,
+    `Fin: ${demoEventWidgets(MOMENT)[0]!.endDate}`,
   );
 
   await cards.nth(0).click();

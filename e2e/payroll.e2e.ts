@@ -6,27 +6,18 @@ import type { BrowserSavedFile } from '../test/platform/web/reactNativeBlobUtil'
 import {
   alertDialog,
   backendUrl,
-  resetBackend,
+  demoFrom,
   signIn,
   watchConsoleErrors,
 } from './support';
 const IMSS = String(DEMO_DRIVER.record.imss);
 const NOMINA = String(DEMO_DRIVER.record.nomina);
 
-const MONTHS = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
+// Noon of 20 March in Mexico City, before the real clock so the fake backends' tokens stay valid:
+// the month's first quincena is paid, so the current month lists a receipt.
+const MOMENT = new Date('2026-03-20T18:00:00.000Z');
+
+test.use({ timezoneId: 'America/Mexico_City' });
 
 /** "Más", then "Recibos de Nómina" under "Capital Humano", then a button of the "Nómina" sheet. */
 async function openFromNominaSheet(
@@ -65,7 +56,8 @@ async function servedHistoryFile(
 
 /** The employee's own latest receipt: her payroll number and the newest pay day of the demo. */
 async function expectLatestReceipt(page: Page, nomina: string) {
-  const payDay = demoLatestReceipt(nomina).fields?.[0]?.fieldDescription;
+  const payDay = demoLatestReceipt(nomina, MOMENT).fields?.[0]
+    ?.fieldDescription;
   await expect(
     page.getByText(`Fecha recibo: ${payDay}`, { exact: true }),
   ).toBeVisible();
@@ -74,8 +66,8 @@ async function expectLatestReceipt(page: Page, nomina: string) {
   ).toBeVisible();
 }
 
-test.beforeEach(async () => {
-  await resetBackend('demo');
+test.beforeEach(async ({ page }) => {
+  await demoFrom(page, MOMENT);
 });
 
 test("the demo coordinator's latest receipt is her own: 002087", async ({
@@ -130,17 +122,11 @@ test('the demo driver sees the latest receipt, saves its PDF and closes the down
     page.getByText('Recibos de Nomina', { exact: true }),
   ).toBeVisible();
 
-  const now = new Date();
-  const current = `${MONTHS[now.getMonth()]} ${now.getFullYear()}`;
-  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  const previous = {
-    name: `${MONTHS[before.getMonth()]} ${before.getFullYear()}`,
-    key: `${before.getFullYear()}-${before.getMonth() + 1}`,
-  };
+  const previous = { name: 'Febrero 2026', key: '2026-2' };
   const monthField = page
     .getByTestId('payroll.history.month.field')
     .locator('input');
-  await expect(monthField).toHaveValue(current);
+  await expect(monthField).toHaveValue('Marzo 2026');
   await expect(page.getByTestId('payroll.history.list')).toBeVisible();
 
   await page.getByTestId('payroll.history.month.field').click();
@@ -149,13 +135,10 @@ test('the demo driver sees the latest receipt, saves its PDF and closes the down
   ).toBeVisible();
   await page.getByTestId(`payroll.history.month.${previous.key}`).click();
   await expect(monthField).toHaveValue(previous.name);
-  const mm = String(before.getMonth() + 1).padStart(2, '0');
   const firstCard = page
     .getByTestId(/^payroll\.history\.receipt\.\w+$/)
     .first();
-  await expect(firstCard).toContainText(
-    `Fecha Pago: 15/${mm}/${before.getFullYear()}`,
-  );
+  await expect(firstCard).toContainText('Fecha Pago: 15/02/2026');
 
   const receiptId = (await firstCard.getAttribute('data-testid'))!
     .split('.')

@@ -35,6 +35,15 @@ export async function resetBackend(
   expect(response.ok).toBe(true);
 }
 
+/**
+ * The demo dated from `moment`, on a page whose clock starts there and runs on. Unlike
+ * `page.clock.setFixedTime`, it lets animations timed by `Date.now()` end (the payroll screens').
+ */
+export async function demoFrom(page: Page, moment: Date): Promise<void> {
+  await resetBackend('demo', moment.toISOString());
+  await page.clock.install({ time: moment });
+}
+
 /** Collects console errors and page errors, so a test can assert the page stayed clean. */
 export function watchConsoleErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -1,8 +1,14 @@
 #!/usr/bin/env bash
-# Makes the fake backend's TLS certificate (for 127.0.0.1 and localhost) unless it exists.
+# Makes the fake backend's TLS certificate (for 127.0.0.1 and localhost) unless it exists, in
+# test/fakeBackend/.certs or in FAKE_CERT_DIR (relative to the project) when set.
 # Test processes trust it through NODE_EXTRA_CA_CERTS; nothing else does.
 set -euo pipefail
-dir="$(cd "$(dirname "$0")/.." && pwd)/test/fakeBackend/.certs"
+root="$(cd "$(dirname "$0")/.." && pwd)"
+dir="${FAKE_CERT_DIR:-test/fakeBackend/.certs}"
+case "$dir" in
+  /*) ;;
+  *) dir="$root/$dir" ;;
+esac
 if [ -s "$dir/fake-backend.pem" ] && [ -s "$dir/fake-backend.key" ]; then
   exit 0
 fi

@@ -4,4 +4,4 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ready.sh
 bash scripts/fake-cert.sh
-NODE_EXTRA_CA_CERTS=test/fakeBackend/.certs/fake-backend.pem exec npx jest "$@"
+NODE_EXTRA_CA_CERTS="${FAKE_CERT_DIR:-test/fakeBackend/.certs}/fake-backend.pem" exec npx jest "$@"

@@ -161,7 +161,8 @@ describe('the key-value store', () => {
     failNextStorageCall('getItem', { hang: true });
     const settled = jest.fn();
     AsyncStorage.getItem('k').then(settled, settled);
-    await new Promise(resolve => setTimeout(resolve, 20));
+    // A later call has answered: the hung one is past its turn.
+    await AsyncStorage.getItem('k');
     expect(settled).not.toHaveBeenCalled();
   });
 });

@@ -49,6 +49,17 @@ function show(value: unknown): string {
   return inspect(value, { depth: null });
 }
 
+// Taken before a test can fake the timers.
+const realSetTimeout = setTimeout;
+
+/**
+ * Resolves once the Logger has written every line logged so far: it writes each on a zero-delay
+ * timer, and timers of one delay run in the order they were set.
+ */
+export function loggedLinesWritten(): Promise<void> {
+  return new Promise(resolve => realSetTimeout(resolve, 0));
+}
+
 /**
  * Silences every console level for the test and keeps what was written, args joined by blanks.
  * The app's Logger writes a tick later: await `text()` to read its lines too.
@@ -71,7 +82,7 @@ export function captureConsole(): {
     lines,
     texts,
     async text() {
-      await new Promise(resolve => setTimeout(resolve, 20));
+      await loggedLinesWritten();
       return texts().join('\n');
     },
     restore: () => spies.forEach(spy => spy.mockRestore()),

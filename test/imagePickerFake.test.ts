@@ -16,6 +16,7 @@ import {
   imagePickerRecord,
   queueImagePickerAnswer,
 } from './platform/imagePicker';
+import { waitUntil } from './waitUntil';
 
 const backend = setUpFakeBackend();
 const PHOTO = fixtureBytes('photo.jpg');
@@ -199,9 +200,16 @@ describe('the answers a test queues', () => {
     const firstCallback = jest.fn();
     launchCamera({ mediaType: 'photo' }, firstCallback).then(first, first);
     const second = await launchImageLibrary({ mediaType: 'photo' });
-    await new Promise(resolve => setTimeout(resolve, 20));
+    await waitUntil(() => imagePickerRecord.unanswered.length > 0);
 
     expect(second.assets).toHaveLength(1);
+    expect(imagePickerRecord.unanswered).toEqual([
+      {
+        method: 'launchCamera',
+        options: { mediaType: 'photo' },
+        withCallback: true,
+      },
+    ]);
     expect(first).not.toHaveBeenCalled();
     expect(firstCallback).not.toHaveBeenCalled();
   });
@@ -217,11 +225,12 @@ describe('the answers a test queues', () => {
     const settled = jest.fn();
     launchCamera({ mediaType: 'photo' }, callback).then(settled, settled);
     const library = await launchImageLibrary({ mediaType: 'photo' });
-    await new Promise(resolve => setTimeout(resolve, 20));
+    const next = await launchCamera({ mediaType: 'photo' });
 
+    // The camera has answered a later launch: the hung one is past its turn.
     expect(settled).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
     expect(library.assets).toHaveLength(1);
-    expect((await launchCamera({ mediaType: 'photo' })).assets).toHaveLength(1);
+    expect(next.assets).toHaveLength(1);
   });
 });

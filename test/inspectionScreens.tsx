@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { InspectionAuthService } from '../src/features/inspections/services/InspectionAuthService';
-import { captureConsole } from './captureConsole';
+import { captureConsole, loggedLinesWritten } from './captureConsole';
 import type { FakeBackend } from './fakeBackend/server';
 import { signedInRecords, storeRecords } from './appHarness';
 import { renderMenuNavigation } from './menuNavigation';
@@ -86,7 +86,7 @@ export function inspectionScreenTests() {
   });
   afterEach(async () => {
     // The Logger writes a tick later; let its last lines reach the capture.
-    await new Promise(resolve => setTimeout(resolve, 10));
+    await loggedLinesWritten();
     jest.restoreAllMocks();
   });
   return {

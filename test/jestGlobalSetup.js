@@ -7,5 +7,6 @@ module.exports = () => {
     stdio: 'inherit',
   });
   // Dates in tests must be read in the app's own zone, so UTC-versus-local mistakes fail.
-  process.env.TZ = 'America/Mexico_City';
+  // TEST_TZ runs the suite in another zone (`npm run test:calendar` passes CALENDAR_TZ).
+  process.env.TZ = process.env.TEST_TZ || 'America/Mexico_City';
 };

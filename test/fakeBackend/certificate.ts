@@ -3,7 +3,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
-const dir = path.join(root, 'test/fakeBackend/.certs');
+// scripts/fake-cert.sh reads the same setting: a run under another clock keeps its own certificate.
+const dir = path.resolve(
+  root,
+  process.env.FAKE_CERT_DIR || 'test/fakeBackend/.certs',
+);
 
 /** Path of the fake backend's certificate; the test script hands it to NODE_EXTRA_CA_CERTS. */
 export const FAKE_CERTIFICATE_PATH = path.join(dir, 'fake-backend.pem');

@@ -54,3 +54,15 @@ export async function fakeBackendsQuiet(): Promise<void> {
     quiet = open ? 0 : quiet + 1;
   }
 }
+
+/**
+ * A hold for `injectFailure({ until })`: the matching replies wait until the test calls
+ * `release`, so the test acts while they are out without guessing how long they take.
+ */
+export function heldReplies(): { until: Promise<void>; release: () => void } {
+  let release = () => {};
+  const until = new Promise<void>(resolve => {
+    release = resolve;
+  });
+  return { until, release };
+}

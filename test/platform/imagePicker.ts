@@ -63,6 +63,10 @@ export const imagePickerRecord = {
   calls: [] as ImagePickerCall[],
   /** Every asset handed to the app, in order. */
   picked: [] as Asset[],
+  /** Launches the module will never answer: a later launch replaced their callback. */
+  unanswered: [] as ImagePickerCall[],
+  /** What each launch returned, so a test can wait on the answers given. */
+  answers: [] as Array<Promise<ImagePickerResponse>>,
 };
 
 const failures = createCallFailures<Method>();
@@ -149,30 +153,34 @@ async function respond(
 }
 
 let latestLaunch = 0;
-const unanswered = new Promise<never>(() => undefined);
+const never = new Promise<never>(() => undefined);
 
 function launch(
   method: Method,
   options: CameraOptions | ImageLibraryOptions,
   callback?: Callback,
 ): Promise<ImagePickerResponse> {
-  imagePickerRecord.calls.push({
+  const call: ImagePickerCall = {
     method,
     options,
     withCallback: callback !== undefined,
-  });
+  };
+  imagePickerRecord.calls.push(call);
   latestLaunch += 1;
   const launchNumber = latestLaunch;
-  return answerAsync(failures, method, async () => {
+  const answer = answerAsync(failures, method, async () => {
     const response = await respond(options);
     // The Android module keeps one callback: a launch made while this one was out replaced
     // it, so this one is never answered.
     if (launchNumber !== latestLaunch) {
-      return unanswered;
+      imagePickerRecord.unanswered.push(call);
+      return never;
     }
     callback?.(response);
     return response;
   });
+  imagePickerRecord.answers.push(answer);
+  return answer;
 }
 
 export function launchCamera(

@@ -111,19 +111,24 @@ describe('a file fetched from a peer that stalls after its headers', () => {
       });
       try {
         let settled = false;
+        let headersArrived = () => {};
+        const arrived = new Promise<void>(resolve => {
+          headersArrived = resolve;
+        });
         const download = fetchReply(
           address,
           undefined,
-          response => response.arrayBuffer(),
+          response => {
+            headersArrived();
+            return response.arrayBuffer();
+          },
           { fileReply },
         ).finally(() => {
           settled = true;
         });
         download.catch(() => undefined);
         // The headers arrive on real sockets; the clock only moves when told.
-        for (let i = 0; i < 50; i++) {
-          await new Promise(resolve => setImmediate(resolve));
-        }
+        await arrived;
         await jest.advanceTimersByTimeAsync(bound - 1);
         expect(settled).toBe(false);
         await jest.advanceTimersByTimeAsync(1);

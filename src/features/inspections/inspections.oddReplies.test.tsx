@@ -46,10 +46,17 @@ async function searchUnit() {
 
 const FORM_MEMBERS = ['label', 'icon'];
 
+// Form 12 keeps its id, so every row draws it and opens its detail; a point is offered only
+// under a label that is text.
+const FORM_ROWS = ODD_VALUES.map(
+  ([name, value]) =>
+    [name, ['a word', 'a huge text'].includes(name), value] as const,
+);
+
 describe('the inspection road with odd replies', () => {
-  it.each(ODD_VALUES)(
-    'forms and their points whose members are %s are drawn without a raw value',
-    async (_case, value) => {
+  it.each(FORM_ROWS)(
+    'forms and their points whose members are %s are drawn without a raw value (points offered: %s)',
+    async (_case, pointsOffered, value) => {
       backend.injectFailure({
         path: FORMS,
         body: {
@@ -71,13 +78,21 @@ describe('the inspection road with odd replies', () => {
       await searchUnit();
       expectNoRawValues();
 
-      const form = screen.queryByTestId('inspection.forms.12');
-      if (form) {
-        await fireEvent.press(form);
-        await screen.findByTestId('inspection.detail.screen');
-        await waitFor(() => expect(screen.queryByText(/Cargando/)).toBeNull());
-        expectNoRawValues();
+      await fireEvent.press(screen.getByTestId('inspection.forms.12'));
+      await screen.findByTestId('inspection.detail.screen');
+      expectNoRawValues();
+      await fireEvent.press(screen.getByTestId('inspection.detail.select'));
+      if (pointsOffered) {
+        await screen.findByTestId('inspection.points.screen');
+      } else {
+        await waitFor(() =>
+          expect(alerts.shown()).toEqual([
+            ['Aviso', 'No hay puntos disponibles para este formulario'],
+          ]),
+        );
       }
+      expect(backend.requestsTo(CAT_POINTS)).toHaveLength(1);
+      expectNoRawValues();
     },
   );
 

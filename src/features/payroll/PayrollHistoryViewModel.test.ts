@@ -4,13 +4,16 @@ import { container } from '../../core/di/container';
 import { TYPES } from '../../core/di/types';
 import { NETWORK_FAILURE_TEXT } from '../../core/services/network';
 import { RECEIPT_XML } from '../../../test/fakeBackend/fixtures';
-import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { heldReplies, setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import { cutOffAt } from '../../../test/silentPeer';
 import {
   demoHistory,
   type RecibosFilesPeer,
 } from '../../../test/fakeBackend/peers/recibosFiles';
-import { captureConsole } from '../../../test/captureConsole';
+import {
+  captureConsole,
+  loggedLinesWritten,
+} from '../../../test/captureConsole';
 import { setDevicePlatform } from '../../../test/devicePlatform';
 import {
   DRIVER_IMSS,
@@ -51,7 +54,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // The logger writes on the next tick; let it finish inside the test.
-  await new Promise(resolve => setTimeout(resolve, 0));
+  await loggedLinesWritten();
   jest.restoreAllMocks();
 });
 
@@ -171,12 +174,15 @@ describe('PayrollHistoryViewModel: months', () => {
 
   it('reset during a load drops its result', async () => {
     files().setMonth(DRIVER_IMSS, 2024, 5, [item(7)]);
-    backend.injectFailure({ path: '/bucket/path/obtener/', delayMs: 150 });
+    const { until, release } = heldReplies();
+    backend.injectFailure({ path: '/bucket/path/obtener/', until });
     const vm = viewModel();
+    const loads = jest.spyOn(vm, 'loadReceiptsForSelectedMonth');
     vm.selectMonth(MAY_2024);
     await waitUntil(() => listRequests().length === 1);
     vm.reset();
-    await new Promise(resolve => setTimeout(resolve, 250));
+    release();
+    await loads.mock.results[0].value;
     expect(vm.monthlyData.size).toBe(0);
     expect(vm.getIsLoading).toBe(false);
     vm.selectMonth(MAY_2024);

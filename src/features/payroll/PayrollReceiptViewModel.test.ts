@@ -5,10 +5,13 @@ import { container } from '../../core/di/container';
 import { TYPES } from '../../core/di/types';
 import { NETWORK_FAILURE_TEXT } from '../../core/services/network';
 import { RECEIPT_PDF } from '../../../test/fakeBackend/fixtures';
-import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { heldReplies, setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import { cutOffAt } from '../../../test/silentPeer';
 import type { RecibosPeer } from '../../../test/fakeBackend/peers/recibos';
-import { captureConsole } from '../../../test/captureConsole';
+import {
+  captureConsole,
+  loggedLinesWritten,
+} from '../../../test/captureConsole';
 import { setDevicePlatform } from '../../../test/devicePlatform';
 import { DRIVER_IMSS, storeDriverRecord } from '../../../test/payrollFixtures';
 import {
@@ -50,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // The logger writes on the next tick; let it finish inside the test.
-  await new Promise(resolve => setTimeout(resolve, 0));
+  await loggedLinesWritten();
   jest.restoreAllMocks();
 });
 
@@ -131,12 +134,15 @@ describe('PayrollReceiptViewModel: receipt data', () => {
 
   it('reset during a load drops its result', async () => {
     await storeDriverRecord();
-    backend.injectFailure({ path: '/recibos/api/recibos/data', delayMs: 150 });
+    const { until, release } = heldReplies();
+    backend.injectFailure({ path: '/recibos/api/recibos/data', until });
     const vm = viewModel();
+    const fetches = jest.spyOn(vm, 'fetchPayrollData');
     vm.loadPayrollData();
     await waitUntil(() => backend.requestsTo('/recibos').length === 1);
     vm.reset();
-    await new Promise(resolve => setTimeout(resolve, 250));
+    release();
+    await fetches.mock.results[0].value;
     expect(vm.getPayrollData).toBeNull();
     expect(vm.getIsLoading).toBe(false);
     expect(vm.getError).toBeNull();

@@ -7,15 +7,21 @@ import { TYPES } from '../../core/di/types';
 import type { StorageService } from '../../core/services/storage/StorageService';
 import { useLogout } from '../../core/state/session';
 import { signedInRecords, storeRecords } from '../../../test/appHarness';
-import { captureConsole } from '../../../test/captureConsole';
-import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import {
+  captureConsole,
+  loggedLinesWritten,
+} from '../../../test/captureConsole';
+import { heldReplies, setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { fixClockAt } from '../../../test/fixedClock';
 import { failNextAnalyticsCall } from '../../../test/platform/firebaseAnalytics';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { waitUntil } from '../../../test/waitUntil';
 import type { PayrollHistoryViewModel } from './PayrollHistoryViewModel';
 import type { PayrollReceiptViewModel } from './PayrollReceiptViewModel';
 
-const backend = setUpFakeBackend();
+// The 20th: the month's first quincena is paid, so the current month lists a receipt.
+const NOW = new Date(2026, 2, 20, 12);
+const backend = setUpFakeBackend('default', { now: NOW });
 const receipt = () =>
   container.get<PayrollReceiptViewModel>(TYPES.PayrollReceiptViewModel);
 const history = () =>
@@ -36,6 +42,7 @@ const removed: string[] = [];
 const order: string[] = [];
 
 beforeEach(async () => {
+  fixClockAt(NOW);
   captureConsole();
   receipt().reset();
   history().reset();
@@ -70,7 +77,8 @@ beforeEach(async () => {
   }
 });
 afterEach(async () => {
-  await new Promise(resolve => setTimeout(resolve, 0));
+  await loggedLinesWritten();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -108,14 +116,23 @@ describe('sign-out and the payroll receipts', () => {
   );
 
   it('a receipt still loading at sign-out never reaches the emptied view models', async () => {
-    backend.injectFailure({ path: '/recibos/api/recibos/data', delayMs: 200 });
-    backend.injectFailure({ path: '/bucket/path/obtener/', delayMs: 200 });
+    const { until, release } = heldReplies();
+    backend.injectFailure({ path: '/recibos/api/recibos/data', until });
+    backend.injectFailure({ path: '/bucket/path/obtener/', until });
+    const fetched = jest.spyOn(receipt(), 'fetchPayrollData');
+    const listed = jest.spyOn(history(), 'loadReceiptsForSelectedMonth');
     receipt().loadPayrollData();
     history().initialize();
     await waitUntil(() => backend.requests.length === 2);
 
     await signOut();
-    await new Promise(resolve => setTimeout(resolve, 300));
+    release();
+    expect([fetched, listed].map(load => load.mock.calls.length)).toEqual([
+      1, 1,
+    ]);
+    await Promise.all(
+      [...fetched.mock.results, ...listed.mock.results].map(r => r.value),
+    );
 
     expect(receipt().getPayrollData).toBeNull();
     expect(receipt().getIsLoading).toBe(false);

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type {
   CommunicationsPeer,
   FakeCommunication,
 } from '../../../../test/fakeBackend/peers/communications';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import {
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../test/fakeBackend/jest';
 import { renderHomeTabs } from '../../../../test/home/renderHomeTabs';
 import { signedInStore } from '../../../../test/home/signedInStore';
 
@@ -97,9 +100,14 @@ describe('communications', () => {
     it('asks a failed further page again at the same offset, showing nothing meanwhile', async () => {
       await openCommunications();
       await screen.findByTestId('communications.item.9');
-      backend.injectFailure({ path: FEED, status: 500, times: 1 });
+      const { until, release } = heldReplies();
+      backend.injectFailure({ path: FEED, status: 500, times: 1, until });
       await reachEnd();
-      await act(() => new Promise<void>(resolve => setTimeout(resolve, 100)));
+      await screen.findByText('Cargando más comunicados...');
+      release();
+      await waitFor(() =>
+        expect(screen.queryByText('Cargando más comunicados...')).toBeNull(),
+      );
       expect(screen.getByTestId('communications.item.9')).toBeOnTheScreen();
       expect(screen.queryByText('Error al cargar los comunicados')).toBeNull();
       await scrollToTop();

@@ -14,7 +14,12 @@ import type {
   FakeEventWidget,
   N8nEventsPeer,
 } from '../../../../test/fakeBackend/peers/n8nEvents';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import {
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../test/fakeBackend/jest';
+import { settle } from '../../../../test/settle';
+import { waitUntil } from '../../../../test/waitUntil';
 import {
   currentRoute,
   focusedTab,
@@ -32,6 +37,7 @@ import {
   UserEntity,
 } from '../../../core/state';
 import { createAppStore } from '../../../core/state/store';
+import { AUTOPLAY_INTERVAL_MS } from '../communications/MainAnnouncementsSlider';
 import type { MainViewModel } from './MainViewModel';
 
 describe('home tab', () => {
@@ -182,17 +188,30 @@ describe('home tab', () => {
 
     it('advances by itself every 3000 ms', async () => {
       feed().setItems([item(1), item(2)]);
-      await renderHome();
-      await screen.findByTestId('home.announcements.carousel');
-      expect(slideImages()).not.toContain('https://img.flota.test/2.jpg');
-      await act(() => new Promise<void>(resolve => setTimeout(resolve, 2500)));
-      expect(slideImages()).not.toContain('https://img.flota.test/2.jpg');
-      await waitFor(
-        () => expect(slideImages()).toContain('https://img.flota.test/2.jpg'),
-        {
-          timeout: 2000,
-        },
-      );
+      // The replies arrive on real sockets; the carousel's clock moves only when told.
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      });
+      try {
+        const before = Date.now();
+        await renderHome();
+        await screen.findByTestId('home.announcements.carousel');
+        // The carousel started at some moment of the wait just passed.
+        const waited = Date.now() - before;
+        expect(waited).toBeLessThan(AUTOPLAY_INTERVAL_MS);
+        expect(slideImages()).not.toContain('https://img.flota.test/2.jpg');
+        await act(() =>
+          jest.advanceTimersByTimeAsync(AUTOPLAY_INTERVAL_MS - waited - 1),
+        );
+        expect(slideImages()).not.toContain('https://img.flota.test/2.jpg');
+        await act(() => jest.advanceTimersByTimeAsync(waited + 1));
+        // The slide's scroll runs on after the turn.
+        await waitFor(() =>
+          expect(slideImages()).toContain('https://img.flota.test/2.jpg'),
+        );
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('one item: a single slide, no dots', async () => {
@@ -431,14 +450,15 @@ describe('home tab', () => {
 
   describe('leaving the home tab', () => {
     it('drops a reply that arrives after the screen closed', async () => {
-      backend.injectFailure({
-        path: '/n8n/webhook/events',
-        delayMs: 300,
-        times: 1,
-      });
+      const { until, release } = heldReplies();
+      backend.injectFailure({ path: '/n8n/webhook/events', until, times: 1 });
       const { unmount } = await renderHome();
+      await waitUntil(
+        () => backend.requestsTo('/n8n/webhook/events').length === 1,
+      );
       await unmount();
-      await act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
+      // The reply reaches the app and its handling ends before the test does.
+      await settle(async () => release());
       expect(backend.requestsTo('/n8n/webhook/events')).toHaveLength(1);
     });
   });

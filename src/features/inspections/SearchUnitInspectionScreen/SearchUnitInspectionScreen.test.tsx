@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../../../../test/captureConsole';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import {
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import {
   heldOnce,
@@ -21,6 +24,7 @@ import {
   storedEntries,
   storedText,
 } from '../../../../test/platform/asyncStorage';
+import { waitUntil } from '../../../../test/waitUntil';
 
 const backend = setUpFakeBackend();
 
@@ -190,15 +194,15 @@ describe('"Sincronizar" one run at a time', () => {
   it('a press while a run goes on says so and sends nothing; once it ends the next press runs', async () => {
     await storeInspection(threePoints('1045', 9045));
     await storeInspection(threePoints('2210', 9210));
-    backend.injectFailure({ path: 'asset-forms', times: 1, delayMs: 300 });
+    const { until, release } = heldReplies();
+    backend.injectFailure({ path: 'asset-forms', times: 1, until });
     await openInspectionRoute(backend);
     const button = await screen.findByTestId('inspection.sync.button');
     fireEvent.press(button);
-    while (backend.requestsTo(/asset-forms/).length === 0) {
-      await new Promise(resolve => setTimeout(resolve, 5));
-    }
+    await waitUntil(() => backend.requestsTo(/asset-forms/).length > 0);
     await fireEvent.press(button);
     expect(alerts.shown()).toEqual([['Aviso', 'Sincronización en curso']]);
+    release();
     await waitFor(() => expect(alerts.shown().at(-1)).toEqual(EXITO));
     expect(heldOnce(backend).headers).toHaveLength(2);
   });

@@ -195,7 +195,7 @@ describe('TorvaneChatViewModel', () => {
         queueImagePickerAnswer(answer);
       }
       await vm().addPhotoFromCamera();
-      await new Promise(resolve => setTimeout(resolve, 20));
+      await Promise.allSettled(imagePickerRecord.answers);
       expect(imagePickerRecord.calls).toHaveLength(1);
       expect(vm().getMessages).toHaveLength(2);
     });
@@ -205,8 +205,8 @@ describe('TorvaneChatViewModel', () => {
       vm().setOnLocalMessage(handler);
       await vm().addMediaFromGallery();
       vm().reset();
-      await waitUntil(() => imagePickerRecord.picked.length === 1);
-      await new Promise(resolve => setTimeout(resolve, 20));
+      await Promise.all(imagePickerRecord.answers);
+      expect(imagePickerRecord.picked).toHaveLength(1);
       expect(handler).not.toHaveBeenCalled();
       expect(vm().getMessages.map(m => m.text)).toEqual(['Hola', 'Hola']);
     });

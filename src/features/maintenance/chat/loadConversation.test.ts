@@ -1,11 +1,17 @@
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import {
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../test/fakeBackend/jest';
+import { SERVICE_ACCOUNT_USER_ID } from '../../../../test/fakeBackend/peers/torvaneData';
 import { createAppStore } from '../../../core/state/store';
 import { ConversationServiceImpl } from '../services/ConversationServiceImpl';
 import { TorvaneAuthService } from '../services/TorvaneAuthService';
 import { loadConversation } from './loadConversation';
 import { TorvaneChatActions } from './torvaneChatSlice';
 
-const backend = setUpFakeBackend();
+// The demo's chat is dated the day before this moment.
+const NOW = new Date('2026-03-10T15:00:00.000Z');
+const backend = setUpFakeBackend('default', { now: NOW });
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -23,12 +29,10 @@ describe('loadConversation', () => {
         new TorvaneAuthService({ sleep: async () => undefined }),
       );
       const store = createAppStore();
-      let answer!: () => void;
+      const { until, release: answer } = heldReplies();
       backend.injectFailure({
         path: '/torvane/api/conversations-messages/',
-        until: new Promise<void>(resolve => {
-          answer = resolve;
-        }),
+        until,
         status,
         times: 1,
       });
@@ -50,6 +54,26 @@ describe('loadConversation', () => {
     await loadConversation(chat, store.dispatch, 'ORD-303');
     const entry = store.getState().torvaneChat.byCode['ORD-303'];
     expect(entry.isLoading).toBe(false);
-    expect(entry.messages.length).toBeGreaterThan(0);
+    expect(
+      entry.messages.map(({ _id, text, createdAt, user }) => ({
+        _id,
+        text,
+        createdAt: createdAt.toISOString(),
+        user,
+      })),
+    ).toEqual([
+      {
+        _id: 2,
+        text: 'Vamos en camino, llegamos en 30 minutos.',
+        createdAt: '2026-03-09T22:20:00.000Z',
+        user: { _id: 88, name: 'Taller Norte' },
+      },
+      {
+        _id: 1,
+        text: 'Se ponchó una llanta en la caseta.',
+        createdAt: '2026-03-09T22:10:00.000Z',
+        user: { _id: SERVICE_ACCOUNT_USER_ID, name: 'operador' },
+      },
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import {
   alertTexts,
   currentRoute,
   openReportStack,
+  waitForRoute,
 } from '../../../../test/faultReport';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import {
@@ -56,10 +57,16 @@ async function searchUnit() {
 
 const FORM_MEMBERS = ['label', 'icon', 'displacement_reasons_id'];
 
+// A form without a displacement reason is left out of the list; every other row opens it and
+// its categories.
+const FORM_ROWS = ODD_VALUES.map(
+  ([name, value]) => [name, name !== 'null', value] as const,
+);
+
 describe('the fault report road with odd replies', () => {
-  it.each(ODD_VALUES)(
-    'forms and their sections whose members are %s are drawn without a raw value',
-    async (_case, value) => {
+  it.each(FORM_ROWS)(
+    'forms and their sections whose members are %s are drawn without a raw value (the form opens: %s)',
+    async (_case, drawn, value) => {
       backend.injectFailure({
         path: FORMS,
         body: {
@@ -72,17 +79,20 @@ describe('the fault report road with odd replies', () => {
       answer(CAT_POINTS, oddSections(value));
       const { user, navigation } = await searchUnit();
       expect(currentRoute(navigation)).toBe(R.NEW_REPORT);
+      await waitFor(() => expect(screen.queryByText(/Cargando/)).toBeNull());
       expectNoRawValues();
 
-      const form = screen.queryByTestId('newReport.form.11');
-      if (form) {
-        await user.press(form);
-        await waitFor(() =>
-          expect(backend.requestsTo(CAT_POINTS)).not.toHaveLength(0),
-        );
-        await waitFor(() => expect(screen.queryByText(/Cargando/)).toBeNull());
-        expectNoRawValues();
+      if (!drawn) {
+        expect(screen.queryByTestId('newReport.form.11')).toBeNull();
+        return;
       }
+      await user.press(screen.getByTestId('newReport.form.11'));
+      await waitForRoute(navigation, R.SECTION_DETAIL);
+      expectNoRawValues();
+      await user.press(screen.getByTestId('sectionDetail.categories.button'));
+      await waitForRoute(navigation, R.FAULT_CATEGORIES);
+      expect(backend.requestsTo(CAT_POINTS)).toHaveLength(1);
+      expectNoRawValues();
     },
   );
 

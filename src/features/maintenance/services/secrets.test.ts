@@ -1,3 +1,4 @@
+import { loggedLinesWritten } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { FAKE_TORVANE_PASSWORD } from '../../../../test/platform/fakeSettings';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
@@ -48,8 +49,7 @@ it('keeps the service-account password, the token and the Authorization header o
   await chat
     .listMessages({ code: 'ORD-303' })
     .then(result => failures.push(result.error ?? ''));
-  // The Logger writes on a zero-delay timer.
-  await new Promise(resolve => setTimeout(resolve, 10));
+  await loggedLinesWritten();
 
   expect(written.length).toBeGreaterThan(5);
   expect(failures).toHaveLength(3);

@@ -8,7 +8,10 @@ import {
   UserEntity,
 } from '../../../core/state/user';
 import type { AppStore } from '../../../core/state/store';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import {
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../test/fakeBackend/jest';
 import { TEST_BUSINESS_UNITS } from '../../../../test/fakeBackend/peers/businessUnits';
 import {
   asyncStorageRecord,
@@ -20,6 +23,7 @@ import {
   signedInStore,
 } from '../../../../test/signedInStore';
 import { NETWORK_FAILURE_TEXT } from '../../../core/services/network';
+import * as accessCache from './torvaneAccessCache';
 import { clearTorvaneAccessCache } from './torvaneAccessCache';
 import { useTorvaneAccess } from './useTorvaneAccess';
 
@@ -39,7 +43,19 @@ function holders(store: AppStore, count = 1) {
 
 const unitRequests = () => backend.requestsTo(UNITS_PATH);
 
+/** Spies on the holders' checks; `ended` resolves once every check started so far has ended. */
+function watchChecks() {
+  const checks = jest.spyOn(accessCache, 'checkTorvaneAccess');
+  return {
+    ended: () =>
+      act(async () => {
+        await Promise.all(checks.mock.results.map(r => r.value));
+      }),
+  };
+}
+
 beforeEach(() => clearTorvaneAccessCache());
+afterEach(() => jest.restoreAllMocks());
 
 describe('useTorvaneAccess', () => {
   it('answers no access at once without a session token, sending nothing', async () => {
@@ -87,6 +103,7 @@ describe('useTorvaneAccess', () => {
           );
         }),
     );
+    const checks = watchChecks();
     const { result } = await holders(
       signedInStore(norte, {
         token: 'token-secreto',
@@ -94,7 +111,7 @@ describe('useTorvaneAccess', () => {
       }),
     );
     await waitFor(() => expect(result.current[0].hasAccess).toBe(true));
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+    await checks.ended();
     spies.forEach(spy => spy.mockRestore());
 
     expect(unitRequests()[0].headers).toMatchObject({
@@ -230,7 +247,9 @@ describe('useTorvaneAccess', () => {
   });
 
   it('lets a request still running at sign-out decide nothing', async () => {
-    backend.injectFailure({ path: UNITS_PATH, delayMs: 300, times: 1 });
+    const { until, release } = heldReplies();
+    backend.injectFailure({ path: UNITS_PATH, until, times: 1 });
+    const checks = watchChecks();
     const store = signedInStore(norte);
     const { result } = await holders(store);
     await waitFor(() => expect(unitRequests()).toHaveLength(1));
@@ -238,7 +257,8 @@ describe('useTorvaneAccess', () => {
       clearTorvaneAccessCache();
       store.dispatch(clearSession());
     });
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
+    release();
+    await checks.ended();
     expect(result.current[0]).toMatchObject({
       hasAccess: false,
       isLoading: false,

@@ -1,8 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureConsole } from '../../../../test/captureConsole';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import {
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../test/fakeBackend/jest';
 import { fixClockAt } from '../../../../test/fixedClock';
+import { settle } from '../../../../test/settle';
 import { openTicketsFromMenu } from '../../../../test/ticketsHarness';
 
 const backend = setUpFakeBackend();
@@ -101,11 +105,8 @@ describe('TicketDetailScreen', () => {
   });
 
   it('after going back and opening another card, a late reply for the first never shows', async () => {
-    backend.injectFailure({
-      path: '/odoo/api/open/one',
-      delayMs: 150,
-      times: 1,
-    });
+    const { until, release } = heldReplies();
+    backend.injectFailure({ path: '/odoo/api/open/one', until, times: 1 });
     const { user } = await openCard(71);
     await screen.findByText('Cargando ticket...');
     await user.press(screen.getByTestId('tickets.detail.back'));
@@ -113,7 +114,8 @@ describe('TicketDetailScreen', () => {
     expect(
       await screen.findByTestId('tickets.detail.number'),
     ).toHaveTextContent('#2302');
-    await act(() => new Promise(resolve => setTimeout(resolve, 200)));
+    // The first card's reply arrives now, and its handling ends before the check.
+    await settle(async () => release());
     expect(screen.getByTestId('tickets.detail.number')).toHaveTextContent(
       '#2302',
     );
@@ -136,7 +138,7 @@ describe('TicketDetailScreen', () => {
       expect(
         await screen.findByText('No se pudo cargar el ticket'),
       ).toBeOnTheScreen();
-      await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+      await settle();
       expect(oneRequests()).toHaveLength(0);
       await waitFor(() =>
         expect(navigation.getCurrentRoute()?.name).toBe('TicketDetail'),

@@ -4,7 +4,10 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureConsole } from '../../../../test/captureConsole';
 import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import {
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../test/fakeBackend/jest';
 import { openTicketsFromMenu } from '../../../../test/ticketsHarness';
 
 const backend = setUpFakeBackend();
@@ -91,16 +94,13 @@ describe('TicketsListScreen', () => {
     expect(error).toHaveTextContent(/HTTP error! status: 500/);
     expect(screen.queryByTestId('tickets.list.card.71')).toBeNull();
 
-    backend.injectFailure({
-      path: '/odoo/api/open/all',
-      delayMs: 100,
-      times: 1,
-    });
+    const { until, release } = heldReplies();
+    backend.injectFailure({ path: '/odoo/api/open/all', until, times: 1 });
     await user.press(within(error).getByText('Reintentar'));
     expect(await screen.findByTestId('tickets.list.card.71')).toBeOnTheScreen();
     expect(refreshControl().refreshing).toBe(true);
-    await act(() => new Promise(resolve => setTimeout(resolve, 150)));
-    expect(refreshControl().refreshing).toBe(false);
+    release();
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     expect(listRequests()).toHaveLength(3);
   });
 

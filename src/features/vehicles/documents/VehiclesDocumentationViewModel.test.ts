@@ -264,9 +264,9 @@ describe('taking a photo', () => {
     ],
   ])('%s', async (_case, answer, error) => {
     queueImagePickerAnswer(answer);
+    // Ends with the picker's answer.
     await viewModel().selectFromCamera();
-    await waitUntil(() => imagePickerRecord.calls.length === 1);
-    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(imagePickerRecord.calls).toHaveLength(1);
     expect(viewModel().getError).toBe(error);
     expect(viewModel().hasFileSelected).toBe(false);
   });

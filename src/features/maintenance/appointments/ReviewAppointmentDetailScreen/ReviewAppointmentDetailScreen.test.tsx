@@ -95,6 +95,18 @@ async function pick(
 const alertButton = (call: number, text: string) =>
   (alert.mock.calls[call][2] as AlertButton[]).find(b => b.text === text)!;
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const clockOf = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+
+/** A slot as the phone writes it in its own zone (the run's): its day, then start and end. */
+function shownSlot(start: string, end: string): RegExp {
+  const from = new Date(start);
+  const day = `${pad(from.getDate())}/${pad(
+    from.getMonth() + 1,
+  )}/${from.getFullYear()}`;
+  return new RegExp(`${day}.*${clockOf(from)} - ${clockOf(new Date(end))}`);
+}
+
 async function tick(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -113,9 +125,16 @@ describe('ReviewAppointmentDetailScreen', () => {
     expect(screen.getByTestId('order.row.Operador:')).toHaveTextContent(
       'Jorge Alberto Ramírez Hernández',
     );
-    expect(slotCard(0)).toHaveTextContent(/05\/03\/2025.*08:30 - 09:30/);
-    expect(slotCard(2)).toHaveTextContent(/06\/03\/2025.*09:00 - 10:00/);
-    expect(slotCard(3)).toHaveTextContent(/07\/03\/2025.*10:00 - 11:00/);
+    // In Mexico City: 05/03/2025 08:30 - 09:30, 06/03 09:00 - 10:00 and 07/03 10:00 - 11:00.
+    expect(slotCard(0)).toHaveTextContent(
+      shownSlot('2025-03-05T14:30:00Z', '2025-03-05T15:30:00Z'),
+    );
+    expect(slotCard(2)).toHaveTextContent(
+      shownSlot('2025-03-06T15:00:00Z', '2025-03-06T16:00:00Z'),
+    );
+    expect(slotCard(3)).toHaveTextContent(
+      shownSlot('2025-03-07T16:00:00Z', '2025-03-07T17:00:00Z'),
+    );
     // A start no parse reads shows up to its first blank; an end that is no text, "N/A".
     expect(slotCard(4)).toHaveTextContent(/pronto.*N\/A - N\/A/);
     expect(count()).toHaveTextContent('0/3 seleccionados');

@@ -13,7 +13,11 @@ import {
 } from '../../../../../test/appointments';
 import { NETWORK_FAILURE_TEXT } from '../../../../core/services/network';
 import { captureConsole } from '../../../../../test/captureConsole';
-import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
+import {
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../../test/fakeBackend/jest';
+import { settle as repliesHandled } from '../../../../../test/settle';
 import { signedInRecords, storeRecords } from '../../../../../test/appHarness';
 import { DEMO_DRIVER } from '../../../../../test/fakeBackend/demoData';
 
@@ -205,17 +209,17 @@ describe('ScheduledAppointmentsScreen', () => {
     );
     expect(screen.getByTestId('appointments.loading')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1));
-    await settle();
-    expect(screen.getByTestId('appointments.error')).toHaveTextContent(
+    expect(await screen.findByTestId('appointments.error')).toHaveTextContent(
       `Error al obtener displacements: ${NETWORK_FAILURE_TEXT}`,
     );
     expect(screen.queryByTestId('appointments.loading')).toBeNull();
   });
 
   it('keeps the later list when the first reply arrives after a later choice', async () => {
+    const { until, release } = heldReplies();
     backend.injectFailure({
       path: '/torvane/api/displacements/list',
-      delayMs: 400,
+      until,
       times: 1,
     });
     jest.useRealTimers();
@@ -223,7 +227,8 @@ describe('ScheduledAppointmentsScreen', () => {
     await waitFor(() => expect(displacementRequests(backend)).toHaveLength(1));
     await chooseStatus(user, 'En revisión');
     expect(await shownCards()).toEqual(['701']);
-    await new Promise(resolve => setTimeout(resolve, 500));
+    // The first reply arrives now, and its handling ends before the check.
+    await repliesHandled(async () => release());
     expect(await shownCards()).toEqual(['701']);
   });
 

@@ -11,11 +11,15 @@ import { bindAuthDependencies } from '../../../../core/di/bindings';
 import { container } from '../../../../core/di/container';
 import { TYPES } from '../../../../core/di/types';
 import { createAppStore } from '../../../../core/state/store';
-import { captureConsole } from '../../../../../test/captureConsole';
+import {
+  captureConsole,
+  loggedLinesWritten,
+} from '../../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../../test/fakeBackend/peers/torvane';
 import { SERVICE_ACCOUNT_USER_ID } from '../../../../../test/fakeBackend/peers/torvaneData';
 import { fixClockAt } from '../../../../../test/fixedClock';
+import { settle } from '../../../../../test/settle';
 import { CHAT_CODE, goToChat, openChat } from '../../../../../test/torvaneChat';
 import { waitUntil } from '../../../../../test/waitUntil';
 import type { ConversationService } from '../../services/ConversationService';
@@ -45,7 +49,7 @@ beforeEach(() => {
   TorvaneAuthService.getInstance().logout();
 });
 afterEach(async () => {
-  await new Promise(resolve => setTimeout(resolve, 30));
+  await loggedLinesWritten();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -118,8 +122,7 @@ describe('TorvaneChatScreen', () => {
     expect(screen.getByTestId('chat.refresh')).toBeDisabled();
 
     await act(async () => pullControl().props.onRefresh());
-    await fireEvent.press(screen.getByTestId('chat.refresh'));
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await settle(() => fireEvent.press(screen.getByTestId('chat.refresh')));
     expect(listRequests()).toHaveLength(1);
     expect(pullControl().props.refreshing).toBe(false);
   });
@@ -318,7 +321,8 @@ describe('TorvaneChatScreen', () => {
       await act(async () => pullControl().props.onRefresh());
     }
     await waitUntil(() => listRequests().length === 2);
-    await new Promise(resolve => setTimeout(resolve, 30));
+    // The refused reply reaches the chat before the checks.
+    await settle();
 
     expect(screen.getByText(DESK_TEXT)).toBeOnTheScreen();
     expect(screen.getByText(OWN_TEXT)).toBeOnTheScreen();
@@ -383,7 +387,7 @@ describe('TorvaneChatScreen', () => {
     const bubble = await waitFor(() => bubbleOf('Hola, ¿hay alguien?'));
     expect(bubble.props.testID).toMatch(/^chat\.right\./);
     expect(within(bubble).getByText('No enviado')).toBeTruthy();
-    await new Promise(resolve => setTimeout(resolve, 30));
+    await settle();
     expect(backend.requests.filter(r => r.peer === 'torvane')).toEqual([]);
   });
 
@@ -394,7 +398,7 @@ describe('TorvaneChatScreen', () => {
     await act(async () => vm().addImageMessage('file:///cache/foto.jpg'));
 
     expect(await screen.findByText('No enviado')).toBeOnTheScreen();
-    await new Promise(resolve => setTimeout(resolve, 30));
+    await settle();
     expect(backend.requestsTo(SEND_PATH)).toEqual([]);
   });
 
