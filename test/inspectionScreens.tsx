@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { InspectionAuthService } from '../src/features/inspections/services/InspectionAuthService';
 import { captureConsole } from './captureConsole';
+import { DEMO_DRIVER, type DemoEmployee } from './fakeBackend/demoData';
 import type { FakeBackend } from './fakeBackend/server';
 import { signedInRecords, storeRecords } from './appHarness';
 import { renderMenuNavigation } from './menuNavigation';
@@ -17,15 +18,18 @@ const SCREEN_IDS: Record<string, string> = {
 
 export const DRIVER_PROFILE = { name: 'Laura Gómez Ruiz', nombres: 'Laura' };
 
-/** The real More stack with a signed-in driver, opened on an inspection route. */
+/** The real More stack with a signed-in employee (the demo driver unless told), opened on an inspection route. */
 export async function openInspectionRoute(
   backend: FakeBackend,
   route = 'SearchUnitInspection',
   params?: object,
-  { session = true }: { session?: boolean } = {},
+  {
+    session = true,
+    employee = DEMO_DRIVER,
+  }: { session?: boolean; employee?: DemoEmployee } = {},
 ) {
   if (session) {
-    await storeRecords(signedInRecords(backend));
+    await storeRecords(signedInRecords(backend, employee));
   }
   const rendered = await renderMenuNavigation(signedInStore(DRIVER_PROFILE));
   await screen.findByTestId('route.MoreMain');

@@ -187,7 +187,7 @@ const EXITO = [
 ];
 
 describe('"Sincronizar" one run at a time', () => {
-  it('a press while a run goes on says so and sends nothing; once it ends the next press runs', async () => {
+  it('a press while its run goes on does nothing and sends nothing twice', async () => {
     await storeInspection(threePoints('1045', 9045));
     await storeInspection(threePoints('2210', 9210));
     backend.injectFailure({ path: 'asset-forms', times: 1, delayMs: 300 });
@@ -198,7 +198,7 @@ describe('"Sincronizar" one run at a time', () => {
       await new Promise(resolve => setTimeout(resolve, 5));
     }
     await fireEvent.press(button);
-    expect(alerts.shown()).toEqual([['Aviso', 'Sincronización en curso']]);
+    expect(alerts.shown()).toEqual([]);
     await waitFor(() => expect(alerts.shown().at(-1)).toEqual(EXITO));
     expect(heldOnce(backend).headers).toHaveLength(2);
   });

@@ -26,10 +26,10 @@ import {
 } from '../storage/inspectionStore';
 import {
   clearStaleSyncFlag,
-  isSending,
-  SYNC_RUNNING,
+  sendingNow,
   synchronise,
   syncOutcomeAlert,
+  type SyncOutcome,
 } from '../sync/inspectionSync';
 import { DELETE_RED, styles, SYNC_BLUE } from './styles';
 
@@ -128,19 +128,26 @@ export function SearchUnitInspectionScreen() {
     }
   });
 
+  const say = (outcome: SyncOutcome) => {
+    const alert = syncOutcomeAlert(outcome);
+    Alert.alert(alert.title, alert.message);
+  };
+
   const handleSync = async () => {
-    // The button looks off while a run goes on; a press then says why nothing starts.
-    if (syncBusy.current || isSending()) {
-      Alert.alert('Aviso', SYNC_RUNNING);
+    // This screen's run holds the button off; a press that still arrives does nothing.
+    if (syncBusy.current) {
+      return;
+    }
+    // Sending started elsewhere: the press says why nothing starts.
+    const busy = sendingNow();
+    if (busy) {
+      say({ kind: 'busy', by: busy });
       return;
     }
     syncBusy.current = true;
     setSyncing(true);
     try {
-      const alert = syncOutcomeAlert(await synchronise(sender));
-      if (alert) {
-        Alert.alert(alert.title, alert.message);
-      }
+      say(await synchronise(sender));
     } finally {
       syncBusy.current = false;
       await refresh();
@@ -239,7 +246,8 @@ export function SearchUnitInspectionScreen() {
               <Pressable
                 testID="inspection.sync.button"
                 accessibilityRole="button"
-                accessibilityState={{ busy: syncing }}
+                accessibilityState={{ disabled: syncing, busy: syncing }}
+                disabled={syncing}
                 onPress={handleSync}
                 style={[
                   styles.bannerButton,
