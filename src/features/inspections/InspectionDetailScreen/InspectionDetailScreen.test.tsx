@@ -10,7 +10,6 @@ import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { pressHardwareBack } from '../../../../test/hardwareBack';
 import {
   heldOnce,
-  holdNextHeader,
   storeInspection,
   threePoints,
   storedInspectionEntries,
@@ -20,6 +19,7 @@ import {
   openInspectionRoute,
   DETAIL_PARAMS,
   inspectionScreenTests,
+  openDetailDuringRun,
 } from '../../../../test/inspectionScreens';
 import {
   failNextStorageCall,
@@ -268,27 +268,6 @@ const SYNCED = [
 ];
 const ALREADY_SENT = ['Aviso', 'Esta inspección ya se envió.'];
 
-/**
- * The stored standard inspection: "Sincronizar" pressed, its header's answer held, then the
- * detail of that inspection opened. Answers the held header.
- */
-async function openDetailDuringRun() {
-  await storeInspection(threePoints('1045', 9045));
-  const header = holdNextHeader(backend);
-  const { navigation } = await openInspectionRoute(backend);
-  // Not awaited: the press answers when the run ends.
-  fireEvent.press(await screen.findByTestId('inspection.sync.button'));
-  await header.asked();
-  await act(async () =>
-    navigation.navigate('More', {
-      screen: 'InspectionDetail',
-      params: DETAIL_PARAMS,
-    }),
-  );
-  await screen.findByTestId('inspection.detail.point.103');
-  return header;
-}
-
 describe('a detail screen left open while a run sends its inspection', () => {
   it.each([
     ['once the run has ended', true],
@@ -296,7 +275,7 @@ describe('a detail screen left open while a run sends its inspection', () => {
   ])(
     '"Guardar" %s sends nothing twice, says so and shows what is stored',
     async (_when, afterRun) => {
-      const header = await openDetailDuringRun();
+      const { header } = await openDetailDuringRun(backend);
       if (afterRun) {
         header.release();
         await waitFor(() => expect(alerts.shown()).toEqual([SYNCED]));
@@ -320,7 +299,7 @@ describe('a detail screen left open while a run sends its inspection', () => {
   );
 
   it('removing a point of an inspection sent meanwhile stores nothing and says so', async () => {
-    const header = await openDetailDuringRun();
+    const { header } = await openDetailDuringRun(backend);
     header.release();
     await waitFor(() => expect(alerts.shown()).toEqual([SYNCED]));
     await fireEvent.press(screen.getByTestId('inspection.detail.remove.101'));
