@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { StackActions } from '@react-navigation/native';
 
 import { captureConsole } from '../../../../test/captureConsole';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import {
   heldOnce,
+  holdNextHeader,
   storeInspection,
   threePoints,
   storedInspectionEntries,
 } from '../../../../test/inspections';
 import {
+  DETAIL_PARAMS,
   DRIVER_PROFILE,
   moreStack,
   openInspectionRoute,
@@ -17,6 +21,7 @@ import {
 } from '../../../../test/inspectionScreens';
 import { itLeavesPersonalRecordsOutOfRelease } from '../../../../test/personalRecords';
 import {
+  failNextStorageCall,
   seedStorage,
   storedEntries,
   storedText,
@@ -236,5 +241,80 @@ describe('inspection sync console lines', () => {
       return logs.texts();
     },
     [DRIVER_PROFILE.name, 'Fuga leve'],
+  );
+});
+
+const syncButton = () => screen.getByTestId('inspection.sync.button');
+
+describe('"Sincronizar" during a send', () => {
+  it('is off at half opacity while its run goes, and a press then does nothing', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const header = holdNextHeader(backend);
+    await openInspectionRoute(backend);
+    // Not awaited: the press answers when the run ends.
+    fireEvent.press(await screen.findByTestId('inspection.sync.button'));
+    await header.asked();
+    expect(syncButton()).toBeDisabled();
+    expect(syncButton().props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(StyleSheet.flatten(syncButton().props.style).opacity).toBe(0.5);
+    expect(screen.getByText('Sincronizando...')).toBeOnTheScreen();
+
+    await fireEvent.press(syncButton());
+    header.release();
+    await waitFor(() => expect(alerts.shown()).toEqual([EXITO]));
+    expect(backend.requestsTo(/asset-forms$/, 'POST')).toHaveLength(1);
+    expect(heldOnce(backend).headers).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a run started on the search screen below (its flag refused by the phone)',
+      async () => {
+        const { navigation } = await openInspectionRoute(backend);
+        failNextStorageCall('setItem');
+        fireEvent.press(await screen.findByTestId('inspection.sync.button'));
+        return navigation;
+      },
+      'Sincronización en curso',
+      EXITO,
+    ],
+    [
+      'a save on the detail screen',
+      async () => {
+        const { navigation } = await openInspectionRoute(
+          backend,
+          'InspectionDetail',
+          DETAIL_PARAMS,
+        );
+        await screen.findByTestId('inspection.detail.point.103');
+        fireEvent.press(screen.getByTestId('inspection.detail.save'));
+        return navigation;
+      },
+      'Se está enviando una inspección. Intenta de nuevo en un momento.',
+      ['Éxito', 'Inspección guardada correctamente'],
+    ],
+  ])(
+    'a press during %s says so and sends nothing',
+    async (_what, startSending, busy, closing) => {
+      await storeInspection(threePoints('1045', 9045));
+      const header = holdNextHeader(backend);
+      const navigation = await startSending();
+      await header.asked();
+      // A search screen of its own, opened while the other screen sends.
+      await act(async () =>
+        navigation.dispatch(StackActions.push('SearchUnitInspection')),
+      );
+      // The screen below is hidden now: its button is not found.
+      expect(await screen.findByTestId('inspection.sync.button')).toBeEnabled();
+
+      await fireEvent.press(syncButton());
+      expect(alerts.shown()).toEqual([['Aviso', busy]]);
+      header.release();
+      await waitFor(() => expect(alerts.shown().at(-1)).toEqual(closing));
+      expect(backend.requestsTo(/asset-forms$/, 'POST')).toHaveLength(1);
+      expect(heldOnce(backend).headers).toHaveLength(1);
+    },
   );
 });
