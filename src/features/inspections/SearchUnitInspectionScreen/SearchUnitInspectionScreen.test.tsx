@@ -21,6 +21,7 @@ import {
 } from '../../../../test/inspectionScreens';
 import { itLeavesPersonalRecordsOutOfRelease } from '../../../../test/personalRecords';
 import {
+  asyncStorageRecord,
   failNextStorageCall,
   seedStorage,
   storedEntries,
@@ -265,6 +266,27 @@ describe('"Sincronizar" during a send', () => {
     header.release();
     await waitFor(() => expect(alerts.shown()).toEqual([EXITO]));
     expect(backend.requestsTo(/asset-forms$/, 'POST')).toHaveLength(1);
+    expect(heldOnce(backend).headers).toHaveLength(1);
+  });
+
+  it('stays off when the screen regains focus during its run, its flag refused by the phone', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const header = holdNextHeader(backend);
+    await openInspectionRoute(backend);
+    failNextStorageCall('setItem');
+    fireEvent.press(await screen.findByTestId('inspection.sync.button'));
+    await header.asked();
+    await searchFor('1045');
+    const listings = () =>
+      asyncStorageRecord.calls.filter(c => c.method === 'getAllKeys').length;
+    const before = listings();
+    await fireEvent.press(await screen.findByTestId('inspection.forms.back'));
+    // The focus has read the flag and listed the records.
+    await waitFor(() => expect(listings()).toBeGreaterThan(before));
+    await waitFor(() => expect(syncButton()).toBeDisabled());
+    expect(screen.getByText('Sincronizando...')).toBeOnTheScreen();
+    header.release();
+    await waitFor(() => expect(alerts.shown().at(-1)).toEqual(EXITO));
     expect(heldOnce(backend).headers).toHaveLength(1);
   });
 

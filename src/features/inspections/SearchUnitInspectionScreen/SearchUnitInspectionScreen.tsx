@@ -58,7 +58,9 @@ export function SearchUnitInspectionScreen() {
   // Going back does not remount this screen: the banner and the flag are read on every focus.
   const refresh = useCallback(async () => {
     await clearStaleSyncFlag();
-    setSyncing(await readSyncFlag());
+    const flagged = await readSyncFlag();
+    // This screen's run holds the button off even when its flag could not be stored.
+    setSyncing(syncBusy.current || flagged);
     try {
       setPending(await hasStoredInspections());
     } catch {
