@@ -1,11 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { InspectionAuthService } from '../src/features/inspections/services/InspectionAuthService';
 import { captureConsole, loggedLinesWritten } from './captureConsole';
+import { DEMO_DRIVER, type DemoEmployee } from './fakeBackend/demoData';
 import type { FakeBackend } from './fakeBackend/server';
 import { signedInRecords, storeRecords } from './appHarness';
 import { renderMenuNavigation } from './menuNavigation';
+import { holdNextHeader, storeInspection, threePoints } from './inspections';
 import { signedInStore } from './signedInStore';
 
 const SCREEN_IDS: Record<string, string> = {
@@ -17,15 +19,18 @@ const SCREEN_IDS: Record<string, string> = {
 
 export const DRIVER_PROFILE = { name: 'Laura Gómez Ruiz', nombres: 'Laura' };
 
-/** The real More stack with a signed-in driver, opened on an inspection route. */
+/** The real More stack with a signed-in employee (the demo driver unless told), opened on an inspection route. */
 export async function openInspectionRoute(
   backend: FakeBackend,
   route = 'SearchUnitInspection',
   params?: object,
-  { session = true }: { session?: boolean } = {},
+  {
+    session = true,
+    employee = DEMO_DRIVER,
+  }: { session?: boolean; employee?: DemoEmployee } = {},
 ) {
   if (session) {
-    await storeRecords(signedInRecords(backend));
+    await storeRecords(signedInRecords(backend, employee));
   }
   const rendered = await renderMenuNavigation(signedInStore(DRIVER_PROFILE));
   await screen.findByTestId('route.MoreMain');
@@ -94,4 +99,25 @@ export function inspectionScreenTests() {
     press: (button: string) => current.press(button),
     last: () => current.last(),
   };
+}
+
+/**
+ * The stored standard inspection: "Sincronizar" pressed, its header's answer held, then the
+ * detail of that inspection opened. Answers the render and the held header.
+ */
+export async function openDetailDuringRun(backend: FakeBackend) {
+  await storeInspection(threePoints('1045', 9045));
+  const header = holdNextHeader(backend);
+  const rendered = await openInspectionRoute(backend);
+  // Not awaited: the press answers when the run ends.
+  fireEvent.press(await screen.findByTestId('inspection.sync.button'));
+  await header.asked();
+  await act(async () =>
+    rendered.navigation.navigate('More', {
+      screen: 'InspectionDetail',
+      params: DETAIL_PARAMS,
+    }),
+  );
+  await screen.findByTestId('inspection.detail.point.103');
+  return { ...rendered, header };
 }

@@ -1,5 +1,7 @@
 // Stored inspections for the inspection tests, written through the app's own store module, and
 // the checks that the peers hold each sent record once.
+import { waitFor } from '@testing-library/react-native';
+
 import {
   appendEvidence,
   writePoints,
@@ -128,3 +130,28 @@ export const storedInspectionEntries = (): Record<string, string> =>
       /^@?inspection_/.test(key),
     ),
   );
+
+const HEADER_PATH = /\/inspection\/api\/asset-forms$/;
+
+/**
+ * Holds the inspection backend's answer to the next form header until `release` is called;
+ * `asked` resolves once that request has reached the backend.
+ */
+export function holdNextHeader(backend: FakeBackend) {
+  let release!: () => void;
+  backend.injectFailure({
+    method: 'POST',
+    path: HEADER_PATH,
+    times: 1,
+    until: new Promise<void>(resolve => {
+      release = resolve;
+    }),
+  });
+  return {
+    release: () => release(),
+    asked: () =>
+      waitFor(() =>
+        expect(backend.requestsTo(HEADER_PATH, 'POST')).toHaveLength(1),
+      ),
+  };
+}

@@ -19,14 +19,15 @@ import {
   openInspectionRoute,
   DETAIL_PARAMS,
   inspectionScreenTests,
+  openDetailDuringRun,
 } from '../../../../test/inspectionScreens';
 import {
   failNextStorageCall,
+  seedStorage,
   storedText,
 } from '../../../../test/platform/asyncStorage';
 import { pointSettingsAt } from '../../../../test/platform/reactNativeConfig';
 import { InspectionAuthService } from '../services/InspectionAuthService';
-import { writePoints } from '../storage/inspectionStore';
 
 const backend = setUpFakeBackend();
 
@@ -239,22 +240,73 @@ describe('InspectionDetailScreen on a phone', () => {
   });
 
   it('a draft another employee captured on this phone names them on its header, whoever sends it', async () => {
-    await writePoints(
-      {
+    // As earlier versions stored it, with the employee's id beside the name.
+    seedStorage({
+      inspection_points_1045_12: JSON.stringify({
         unitId: '1045',
         formId: 12,
         torvaneAssetId: 9045,
         formLabel: 'Inspección diaria',
         vehicle: { vehicle_id: 1045 },
-      },
-      [{ id: '101', label: 'Ruido', checkStatus: 1 }],
-      { name: 'Laura Gómez Ruiz', employeeId: '77' },
-    );
+        points: [{ id: '101', label: 'Ruido', checkStatus: 1 }],
+        captureId: 'c-1',
+        createdBy: { name: 'Laura Gómez Ruiz', employeeId: '77' },
+      }),
+    });
     await openDetailAt('101');
     await save();
     await waitFor(() => expect(alerts.shown()).toEqual([SAVED]));
     expect(heldOnce(backend).headers).toEqual([
       expect.objectContaining({ created_by: 'Laura Gómez Ruiz' }),
     ]);
+  });
+});
+
+const SYNCED = [
+  'Éxito',
+  'Todos los datos de inspección han sido sincronizados correctamente.',
+];
+const ALREADY_SENT = ['Aviso', 'Esta inspección ya se envió.'];
+
+describe('a detail screen left open while a run sends its inspection', () => {
+  it.each([
+    ['once the run has ended', true],
+    ['while the run still sends it', false],
+  ])(
+    '"Guardar" %s sends nothing twice, says so and shows what is stored',
+    async (_when, afterRun) => {
+      const { header } = await openDetailDuringRun(backend);
+      if (afterRun) {
+        header.release();
+        await waitFor(() => expect(alerts.shown()).toEqual([SYNCED]));
+        await save();
+      } else {
+        // Its turn comes after the run's.
+        save();
+        header.release();
+      }
+      await waitFor(() =>
+        expect(alerts.shown()).toEqual([SYNCED, ALREADY_SENT]),
+      );
+      expect(
+        await screen.findByText('No hay puntos seleccionados'),
+      ).toBeOnTheScreen();
+      const held = heldOnce(backend);
+      expect(held.headers).toHaveLength(1);
+      expect(held.points.map(p => p.point_id)).toEqual([101, 102, 103]);
+      expect(storedInspectionEntries()).toEqual({});
+    },
+  );
+
+  it('removing a point of an inspection sent meanwhile stores nothing and says so', async () => {
+    const { header } = await openDetailDuringRun(backend);
+    header.release();
+    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED]));
+    await fireEvent.press(screen.getByTestId('inspection.detail.remove.101'));
+    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED, ALREADY_SENT]));
+    expect(
+      await screen.findByText('No hay puntos seleccionados'),
+    ).toBeOnTheScreen();
+    expect(storedInspectionEntries()).toEqual({});
   });
 });

@@ -1,4 +1,4 @@
-import React, { Fragment, useCallback, useRef, useState } from 'react';
+import React, { Fragment, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Alert,
@@ -23,10 +23,13 @@ import { useAppTheme } from '../../../core/theme';
 import { OTHER_STATUS_COLOR, statusOf } from '../shared/checkStatus';
 import { pointOptions } from '../shared/pointOptions';
 import { pointsFieldsParam, pointsParam } from '../shared/readRoute';
-import { sayRefusedWrite } from '../shared/refusedWrite';
+import { sayAlreadySent } from '../shared/refusedWrite';
+import { useCaptureHold } from '../shared/useCaptureHold';
 import { useCreator, useInspectionSender } from '../shared/useInspectionSender';
 import {
   adoptAsset,
+  holdOf,
+  holdsCapture,
   readPointsRecord,
   removePoint,
   writePoints,
@@ -59,6 +62,12 @@ export function InspectionDetailScreen() {
   );
   const [saving, setSaving] = useState(false);
   const saveBusy = useRef(false);
+  const identity = useMemo(() => ({ unitId, formId }), [unitId, formId]);
+  const { hold, write, showStored } = useCaptureHold(
+    identity,
+    undefined,
+    setPoints,
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -69,8 +78,10 @@ export function InspectionDetailScreen() {
             return;
           }
           if (stored && stored.points.length > 0) {
+            hold.current = holdOf(stored);
             setPoints(stored.points);
           } else if (given !== undefined) {
+            hold.current = holdOf(stored);
             setPoints(pointsParam(given));
           }
         })
@@ -78,7 +89,7 @@ export function InspectionDetailScreen() {
       return () => {
         current = false;
       };
-    }, [unitId, formId, given]),
+    }, [unitId, formId, given, hold]),
   );
 
   const back = () =>
@@ -119,6 +130,7 @@ export function InspectionDetailScreen() {
         const stored = await readPointsRecord({ unitId, formId }).catch(
           () => null,
         );
+        const showsStored = stored !== null && stored.points.length > 0;
         navigation.navigate(R.INSPECTION_POINTS, {
           formId,
           unitId,
@@ -126,8 +138,11 @@ export function InspectionDetailScreen() {
           formLabel,
           vehicle,
           puntos: options,
-          puntosSeleccionados:
-            stored && stored.points.length > 0 ? stored.points : points,
+          puntosSeleccionados: showsStored ? stored.points : points,
+          // The capture whose points are handed on: its writes land only while it is stored.
+          captureId: showsStored
+            ? holdOf(stored).captureId
+            : hold.current.captureId,
         });
       } catch {
         Alert.alert(
@@ -141,18 +156,16 @@ export function InspectionDetailScreen() {
   const handleRemove = (pointId: string) => {
     const remaining = points.filter(point => point.id !== pointId);
     setPoints(remaining);
-    removePoint(fields, pointId, remaining, creator).catch(() =>
-      sayRefusedWrite(async () => {
-        setPoints((await readPointsRecord({ unitId, formId }))?.points ?? []);
-      }),
-    );
+    write(held => removePoint(fields, pointId, remaining, creator, held));
   };
 
+  /** Sends the stored inspection; 'gone' when the one shown was sent meanwhile. */
   const save = async () => {
+    const held = hold.current;
     const stored = await readPointsRecord({ unitId, formId });
     // What is sent is the stored inspection; the list shown is stored first when it is not.
     if (!stored || stored.points.length === 0) {
-      await writePoints(
+      const written = await writePoints(
         fields,
         points.map(p => ({
           id: p.id,
@@ -161,16 +174,22 @@ export function InspectionDetailScreen() {
           quote: p.quote_user,
         })),
         creator,
+        held,
       );
+      if (written === 'gone') {
+        return 'gone';
+      }
+    } else if (!holdsCapture(stored, held)) {
+      return 'gone';
     } else if (stored.torvaneAssetId === null && torvaneAssetId !== null) {
       // Captured before its asset was known: the record takes the asset the route holds.
       await adoptAsset({ unitId, formId }, torvaneAssetId);
     }
-    try {
-      return await sendInspection(sender, { unitId, formId });
-    } catch (error) {
+    const sent = await sendInspection(sender, identity).catch(error => {
       throw new NotSentError(String(error));
-    }
+    });
+    // Nothing stored when its turn came: a run that went first sent it.
+    return sent === 'none' ? 'gone' : sent;
   };
 
   const handleSave = async () => {
@@ -191,7 +210,12 @@ export function InspectionDetailScreen() {
     saveBusy.current = true;
     setSaving(true);
     try {
-      if ((await save()) === 'left') {
+      const outcome = await save();
+      if (outcome === 'gone') {
+        await sayAlreadySent(showStored);
+        return;
+      }
+      if (outcome === 'left') {
         throw new NotSentError('inspection not wholly sent');
       }
       Alert.alert('Éxito', 'Inspección guardada correctamente', [

@@ -6,6 +6,9 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { StackActions } from '@react-navigation/native';
+
+import { DEMO_COORDINATOR } from '../../../../test/fakeBackend/demoData';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import { pressHardwareBack } from '../../../../test/hardwareBack';
@@ -13,6 +16,7 @@ import {
   openInspectionRoute,
   DETAIL_PARAMS,
   inspectionScreenTests,
+  openDetailDuringRun,
 } from '../../../../test/inspectionScreens';
 import {
   heldOnce,
@@ -443,4 +447,93 @@ describe('InspectionPointsScreen on a phone', () => {
       ).toBe('En buen estado');
     },
   );
+});
+
+const SYNCED = [
+  'Éxito',
+  'Todos los datos de inspección han sido sincronizados correctamente.',
+];
+const ALREADY_SENT = ['Aviso', 'Esta inspección ya se envió.'];
+const counter = () => screen.getByTestId('inspection.points.counter');
+
+describe('a capture screen left open while a run sends its inspection', () => {
+  it('a tick stores nothing of the sent list and says so; the next tick starts a new capture, sent alone', async () => {
+    const { navigation, header } = await openDetailDuringRun(backend);
+    await fireEvent.press(screen.getByTestId('inspection.detail.select'));
+    await screen.findByTestId('inspection.points.screen');
+    header.release();
+    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED]));
+
+    await toggle('201');
+    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED, ALREADY_SENT]));
+    await waitFor(() =>
+      expect(counter()).toHaveTextContent(/^Seleccionados: 0\/5/),
+    );
+    expect(storedInspectionEntries()).toEqual({});
+    const sent = heldOnce(backend);
+    expect(sent.headers).toHaveLength(1);
+    expect(sent.points.map(p => p.point_id)).toEqual([101, 102, 103]);
+
+    await toggle('201');
+    await waitFor(() =>
+      expect(stored()?.points.map(p => p.id)).toEqual(['201']),
+    );
+    await act(async () =>
+      navigation.dispatch(StackActions.popTo('SearchUnitInspection')),
+    );
+    fireEvent.press(await screen.findByTestId('inspection.sync.button'));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([SYNCED, ALREADY_SENT, SYNCED]),
+    );
+    // The new capture has a header of its own, holding only its point.
+    const headers = backend.created.records('headers', 'inspection');
+    expect(headers).toHaveLength(2);
+    expect(
+      backend.created
+        .records('points', 'inspection')
+        .filter(p => p.asset_form_id === headers[1].id)
+        .map(p => p.point_id),
+    ).toEqual([201]);
+    expect(storedInspectionEntries()).toEqual({});
+  });
+});
+
+describe('"Limpiar" on a phone shared by two employees', () => {
+  it('the capture the second one starts after "Limpiar" is sent under their name', async () => {
+    await openCapture();
+    await toggle('101');
+    await waitFor(() =>
+      expect(
+        JSON.parse(storedText('inspection_points_1045_12') ?? '{}').createdBy,
+      ).toEqual({ name: 'Jorge Alberto Ramírez Hernández' }),
+    );
+    screen.unmount();
+
+    await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS, {
+      employee: DEMO_COORDINATOR,
+    });
+    await screen.findByTestId('inspection.detail.point.101');
+    await fireEvent.press(screen.getByTestId('inspection.detail.select'));
+    await screen.findByTestId('inspection.points.screen');
+    await fireEvent.press(screen.getByTestId('inspection.points.clear'));
+    await alerts.press('Borrar');
+    await toggle('102');
+    await waitFor(() =>
+      expect(stored()?.points.map(p => p.id)).toEqual(['102']),
+    );
+    await fireEvent.press(screen.getByTestId('inspection.points.back'));
+    await screen.findByTestId('inspection.detail.point.102');
+    await fireEvent.press(screen.getByTestId('inspection.detail.save'));
+    await waitFor(() =>
+      expect(alerts.shown().at(-1)).toEqual([
+        'Éxito',
+        'Inspección guardada correctamente',
+      ]),
+    );
+    const held = heldOnce(backend);
+    expect(held.headers).toEqual([
+      expect.objectContaining({ created_by: 'María Fernanda López Castillo' }),
+    ]);
+    expect(held.points.map(p => p.point_id)).toEqual([102]);
+  });
 });

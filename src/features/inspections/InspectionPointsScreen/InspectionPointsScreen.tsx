@@ -21,7 +21,11 @@ import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import { useAppTheme } from '../../../core/theme';
 import { statusOf } from '../shared/checkStatus';
 import type { InspectionPointOption } from '../shared/pointOptions';
-import { pointsFieldsParam, pointsParam } from '../shared/readRoute';
+import {
+  captureParam,
+  pointsFieldsParam,
+  pointsParam,
+} from '../shared/readRoute';
 import {
   filterQuoteInput,
   parseQuote,
@@ -66,6 +70,7 @@ export function InspectionPointsScreen() {
     const points = optionsParam(params.puntos);
     return {
       given: pointsParam(params.puntosSeleccionados),
+      capture: captureParam(params.captureId),
       fields: pointsFieldsParam(params),
       points,
       sections: sectionsOf(points),
@@ -74,7 +79,7 @@ export function InspectionPointsScreen() {
   const { fields, points, sections } = setup;
   const title = fields.formLabel || 'Seleccionar puntos';
 
-  const records = usePointRecords(fields, points, setup.given);
+  const records = usePointRecords(fields, points, setup.given, setup.capture);
   const { selection } = records;
   const evidence = useInspectionEvidence(fields, records.store);
   const [filter, setFilter] = useState<Set<string>>(() => new Set(sections));

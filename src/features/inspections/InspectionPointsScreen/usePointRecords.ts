@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { InspectionPointOption } from '../shared/pointOptions';
-import { sayRefusedWrite } from '../shared/refusedWrite';
+import { useCaptureHold } from '../shared/useCaptureHold';
 import { useCreator } from '../shared/useInspectionSender';
 import {
   clearInspection,
-  readPointsRecord,
   writePoints,
+  type CaptureHold,
   type PointsFields,
 } from '../storage/inspectionStore';
 import type { InspectionPointEntry } from '../storage/records';
@@ -23,13 +23,15 @@ const quotesOf = (entries: InspectionPointEntry[]): Record<string, number> =>
   );
 
 /**
- * The capture's statuses and quotes: every change is stored on the phone at once; a write the store
- * refuses is said, and the screen shows again what is stored.
+ * The capture's statuses and quotes: every change is stored on the phone at once, into the capture
+ * the screen was handed (`givenCapture`). A write the store refuses, or one whose capture was sent
+ * meanwhile, is said, and the screen shows again what is stored.
  */
 export function usePointRecords(
   fields: PointsFields,
   points: InspectionPointOption[],
   given: InspectionPointEntry[],
+  givenCapture: CaptureHold['captureId'],
 ) {
   const creator = useCreator();
   const [selection, setSelectionState] = useState(() => selectionOf(given));
@@ -46,29 +48,23 @@ export function usePointRecords(
     [],
   );
 
-  const refused = useCallback(
-    () =>
-      sayRefusedWrite(async () => {
-        const entries = (await readPointsRecord(fields))?.points ?? [];
-        show({ selection: selectionOf(entries), quotes: quotesOf(entries) });
-      }),
-    [fields, show],
+  const showEntries = useCallback(
+    (entries: InspectionPointEntry[]) =>
+      show({ selection: selectionOf(entries), quotes: quotesOf(entries) }),
+    [show],
   );
+  const { write } = useCaptureHold(fields, givenCapture, showEntries);
 
   const store = useCallback(() => {
     const { selection: current, quotes: quoted } = latest.current;
-    writePoints(
-      fields,
-      current.map(entry => ({
-        id: entry.id,
-        label:
-          points.find(p => p.id === entry.id)?.label ?? 'Punto desconocido',
-        checkStatus: entry.status,
-        quote: quoted[entry.id],
-      })),
-      creator,
-    ).catch(refused);
-  }, [fields, points, creator, refused]);
+    const selected = current.map(entry => ({
+      id: entry.id,
+      label: points.find(p => p.id === entry.id)?.label ?? 'Punto desconocido',
+      checkStatus: entry.status,
+      quote: quoted[entry.id],
+    }));
+    write(hold => writePoints(fields, selected, creator, hold));
+  }, [fields, points, creator, write]);
 
   const toggle = (id: string) => {
     show({
@@ -88,7 +84,7 @@ export function usePointRecords(
 
   const clear = () => {
     show({ selection: [], quotes: {} });
-    clearInspection(fields, creator).catch(refused);
+    write(hold => clearInspection(fields, creator, hold));
   };
 
   return {

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { StackActions } from '@react-navigation/native';
 
 import { captureConsole } from '../../../../test/captureConsole';
 import {
@@ -8,11 +10,13 @@ import {
 import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import {
   heldOnce,
+  holdNextHeader,
   storeInspection,
   threePoints,
   storedInspectionEntries,
 } from '../../../../test/inspections';
 import {
+  DETAIL_PARAMS,
   DRIVER_PROFILE,
   moreStack,
   openInspectionRoute,
@@ -20,6 +24,8 @@ import {
 } from '../../../../test/inspectionScreens';
 import { itLeavesPersonalRecordsOutOfRelease } from '../../../../test/personalRecords';
 import {
+  asyncStorageRecord,
+  failNextStorageCall,
   seedStorage,
   storedEntries,
   storedText,
@@ -191,7 +197,7 @@ const EXITO = [
 ];
 
 describe('"Sincronizar" one run at a time', () => {
-  it('a press while a run goes on says so and sends nothing; once it ends the next press runs', async () => {
+  it('a press while its run goes on does nothing and sends nothing twice', async () => {
     await storeInspection(threePoints('1045', 9045));
     await storeInspection(threePoints('2210', 9210));
     const { until, release } = heldReplies();
@@ -201,7 +207,7 @@ describe('"Sincronizar" one run at a time', () => {
     fireEvent.press(button);
     await waitUntil(() => backend.requestsTo(/asset-forms/).length > 0);
     await fireEvent.press(button);
-    expect(alerts.shown()).toEqual([['Aviso', 'Sincronización en curso']]);
+    expect(alerts.shown()).toEqual([]);
     release();
     await waitFor(() => expect(alerts.shown().at(-1)).toEqual(EXITO));
     expect(heldOnce(backend).headers).toHaveLength(2);
@@ -240,5 +246,101 @@ describe('inspection sync console lines', () => {
       return logs.texts();
     },
     [DRIVER_PROFILE.name, 'Fuga leve'],
+  );
+});
+
+const syncButton = () => screen.getByTestId('inspection.sync.button');
+
+describe('"Sincronizar" during a send', () => {
+  it('is off at half opacity while its run goes, and a press then does nothing', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const header = holdNextHeader(backend);
+    await openInspectionRoute(backend);
+    // Not awaited: the press answers when the run ends.
+    fireEvent.press(await screen.findByTestId('inspection.sync.button'));
+    await header.asked();
+    expect(syncButton()).toBeDisabled();
+    expect(syncButton().props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(StyleSheet.flatten(syncButton().props.style).opacity).toBe(0.5);
+    expect(screen.getByText('Sincronizando...')).toBeOnTheScreen();
+
+    await fireEvent.press(syncButton());
+    header.release();
+    await waitFor(() => expect(alerts.shown()).toEqual([EXITO]));
+    expect(backend.requestsTo(/asset-forms$/, 'POST')).toHaveLength(1);
+    expect(heldOnce(backend).headers).toHaveLength(1);
+  });
+
+  it('stays off when the screen regains focus during its run, its flag refused by the phone', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const header = holdNextHeader(backend);
+    await openInspectionRoute(backend);
+    failNextStorageCall('setItem');
+    fireEvent.press(await screen.findByTestId('inspection.sync.button'));
+    await header.asked();
+    await searchFor('1045');
+    const listings = () =>
+      asyncStorageRecord.calls.filter(c => c.method === 'getAllKeys').length;
+    const before = listings();
+    await fireEvent.press(await screen.findByTestId('inspection.forms.back'));
+    // The focus has read the flag and listed the records.
+    await waitFor(() => expect(listings()).toBeGreaterThan(before));
+    await waitFor(() => expect(syncButton()).toBeDisabled());
+    expect(screen.getByText('Sincronizando...')).toBeOnTheScreen();
+    header.release();
+    await waitFor(() => expect(alerts.shown().at(-1)).toEqual(EXITO));
+    expect(heldOnce(backend).headers).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a run started on the search screen below (its flag refused by the phone)',
+      async () => {
+        const { navigation } = await openInspectionRoute(backend);
+        failNextStorageCall('setItem');
+        fireEvent.press(await screen.findByTestId('inspection.sync.button'));
+        return navigation;
+      },
+      'Sincronización en curso',
+      EXITO,
+    ],
+    [
+      'a save on the detail screen',
+      async () => {
+        const { navigation } = await openInspectionRoute(
+          backend,
+          'InspectionDetail',
+          DETAIL_PARAMS,
+        );
+        await screen.findByTestId('inspection.detail.point.103');
+        fireEvent.press(screen.getByTestId('inspection.detail.save'));
+        return navigation;
+      },
+      'Se está enviando una inspección. Intenta de nuevo en un momento.',
+      ['Éxito', 'Inspección guardada correctamente'],
+    ],
+  ])(
+    'a press during %s says so and sends nothing',
+    async (_what, startSending, busy, closing) => {
+      await storeInspection(threePoints('1045', 9045));
+      const header = holdNextHeader(backend);
+      const navigation = await startSending();
+      await header.asked();
+      // A search screen of its own, opened while the other screen sends.
+      await act(async () =>
+        navigation.dispatch(StackActions.push('SearchUnitInspection')),
+      );
+      // The screen below is hidden now: its button is not found.
+      expect(await screen.findByTestId('inspection.sync.button')).toBeEnabled();
+
+      await fireEvent.press(syncButton());
+      expect(alerts.shown()).toEqual([['Aviso', busy]]);
+      header.release();
+      await waitFor(() => expect(alerts.shown().at(-1)).toEqual(closing));
+      expect(backend.requestsTo(/asset-forms$/, 'POST')).toHaveLength(1);
+      expect(heldOnce(backend).headers).toHaveLength(1);
+    },
   );
 });

@@ -26,10 +26,10 @@ import {
 } from '../storage/inspectionStore';
 import {
   clearStaleSyncFlag,
-  isSending,
-  SYNC_RUNNING,
+  sendingNow,
   synchronise,
   syncOutcomeAlert,
+  type SyncOutcome,
 } from '../sync/inspectionSync';
 import { DELETE_RED, styles, SYNC_BLUE } from './styles';
 
@@ -58,7 +58,9 @@ export function SearchUnitInspectionScreen() {
   // Going back does not remount this screen: the banner and the flag are read on every focus.
   const refresh = useCallback(async () => {
     await clearStaleSyncFlag();
-    setSyncing(await readSyncFlag());
+    const flagged = await readSyncFlag();
+    // This screen's run holds the button off even when its flag could not be stored.
+    setSyncing(syncBusy.current || flagged);
     try {
       setPending(await hasStoredInspections());
     } catch {
@@ -128,19 +130,26 @@ export function SearchUnitInspectionScreen() {
     }
   });
 
+  const say = (outcome: SyncOutcome) => {
+    const alert = syncOutcomeAlert(outcome);
+    Alert.alert(alert.title, alert.message);
+  };
+
   const handleSync = async () => {
-    // The button looks off while a run goes on; a press then says why nothing starts.
-    if (syncBusy.current || isSending()) {
-      Alert.alert('Aviso', SYNC_RUNNING);
+    // This screen's run holds the button off; a press that still arrives does nothing.
+    if (syncBusy.current) {
+      return;
+    }
+    // Sending started elsewhere: the press says why nothing starts.
+    const busy = sendingNow();
+    if (busy) {
+      say({ kind: 'busy', by: busy });
       return;
     }
     syncBusy.current = true;
     setSyncing(true);
     try {
-      const alert = syncOutcomeAlert(await synchronise(sender));
-      if (alert) {
-        Alert.alert(alert.title, alert.message);
-      }
+      say(await synchronise(sender));
     } finally {
       syncBusy.current = false;
       await refresh();
@@ -239,7 +248,8 @@ export function SearchUnitInspectionScreen() {
               <Pressable
                 testID="inspection.sync.button"
                 accessibilityRole="button"
-                accessibilityState={{ busy: syncing }}
+                accessibilityState={{ disabled: syncing, busy: syncing }}
+                disabled={syncing}
                 onPress={handleSync}
                 style={[
                   styles.bannerButton,

@@ -1,5 +1,5 @@
 import { isPlainRecord } from '../../../core/services/api/replyShapes';
-import type { PointsFields } from '../storage/inspectionStore';
+import type { CaptureHold, PointsFields } from '../storage/inspectionStore';
 import type { InspectionPointEntry } from '../storage/records';
 import { numberOrNull } from './routeValues';
 
@@ -41,3 +41,7 @@ export function pointsFieldsParam(
     vehicle: isPlainRecord(params.vehicle) ? params.vehicle : null,
   };
 }
+
+/** The capture of the record whose points a screen was handed (see `CaptureHold`). */
+export const captureParam = (value: unknown): CaptureHold['captureId'] =>
+  typeof value === 'string' || value === null ? value : undefined;

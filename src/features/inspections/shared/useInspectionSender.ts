@@ -21,19 +21,10 @@ export function useCreatorName(): string {
   });
 }
 
-/** The signed-in employee, kept on a record this phone starts for them. */
+/** The signed-in employee, named on a record whose first point they write. */
 export function useCreator(): InspectionCreator {
   const name = useCreatorName();
-  const id = useAppSelector(state => {
-    const value = state.user.getProfile.dataGetProfile?.id;
-    return typeof value === 'string' || typeof value === 'number'
-      ? String(value)
-      : '';
-  });
-  return useMemo(
-    () => (id === '' ? { name } : { name, employeeId: id }),
-    [name, id],
-  );
+  return useMemo(() => ({ name }), [name]);
 }
 
 /** What sending needs; headers carry the phone's position when `withPosition`. */

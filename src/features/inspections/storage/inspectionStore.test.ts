@@ -9,10 +9,12 @@ import {
 import {
   appendEvidence,
   clearInspection,
+  holdOf,
   readPointsRecord,
   removeAllInspections,
   removePoint,
   writePoints,
+  type CaptureHold,
   type PointsFields,
 } from './inspectionStore';
 import { evidenceKey, pointsKey } from './records';
@@ -219,5 +221,88 @@ describe('the offline inspection records', () => {
     expect(
       asyncStorageRecord.calls.filter(c => c.method === 'removeMany'),
     ).toHaveLength(1);
+  });
+});
+
+const FARO = { id: '55', label: 'Faro', checkStatus: 1 };
+
+/** The standard record stored, and the hold of a screen that shows it. */
+async function heldRecord() {
+  await writePoints(FIELDS, [FARO], { name: 'Laura' });
+  return holdOf(await readPointsRecord(FIELDS));
+}
+
+describe('writes held to the capture a screen shows', () => {
+  it.each([
+    [
+      'a points write',
+      (hold: CaptureHold) => writePoints(FIELDS, [FARO], undefined, hold),
+    ],
+    [
+      '"Limpiar"',
+      (hold: CaptureHold) => clearInspection(FIELDS, undefined, hold),
+    ],
+    [
+      'a point removal',
+      (hold: CaptureHold) => removePoint(FIELDS, '55', [], undefined, hold),
+    ],
+  ])(
+    '%s under a capture sent and removed meanwhile writes nothing',
+    async (_what, write) => {
+      const hold = await heldRecord();
+      await removeAllInspections();
+      await expect(write(hold)).resolves.toBe('gone');
+      expect(storedEntries()).toEqual({});
+    },
+  );
+
+  it('a write under a capture that was replaced writes nothing', async () => {
+    await heldRecord();
+    await expect(
+      writePoints(FIELDS, [FARO], undefined, { captureId: 'earlier' }),
+    ).resolves.toBe('gone');
+    expect(stored('inspection_points_1234_7').captureId).not.toBe('earlier');
+  });
+
+  it('a tick started right after "Limpiar" lands in the capture it began, named after whoever wrote it', async () => {
+    const hold = await heldRecord();
+    const cleared = clearInspection(FIELDS, { name: 'Marta' }, hold);
+    const ticked = writePoints(
+      FIELDS,
+      [{ id: '56', label: 'Cuarto', checkStatus: 2 }],
+      { name: 'Marta' },
+      hold,
+    );
+    await expect(Promise.all([cleared, ticked])).resolves.toEqual([
+      'written',
+      'written',
+    ]);
+    expect(stored('inspection_points_1234_7')).toMatchObject({
+      points: [{ id: '56' }],
+      captureId: hold.captureId,
+      createdBy: { name: 'Marta' },
+    });
+  });
+
+  it('an older record without a capture id is still the one shown; its id is taken at the write', async () => {
+    seedStorage({
+      inspection_points_1234_7: JSON.stringify({
+        ...FIELDS,
+        points: [FARO],
+        createdBy: { name: 'Laura', employeeId: '77' },
+      }),
+    });
+    const hold = holdOf(await readPointsRecord(FIELDS));
+    expect(hold.captureId).toBeNull();
+    await expect(
+      writePoints(FIELDS, [FARO], { name: 'Marta' }, hold),
+    ).resolves.toBe('written');
+    // The creator's id that earlier versions stored is not written again.
+    expect(stored('inspection_points_1234_7')).toMatchObject({
+      captureId: hold.captureId,
+    });
+    expect(stored('inspection_points_1234_7').createdBy).toEqual({
+      name: 'Laura',
+    });
   });
 });

@@ -182,6 +182,46 @@ export async function readPointsRecord(
   );
 }
 
+/**
+ * Which capture a screen's list belongs to, so a screen left open across a send writes nothing of
+ * an inspection already sent. `captureId` is undefined while the screen showed no stored record
+ * (its first write starts or joins the stored capture), null for an older record stored without
+ * one. A write that lands moves the hold to its capture inside the queue, so the screen's next
+ * write, even one started before this one ended, is checked against it.
+ */
+export interface CaptureHold {
+  captureId?: string | null;
+}
+
+/** 'gone': the held record is absent or now of another capture, and nothing was written. */
+export type PointsWrite = 'written' | 'gone';
+
+/** Whether the stored record is still the capture the screen holds. */
+export function holdsCapture(
+  stored: InspectionPointsRecord | null,
+  hold: CaptureHold | undefined,
+): boolean {
+  if (hold === undefined || hold.captureId === undefined) {
+    return true;
+  }
+  if (!stored) {
+    return false;
+  }
+  // An older record gets its id when it is first written or sent: still the same record.
+  return hold.captureId === null || stored.captureId === hold.captureId;
+}
+
+/** The hold of a screen that shows this stored record, or none. */
+export const holdOf = (stored: InspectionPointsRecord | null): CaptureHold => ({
+  captureId: stored ? stored.captureId ?? null : undefined,
+});
+
+/** A creator is kept while the record holds points; an emptied draft goes to whoever writes next. */
+const creatorAfter = (
+  stored: InspectionPointsRecord | null,
+  writer: InspectionCreator | undefined,
+) => (stored && stored.points.length > 0 ? stored.createdBy : writer);
+
 export interface PointSelection {
   id: string;
   label: string;
@@ -192,16 +232,21 @@ export interface PointSelection {
 /**
  * Replaces the points record with the given selection, each point carrying a copy of its stored
  * evidence (left out when that record does not read). Queued at once, so calls land in call order.
- * The stored capture id, creator and asset are kept; `creator` names a new record's employee.
+ * The stored capture id and asset are kept; `creator` is the writing employee, named on a record
+ * that holds no points yet. With a `hold`, nothing is written unless the record is still its capture.
  */
 export function writePoints(
   fields: PointsFields,
   selection: PointSelection[],
   creator?: InspectionCreator,
-): Promise<void> {
+  hold?: CaptureHold,
+): Promise<PointsWrite> {
   const key = pointsKey(fields.unitId, fields.formId);
   return onKeys([key, sentKey(fields.unitId, fields.formId)], async () => {
     const { stored, captureId, fresh } = await storedIdentity(key);
+    if (!holdsCapture(stored, hold)) {
+      return 'gone';
+    }
     // Read without the evidence keys' queues: a job never waits on a key while holding another.
     const evidence = await Promise.all(
       selection.map(async point =>
@@ -227,11 +272,15 @@ export function writePoints(
         ...fields,
         torvaneAssetId: fields.torvaneAssetId ?? stored?.torvaneAssetId ?? null,
         captureId,
-        createdBy: stored ? stored.createdBy : creator,
+        createdBy: creatorAfter(stored, creator),
       },
       points,
     );
     await AsyncStorage.setItem(key, JSON.stringify(record));
+    if (hold) {
+      hold.captureId = captureId;
+    }
+    return 'written';
   });
 }
 
@@ -336,27 +385,39 @@ async function restartCapture(
     old: InspectionSentProgress | null,
     id: string,
   ) => InspectionSentProgress | null,
-): Promise<void> {
+  hold?: CaptureHold,
+): Promise<PointsWrite> {
   const key = pointsKey(fields.unitId, fields.formId);
   const sent = sentKey(fields.unitId, fields.formId);
-  await onKeys([key, sent], async () => {
+  return onKeys([key, sent], async () => {
     const text = await AsyncStorage.getItem(key);
     const stored = text === null ? null : parsePointsRecord(text);
     if (text !== null && !stored) {
       throw new Error('Stored points record is unreadable');
     }
+    if (!holdsCapture(stored, hold)) {
+      return 'gone';
+    }
     const captureId = newCaptureId();
     const base: Record<string, unknown> = stored
       ? (JSON.parse(text as string) as Record<string, unknown>)
-      : { ...pointsRecord({ ...fields, createdBy: creator }, []) };
+      : { ...pointsRecord(fields, []) };
+    // Left empty, the draft names whoever emptied it until someone writes its next point.
+    const createdBy =
+      points.length > 0 ? creatorAfter(stored, creator) : creator;
+    delete base.createdBy;
     await AsyncStorage.setItem(
       key,
       JSON.stringify({
         ...base,
         points: pointsRecord(fields, points).points,
         captureId,
+        ...(createdBy ? { createdBy: { name: createdBy.name } } : {}),
       }),
     );
+    if (hold) {
+      hold.captureId = captureId;
+    }
     // Answers the store refused to keep are carried too, or the next run would send a second header.
     const progress = stored
       ? progressOf(
@@ -374,6 +435,7 @@ async function restartCapture(
     } else {
       await AsyncStorage.removeItem(sent);
     }
+    return 'written';
   });
 }
 
@@ -390,13 +452,22 @@ async function removeEvidence(keys: string[]): Promise<void> {
   await deleteCopies(items);
 }
 
-/** "Limpiar": the points record keeps its other members with no points, as a new capture; the form's evidence goes. */
+/**
+ * "Limpiar": the points record keeps its other members with no points, as a new capture; the
+ * form's evidence goes. With a `hold` whose capture is gone, nothing is touched.
+ */
 export async function clearInspection(
   fields: PointsFields,
   creator?: InspectionCreator,
-): Promise<void> {
-  await restartCapture(fields, [], creator, () => null);
+  hold?: CaptureHold,
+): Promise<PointsWrite> {
+  if (
+    (await restartCapture(fields, [], creator, () => null, hold)) === 'gone'
+  ) {
+    return 'gone';
+  }
   await removeEvidence(await evidenceKeysOf(fields));
+  return 'written';
 }
 
 /** The keys of this inspection's evidence records as stored now. */
@@ -431,28 +502,38 @@ export async function removePoint(
   pointId: string,
   remaining: InspectionPointEntry[],
   creator?: InspectionCreator,
-): Promise<void> {
-  await restartCapture(fields, remaining, creator, (old, captureId) => {
-    if (!old) {
-      return null;
-    }
-    const points = { ...old.points };
-    delete points[pointId];
-    const evidence = { ...old.evidence };
-    delete evidence[pointId];
-    return {
-      ...old,
-      captureId,
-      points,
-      evidence,
-      uploads: Object.fromEntries(
-        Object.entries(old.uploads).filter(
-          ([place]) => place.slice(0, place.lastIndexOf('/')) !== pointId,
+  hold?: CaptureHold,
+): Promise<PointsWrite> {
+  const write = await restartCapture(
+    fields,
+    remaining,
+    creator,
+    (old, captureId) => {
+      if (!old) {
+        return null;
+      }
+      const points = { ...old.points };
+      delete points[pointId];
+      const evidence = { ...old.evidence };
+      delete evidence[pointId];
+      return {
+        ...old,
+        captureId,
+        points,
+        evidence,
+        uploads: Object.fromEntries(
+          Object.entries(old.uploads).filter(
+            ([place]) => place.slice(0, place.lastIndexOf('/')) !== pointId,
+          ),
         ),
-      ),
-    };
-  });
-  await removeEvidence([evidenceKey(fields.unitId, fields.formId, pointId)]);
+      };
+    },
+    hold,
+  );
+  if (write === 'written') {
+    await removeEvidence([evidenceKey(fields.unitId, fields.formId, pointId)]);
+  }
+  return write;
 }
 
 /** "Eliminar": every points and evidence record and what was sent of them, removed in batches. */

@@ -20,10 +20,9 @@ export interface InspectionPointEntry {
 
 export type UnitId = string | number;
 
-/** The employee who first wrote a record. */
+/** The employee who wrote the record's first point (since it was last emptied). */
 export interface InspectionCreator {
   name: string;
-  employeeId?: string;
 }
 
 export interface InspectionPointsRecord {
@@ -161,13 +160,7 @@ export function pointsRecord(
     record.captureId = fields.captureId;
   }
   if (fields.createdBy !== undefined) {
-    record.createdBy =
-      fields.createdBy.employeeId === undefined
-        ? { name: fields.createdBy.name }
-        : {
-            name: fields.createdBy.name,
-            employeeId: fields.createdBy.employeeId,
-          };
+    record.createdBy = { name: fields.createdBy.name };
   }
   return record;
 }
@@ -290,13 +283,12 @@ function readEntry(value: unknown): InspectionPointEntry | null {
   );
 }
 
+/** Earlier versions stored the employee's id beside the name: it is left unread. */
 function readCreator(value: unknown): InspectionCreator | undefined {
   if (!isObject(value) || typeof value.name !== 'string' || value.name === '') {
     return undefined;
   }
-  return typeof value.employeeId === 'string' && value.employeeId !== ''
-    ? { name: value.name, employeeId: value.employeeId }
-    : { name: value.name };
+  return { name: value.name };
 }
 
 /** A points record, or null when the text is none, no JSON, or lacks a `points` list of usable entries. */

@@ -321,7 +321,7 @@ describe('synchronising stored inspections', () => {
     const saved = sendInspection(deps(), { unitId: '1045', formId: 12 });
     const [first, second] = await Promise.all(outcomes);
     expect(first).toEqual({ kind: 'done', left: [] });
-    expect(second).toEqual({ kind: 'busy' });
+    expect(second).toEqual({ kind: 'busy', by: 'sync' });
     expect(syncOutcomeAlert(second)).toEqual({
       title: 'Aviso',
       message: 'Sincronización en curso',
@@ -568,7 +568,6 @@ describe('a stored inspection on a real phone', () => {
   it('the header names who captured the draft, whoever sends it; an older draft names the sender', async () => {
     await writePoints(FIELDS, [{ id: '101', label: 'a', checkStatus: 1 }], {
       name: 'Laura Gómez Ruiz',
-      employeeId: '7',
     });
     seedStorage({
       inspection_points_2210_14: JSON.stringify({
@@ -624,7 +623,10 @@ describe('a stored inspection on a real phone', () => {
     const doomed = killableDeps();
     const running = synchronise(doomed.deps);
     await waitFor(() => backend.requestsTo(/asset-points$/).length === 2);
-    await expect(synchronise(deps())).resolves.toEqual({ kind: 'busy' });
+    await expect(synchronise(deps())).resolves.toEqual({
+      kind: 'busy',
+      by: 'sync',
+    });
     doomed.kill();
     await expect(running).resolves.toMatchObject({ kind: 'failed' });
 

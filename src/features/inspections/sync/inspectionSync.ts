@@ -53,12 +53,15 @@ export interface InspectionSyncDeps {
 }
 
 export type SyncOutcome =
-  | { kind: 'busy' }
+  /** Refused: a synchronisation, or a detail screen's save, is sending now. */
+  | { kind: 'busy'; by: Sender }
   | { kind: 'nothing' }
   | { kind: 'done'; left: LeftInspection[] }
   | { kind: 'failed'; message: string };
 
 export type SendOutcome = 'sent' | 'left' | 'none';
+
+export type Sender = 'sync' | 'save';
 
 /** A reply that reads as success but names no record: the request counts as failed. */
 export class UnnamedRecordError extends Error {}
@@ -80,8 +83,16 @@ function exclusive<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** What this process is sending now; the chain runs saves and synchronisations alone. */
+export function sendingNow(): Sender | null {
+  if (syncing) {
+    return 'sync';
+  }
+  return sends > 0 ? 'save' : null;
+}
+
 /** Whether this process is sending inspections now. */
-export const isSending = () => sends > 0 || syncing;
+export const isSending = () => sendingNow() !== null;
 
 async function writeFlag(running: boolean): Promise<void> {
   try {
@@ -548,12 +559,16 @@ async function runSync(deps: InspectionSyncDeps): Promise<SyncOutcome> {
   return { kind: 'done', left };
 }
 
-/** "Sincronizar": sends every stored inspection; a second call while one runs does nothing. */
+/**
+ * "Sincronizar": sends every stored inspection. A call while a synchronisation or a save is sending
+ * does nothing and answers which one.
+ */
 export async function synchronise(
   deps: InspectionSyncDeps,
 ): Promise<SyncOutcome> {
-  if (syncing) {
-    return { kind: 'busy' };
+  const busy = sendingNow();
+  if (busy) {
+    return { kind: 'busy', by: busy };
   }
   syncing = true;
   try {
@@ -597,12 +612,17 @@ export interface AlertText {
 }
 
 export const SYNC_RUNNING = 'Sincronización en curso';
+export const SAVE_RUNNING =
+  'Se está enviando una inspección. Intenta de nuevo en un momento.';
 
 /** The closing alert of a synchronisation, or the notice of a press while one runs. */
 export function syncOutcomeAlert(outcome: SyncOutcome): AlertText {
   switch (outcome.kind) {
     case 'busy':
-      return { title: 'Aviso', message: SYNC_RUNNING };
+      return {
+        title: 'Aviso',
+        message: outcome.by === 'save' ? SAVE_RUNNING : SYNC_RUNNING,
+      };
     case 'nothing':
       return {
         title: 'Información',
