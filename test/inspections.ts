@@ -6,6 +6,7 @@ import {
   appendEvidence,
   writePoints,
 } from '../src/features/inspections/storage/inspectionStore';
+import { heldReplies } from './fakeBackend/jest';
 import type { FakeBackend } from './fakeBackend/server';
 import { storedEntries } from './platform/asyncStorage';
 import { fixtureBytes } from './fixtures';
@@ -138,17 +139,10 @@ const HEADER_PATH = /\/inspection\/api\/asset-forms$/;
  * `asked` resolves once that request has reached the backend.
  */
 export function holdNextHeader(backend: FakeBackend) {
-  let release!: () => void;
-  backend.injectFailure({
-    method: 'POST',
-    path: HEADER_PATH,
-    times: 1,
-    until: new Promise<void>(resolve => {
-      release = resolve;
-    }),
-  });
+  const { until, release } = heldReplies();
+  backend.injectFailure({ method: 'POST', path: HEADER_PATH, times: 1, until });
   return {
-    release: () => release(),
+    release,
     asked: () =>
       waitFor(() =>
         expect(backend.requestsTo(HEADER_PATH, 'POST')).toHaveLength(1),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { heldReplies, setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import {
   DETAIL_PARAMS,
   inspectionScreenTests,
@@ -109,6 +109,48 @@ describe('answers the phone refused to store', () => {
       expect(storedInspectionEntries()).toEqual({});
     },
   );
+  it('a point removed while a run sends, its progress refused: the next run still sends one header', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const { until, release } = heldReplies();
+    backend.injectFailure({
+      method: 'POST',
+      path: /asset-points$/,
+      times: 1,
+      until,
+    });
+    const { navigation } = await openInspectionRoute(backend);
+    const run = pressSync();
+    await waitFor(() =>
+      expect(backend.requestsTo(/asset-points$/, 'POST')).toHaveLength(1),
+    );
+
+    await act(async () =>
+      navigation.navigate('More', {
+        screen: 'InspectionDetail',
+        params: DETAIL_PARAMS,
+      }),
+    );
+    failNextWriteOf(PROGRESS_KEY);
+    await fireEvent.press(
+      await screen.findByTestId('inspection.detail.remove.101'),
+    );
+    await waitFor(() =>
+      expect(
+        JSON.parse(storedText('inspection_points_1045_12') ?? '{}').points,
+      ).toHaveLength(2),
+    );
+    release();
+    await run;
+    await act(async () =>
+      navigation.navigate('More', { screen: 'SearchUnitInspection' }),
+    );
+
+    expect(await pressSync()).toEqual(EXITO);
+    const held = heldOnce(backend);
+    expect(held.headers).toHaveLength(1);
+    expect(held.points.map(p => p.point_id)).toEqual([101, 102, 103]);
+    expect(storedInspectionEntries()).toEqual({});
+  });
 });
 
 /** A copy left in the copies folder by an app that was closed before it stored its evidence. */
