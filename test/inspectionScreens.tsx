@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { InspectionAuthService } from '../src/features/inspections/services/InspectionAuthService';
@@ -99,6 +99,17 @@ export function inspectionScreenTests() {
     press: (button: string) => current.press(button),
     last: () => current.last(),
   };
+}
+
+/** Presses "Sincronizar" once it can be pressed and answers the run's closing alert. */
+export async function pressSync<T>(alerts: { shown: () => T[] }) {
+  const before = alerts.shown().length;
+  await waitFor(() =>
+    expect(screen.getByText('Sincronizar')).toBeOnTheScreen(),
+  );
+  await fireEvent.press(screen.getByTestId('inspection.sync.button'));
+  await waitFor(() => expect(alerts.shown().length).toBeGreaterThan(before));
+  return alerts.shown().at(-1);
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   DETAIL_PARAMS,
   inspectionScreenTests,
   openInspectionRoute,
+  pressSync,
 } from '../../../test/inspectionScreens';
 import {
   heldOnce,
@@ -47,17 +48,6 @@ const SYNC_FAILED = /^No se pudieron sincronizar los datos: /;
 const copies = () =>
   deviceFilePaths().filter(path => path.includes('/files/inspections/'));
 
-/** Presses "Sincronizar" once it can be pressed, and waits for the run's closing alert. */
-async function pressSync() {
-  const before = alerts.shown().length;
-  await waitFor(() =>
-    expect(screen.getByText('Sincronizar')).toBeOnTheScreen(),
-  );
-  await fireEvent.press(screen.getByTestId('inspection.sync.button'));
-  await waitFor(() => expect(alerts.shown().length).toBeGreaterThan(before));
-  return alerts.shown().at(-1);
-}
-
 const PROGRESS_KEY = '@inspection_sent_1045_12';
 
 describe('answers the phone refused to store', () => {
@@ -73,7 +63,7 @@ describe('answers the phone refused to store', () => {
       await storeInspection(threePoints('1045', 9045));
       failNextWriteOf(PROGRESS_KEY);
       const { navigation } = await openInspectionRoute(backend);
-      expect(await pressSync()).toEqual([
+      expect(await pressSync(alerts)).toEqual([
         'Error',
         expect.stringMatching(SYNC_FAILED),
       ]);
@@ -98,7 +88,7 @@ describe('answers the phone refused to store', () => {
         navigation.navigate('More', { screen: 'SearchUnitInspection' }),
       );
 
-      expect(await pressSync()).toEqual(EXITO);
+      expect(await pressSync(alerts)).toEqual(EXITO);
       const held = heldOnce(backend);
       expect(held.headers).toHaveLength(1);
       expect(held.points.map(p => [p.asset_form_id, p.point_id])).toEqual([
@@ -119,7 +109,7 @@ describe('answers the phone refused to store', () => {
       until,
     });
     const { navigation } = await openInspectionRoute(backend);
-    const run = pressSync();
+    const run = pressSync(alerts);
     await waitFor(() =>
       expect(backend.requestsTo(/asset-points$/, 'POST')).toHaveLength(1),
     );
@@ -145,7 +135,7 @@ describe('answers the phone refused to store', () => {
       navigation.navigate('More', { screen: 'SearchUnitInspection' }),
     );
 
-    expect(await pressSync()).toEqual(EXITO);
+    expect(await pressSync(alerts)).toEqual(EXITO);
     const held = heldOnce(backend);
     expect(held.headers).toHaveLength(1);
     expect(held.points.map(p => p.point_id)).toEqual([101, 102, 103]);
@@ -197,7 +187,7 @@ describe('photo copies on the phone', () => {
     expect(copies()).toHaveLength(3);
 
     await openInspectionRoute(backend);
-    expect((await pressSync())?.[0]).not.toBe('Error');
+    expect((await pressSync(alerts))?.[0]).not.toBe('Error');
 
     expect(copies()).toEqual([kept.slice('file://'.length)]);
     expect(heldOnce(backend).headers).toHaveLength(1);
@@ -224,7 +214,7 @@ describe('photo copies on the phone', () => {
     );
 
     await openInspectionRoute(backend);
-    expect(await pressSync()).toEqual(EXITO);
+    expect(await pressSync(alerts)).toEqual(EXITO);
     expect(copies()).toEqual([copy.slice('file://'.length)]);
   });
 });
@@ -281,7 +271,7 @@ describe('1,200 stored keys on a phone whose store binds at most 999', () => {
     [
       "a run's clean-up",
       async () => {
-        await pressSync();
+        await pressSync(alerts);
       },
       EXITO,
     ],

@@ -5,6 +5,7 @@ import {
   DETAIL_PARAMS,
   inspectionScreenTests,
   openInspectionRoute,
+  pressSync,
 } from '../../../test/inspectionScreens';
 import {
   storedInspectionEntries,
@@ -36,18 +37,12 @@ type Navigation = Awaited<ReturnType<typeof openInspectionRoute>>['navigation'];
 const goTo = (navigation: Navigation, route: string, params?: object) =>
   act(async () => navigation.navigate('More', { screen: route, params }));
 
-async function pressSync(): Promise<void> {
-  const shown = alerts.shown().length;
-  await fireEvent.press(await screen.findByTestId('inspection.sync.button'));
-  await waitFor(() => expect(alerts.shown().length).toBe(shown + 1));
-}
-
 describe('"Sincronizar" after the driver corrects a point already sent', () => {
   it('a run cut after the points, a status 1 → 3 and a quote changed: the backend holds the new values under the one header', async () => {
     await storeInspection(threePoints('1045', 9045));
     backend.injectFailure({ path: 'uploadMultiImages', times: 1, status: 500 });
     const { navigation } = await openInspectionRoute(backend);
-    await pressSync();
+    await pressSync(alerts);
     expect(alerts.shown().at(-1)?.[0]).toBe('Error');
 
     await goTo(navigation, 'InspectionDetail', DETAIL_PARAMS);
@@ -77,7 +72,7 @@ describe('"Sincronizar" after the driver corrects a point already sent', () => {
     );
 
     await goTo(navigation, 'SearchUnitInspection');
-    await pressSync();
+    await pressSync(alerts);
     expect(alerts.shown().at(-1)).toEqual(EXITO);
     const headers = backend.created.records('headers', 'inspection');
     const points = backend.created.records('points', 'inspection');
@@ -123,7 +118,7 @@ describe('"Sincronizar" with an inspection the server refuses', () => {
       body: { message: 'Archivo no válido' },
     });
     await openInspectionRoute(backend);
-    await pressSync();
+    await pressSync(alerts);
     expect(alerts.shown().at(-1)).toEqual([
       'Aviso',
       'Sincronización terminada. Inspecciones con datos sin enviar: 1; siguen guardadas en el teléfono.\n' +
