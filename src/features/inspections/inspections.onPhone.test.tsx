@@ -99,48 +99,66 @@ describe('answers the phone refused to store', () => {
       expect(storedInspectionEntries()).toEqual({});
     },
   );
-  it('a point removed while a run sends, its progress refused: the next run still sends one header', async () => {
-    await storeInspection(threePoints('1045', 9045));
-    const { until, release } = heldReplies();
-    backend.injectFailure({
-      method: 'POST',
-      path: /asset-points$/,
-      times: 1,
-      until,
-    });
-    const { navigation } = await openInspectionRoute(backend);
-    const run = pressSync(alerts);
-    await waitFor(() =>
-      expect(backend.requestsTo(/asset-points$/, 'POST')).toHaveLength(1),
-    );
+  const HEADER = /\/inspection\/api\/asset-forms$/;
+  const POINT = /\/inspection\/api\/asset-points$/;
 
-    await act(async () =>
-      navigation.navigate('More', {
-        screen: 'InspectionDetail',
-        params: DETAIL_PARAMS,
-      }),
-    );
-    failNextWriteOf(PROGRESS_KEY);
-    await fireEvent.press(
-      await screen.findByTestId('inspection.detail.remove.101'),
-    );
-    await waitFor(() =>
-      expect(
-        JSON.parse(storedText('inspection_points_1045_12') ?? '{}').points,
-      ).toHaveLength(2),
-    );
-    release();
-    await run;
-    await act(async () =>
-      navigation.navigate('More', { screen: 'SearchUnitInspection' }),
-    );
+  it.each([
+    ['its header answered after the removal', HEADER, '101', false, [102, 103]],
+    ['a point answered after the removal', POINT, '102', false, [101, 103]],
+    [
+      "the removed point answered after it, the removal's progress refused",
+      POINT,
+      '101',
+      true,
+      [101, 102, 103],
+    ],
+  ])(
+    'a point removed while a run sends, %s: the next run sends one header and each point once',
+    async (_what, heldPath, removed, refuseRemoval, sentPoints) => {
+      await storeInspection(threePoints('1045', 9045));
+      const { until, release } = heldReplies();
+      backend.injectFailure({
+        method: 'POST',
+        path: heldPath,
+        times: 1,
+        until,
+      });
+      const { navigation } = await openInspectionRoute(backend);
+      const run = pressSync(alerts);
+      await waitFor(() =>
+        expect(backend.requestsTo(heldPath, 'POST')).toHaveLength(1),
+      );
 
-    expect(await pressSync(alerts)).toEqual(EXITO);
-    const held = heldOnce(backend);
-    expect(held.headers).toHaveLength(1);
-    expect(held.points.map(p => p.point_id)).toEqual([101, 102, 103]);
-    expect(storedInspectionEntries()).toEqual({});
-  });
+      await act(async () =>
+        navigation.navigate('More', {
+          screen: 'InspectionDetail',
+          params: DETAIL_PARAMS,
+        }),
+      );
+      if (refuseRemoval) {
+        failNextWriteOf(PROGRESS_KEY);
+      }
+      await fireEvent.press(
+        await screen.findByTestId(`inspection.detail.remove.${removed}`),
+      );
+      await waitFor(() =>
+        expect(
+          JSON.parse(storedText('inspection_points_1045_12') ?? '{}').points,
+        ).toHaveLength(2),
+      );
+      release();
+      await run;
+      await act(async () =>
+        navigation.navigate('More', { screen: 'SearchUnitInspection' }),
+      );
+
+      expect(await pressSync(alerts)).toEqual(EXITO);
+      const held = heldOnce(backend);
+      expect(held.headers).toHaveLength(1);
+      expect(held.points.map(p => p.point_id).sort()).toEqual(sentPoints);
+      expect(storedInspectionEntries()).toEqual({});
+    },
+  );
 });
 
 /** A copy left in the copies folder by an app that was closed before it stored its evidence. */

@@ -31,6 +31,7 @@ import {
   type InspectionPointsRecord,
   type InspectionSentProgress,
   type UnitId,
+  withLateAnswers,
 } from './records';
 import { answered, latestProgress } from './keptAnswers';
 
@@ -50,7 +51,8 @@ import { answered, latestProgress } from './keptAnswers';
 //   point's removal). Progress belongs to one capture id: progress of another capture reads as
 //   nothing sent, so what was sent of cleared work can never cut new work short.
 // - Progress. The synchronisation writes it (writeProgress), only while the points record still
-//   holds the progress's capture. Besides, only a capture's restart (which moves it on to the new
+//   holds the progress's capture, or into the capture a point's removal restarted it into (late
+//   answers, carryLateAnswers). Besides, only a capture's restart (which moves it on to the new
 //   capture or removes it), the stamping of an older record's first capture id and the removal of
 //   the inspection touch it. A record's points may change under its progress: a point whose status
 //   or quote differs from what was sent for it is sent again (progressWithoutChanged).
@@ -419,7 +421,7 @@ async function restartCapture(
       hold.captureId = captureId;
     }
     // Answers the store refused to keep are carried too, or the next run would send a second header.
-    const progress = stored
+    const carried = stored
       ? progressOf(
           latestProgress(
             key,
@@ -429,6 +431,10 @@ async function restartCapture(
           captureId,
         )
       : null;
+    const progress =
+      carried && stored?.captureId !== undefined
+        ? { ...carried, from: stored.captureId }
+        : carried;
     keepAnswers(key, progress);
     if (progress) {
       await AsyncStorage.setItem(sent, JSON.stringify(progress));
@@ -578,6 +584,46 @@ export class InspectionRemovedError extends Error {}
 export class InspectionReplacedError extends Error {}
 
 /**
+ * Answers that reached a capture after a point's removal restarted it: the new capture takes those
+ * of its points, or the next run would make them (or the header) again. Called holding the record
+ * and its progress.
+ */
+async function carryLateAnswers(
+  record: InspectionPointsRecord,
+  late: InspectionSentProgress,
+): Promise<void> {
+  const points = pointsKey(record.unitId, record.formId);
+  const key = sentKey(record.unitId, record.formId);
+  const current = latestProgress(
+    points,
+    parseProgress(await AsyncStorage.getItem(key)),
+    record.captureId,
+  );
+  if (
+    !current ||
+    late.captureId === undefined ||
+    current.from !== late.captureId
+  ) {
+    return;
+  }
+  const merged = withLateAnswers(
+    current,
+    late,
+    record.points.map(point => point.id),
+  );
+  keepAnswers(points, merged);
+  try {
+    await AsyncStorage.setItem(key, JSON.stringify(merged));
+  } catch (error) {
+    // Kept in memory: the next run of this process still starts from them.
+    Logger.warn(
+      '[InspectionStore] progreso no guardado',
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}
+
+/**
  * Stores what was sent of an inspection while its points record still holds the same capture;
  * progress left over a removed or restarted record would send its new work short.
  */
@@ -592,7 +638,11 @@ export function writeProgress(
     if (text === null) {
       throw new InspectionRemovedError('Inspection removed while sent');
     }
-    if (parsePointsRecord(text)?.captureId !== progress.captureId) {
+    const record = parsePointsRecord(text);
+    if (record?.captureId !== progress.captureId) {
+      if (record) {
+        await carryLateAnswers(record, progress);
+      }
       throw new InspectionReplacedError('Inspection restarted while sent');
     }
     keepAnswers(points, progress);

@@ -57,6 +57,8 @@ export interface InspectionSentProgress {
   uploads: Record<string, string>;
   /** Catalogue point id → the values its asset point was created with; none in earlier progress. */
   sent?: Record<string, SentValues>;
+  /** The capture a point's removal restarted this one from: its late answers still count here. */
+  from?: string;
 }
 
 export interface SentValues {
@@ -216,6 +218,43 @@ export function progressWithoutChanged(
   };
 }
 
+/**
+ * `current` with the answers `late` holds for the points in `pointIds`: answers that reached a
+ * capture after a removal restarted it into `current`, which would otherwise be asked for again.
+ */
+export function withLateAnswers(
+  current: InspectionSentProgress,
+  late: InspectionSentProgress,
+  pointIds: string[],
+): InspectionSentProgress {
+  const kept = new Set(pointIds);
+  const ofKept = <T>(
+    map: Record<string, T>,
+    pointOf: (key: string) => string = key => key,
+  ) =>
+    Object.fromEntries(
+      Object.entries(map).filter(([key]) => kept.has(pointOf(key))),
+    );
+  const evidence = { ...current.evidence };
+  Object.entries(ofKept(late.evidence)).forEach(([id, done]) => {
+    evidence[id] = [...new Set([...(evidence[id] ?? []), ...done])].sort(
+      (a, b) => a - b,
+    );
+  });
+  const sent = { ...ofKept(late.sent ?? {}), ...current.sent };
+  return {
+    ...current,
+    headerId: current.headerId ?? late.headerId,
+    points: { ...ofKept(late.points), ...current.points },
+    evidence,
+    uploads: {
+      ...ofKept(late.uploads, place => place.slice(0, place.lastIndexOf('/'))),
+      ...current.uploads,
+    },
+    ...(Object.keys(sent).length > 0 ? { sent } : {}),
+  };
+}
+
 // Readers: a stored text that does not hold the record's shape reads as null.
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -357,7 +396,7 @@ export function parseProgress(
   if (!isObject(value)) {
     return null;
   }
-  const { captureId, headerId, points, evidence, uploads, sent } = value;
+  const { captureId, headerId, points, evidence, uploads, sent, from } = value;
   const headerOk =
     headerId === null ||
     (typeof headerId === 'number' && Number.isInteger(headerId));
@@ -386,6 +425,7 @@ export function parseProgress(
     evidence: evidence as Record<string, number[]>,
     uploads: uploads as Record<string, string>,
     ...(isObject(sent) ? { sent: readSentValues(sent) } : {}),
+    ...(typeof from === 'string' ? { from } : {}),
   };
 }
 
