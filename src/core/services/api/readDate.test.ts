@@ -1,7 +1,9 @@
 import { readDate, type ZonelessTime } from './readDate';
 
-// 2026-03-10 15:30:00 UTC; the tests run on Mexico City's clock (UTC−6).
+// 2026-03-10 15:30:00 UTC; the suite runs on Mexico City's clock (UTC−6) unless TEST_TZ moves it.
 const INSTANT = Date.UTC(2026, 2, 10, 15, 30);
+// 09:30 on the phone's clock: the same moment in Mexico City.
+const LOCAL = new Date(2026, 2, 10, 9, 30).getTime();
 
 describe('readDate', () => {
   it.each<[string, unknown]>([
@@ -13,12 +15,17 @@ describe('readDate', () => {
     ['nanoseconds as digits', `${INSTANT}000000`],
     ['an ISO text with its offset', '2026-03-10T15:30:00Z'],
     ['an ISO text with another offset', '2026-03-10T09:30:00-06:00'],
-    ['a local text', '2026-03-10 09:30:00'],
     ['a text with a zone after the time', '2026-03-10 15:30:00.000 +0000'],
     ['a Date', new Date(INSTANT)],
-    ['a compact local date and time', '20260310 09:30'],
   ])('reads %s as the same moment', (_case, value) => {
     expect(readDate(value)?.getTime()).toBe(INSTANT);
+  });
+
+  it.each<[string, unknown]>([
+    ['a local text', '2026-03-10 09:30:00'],
+    ['a compact local date and time', '20260310 09:30'],
+  ])('reads %s on the phone\u2019s clock', (_case, value) => {
+    expect(readDate(value)?.getTime()).toBe(LOCAL);
   });
 
   it.each<[string, unknown]>([
@@ -44,7 +51,7 @@ describe('readDate', () => {
   });
 
   it.each<[ZonelessTime, number]>([
-    ['local', Date.UTC(2026, 2, 10, 15, 30)],
+    ['local', LOCAL],
     ['utc', Date.UTC(2026, 2, 10, 9, 30)],
   ])(
     'a text without an offset is read on the %s clock',

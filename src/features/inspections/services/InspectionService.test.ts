@@ -11,7 +11,8 @@ import { InspectionService } from './InspectionService';
 const backend = setUpFakeBackend();
 const created = <K extends 'headers' | 'points' | 'evidence'>(kind: K) =>
   backend.created.records(kind, 'inspection');
-const NOW = new Date('2025-03-07T20:05:09.000Z');
+// Read on the phone's clock in whatever zone the suite runs.
+const NOW = new Date(2025, 2, 7, 14, 5, 9);
 const LOCAL_NOW = '2025-03-07 14:05:09';
 const LOGIN = '/inspection/api/auth/login';
 

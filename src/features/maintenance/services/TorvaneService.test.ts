@@ -14,8 +14,9 @@ import {
 } from './TorvaneService';
 import type { AvailableSlot } from './torvaneTypes';
 
-// 14:05:09 in Mexico City; the fake backend's appointments are dated from it too.
-const NOW = new Date('2025-03-07T20:05:09.000Z');
+// The fake backend's appointments are dated from it too.
+// Read on the phone's clock in whatever zone the suite runs.
+const NOW = new Date(2025, 2, 7, 14, 5, 9);
 const backend = setUpFakeBackend('default', { now: NOW });
 const created = backend.created;
 const LOCAL_NOW = '2025-03-07 14:05:09';

@@ -13,8 +13,15 @@ import {
 } from './UploadEvidenceServiceImpl';
 
 const backend = setUpFakeBackend();
-// 00:30 UTC on 8 March is still 7 March in Mexico City: the name and the folders name different days.
+// 00:30 UTC on 8 March is still 7 March in Mexico City (the suite's zone unless TEST_TZ moves it):
+// the name and the folders name different days there.
 const NEAR_MIDNIGHT = new Date('2025-03-08T00:30:05.123Z');
+const two = (n: number) => String(n).padStart(2, '0');
+const LOCAL_DAY = {
+  year: String(NEAR_MIDNIGHT.getFullYear()),
+  month: two(NEAR_MIDNIGHT.getMonth() + 1),
+  day: two(NEAR_MIDNIGHT.getDate()),
+};
 
 let service: UploadEvidenceServiceImpl;
 beforeEach(() => {
@@ -65,7 +72,7 @@ describe('evidence names and addresses', () => {
     expect(service.removeFileExtension('a.b..jpg')).toBe('a.b');
     overrideSetting('ENVIRONMENT', 'production');
     expect(service.buildQueryParams('Evidence 1/ñ', NEAR_MIDNIGHT)).toBe(
-      'mainFolder=mx.quelvo.prod&subFolder1=2025&subFolder2=03&subFolder3=07&nameFile=Evidence%201%2F%C3%B1',
+      `mainFolder=mx.quelvo.prod&subFolder1=${LOCAL_DAY.year}&subFolder2=${LOCAL_DAY.month}&subFolder3=${LOCAL_DAY.day}&nameFile=Evidence%201%2F%C3%B1`,
     );
   });
 
@@ -122,7 +129,7 @@ describe('uploading evidence', () => {
     const stored = await service.uploadFile(`file://${photo}`, 123, progress);
 
     expect(stored).toBe(
-      'mx.quelvo.dev/2025/03/07/Evidence_123_2025-03-08T00-30-05-123Z.jpg',
+      `mx.quelvo.dev/${LOCAL_DAY.year}/${LOCAL_DAY.month}/${LOCAL_DAY.day}/Evidence_123_2025-03-08T00-30-05-123Z.jpg`,
     );
     expect(progress).toHaveBeenCalledWith(100, 100);
     const [received] = backend.created.records('files', 'evidence-upload');
@@ -133,9 +140,9 @@ describe('uploading evidence', () => {
       bytes,
       query: {
         mainFolder: 'mx.quelvo.dev',
-        subFolder1: '2025',
-        subFolder2: '03',
-        subFolder3: '07',
+        subFolder1: LOCAL_DAY.year,
+        subFolder2: LOCAL_DAY.month,
+        subFolder3: LOCAL_DAY.day,
         nameFile: 'Evidence_123_2025-03-08T00-30-05-123Z',
       },
     });
