@@ -28,6 +28,8 @@ function startDemo(ports: { backend: number; app: number }): Demo {
       ...process.env,
       FAKE_BACKEND_PORT: String(ports.backend),
       DEMO_APP_PORT: String(ports.app),
+      // Vite colours its lines whenever CI is set, tty or not; the patterns match plain text.
+      NO_COLOR: '1',
     },
     detached: true,
   });
