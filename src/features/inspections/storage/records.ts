@@ -103,14 +103,16 @@ export function isEvidenceOf(
   record: InspectionEvidenceRecord | null,
 ): boolean {
   const prefix = evidencePrefix(inspection.unitId, inspection.formId);
-  if (!key.startsWith(prefix)) {
-    return false;
-  }
   return record
-    ? String(record.unitId) === String(inspection.unitId) &&
+    ? key.startsWith(prefix) &&
+        String(record.unitId) === String(inspection.unitId) &&
         record.formId === Number(inspection.formId)
-    : !key.slice(prefix.length).includes('_');
+    : keyNamesOwnPoint(prefix, key);
 }
+
+/** Whether `key` is `prefix` followed by one point id (which never holds "_"). */
+export const keyNamesOwnPoint = (prefix: string, key: string): boolean =>
+  key.startsWith(prefix) && !key.slice(prefix.length).includes('_');
 
 export const isInspectionKey = (key: string) =>
   key.startsWith(POINTS_PREFIX) || key.startsWith(EVIDENCE_PREFIX);

@@ -25,6 +25,7 @@ import { answered, forgetAnswers } from '../storage/keptAnswers';
 import {
   EVIDENCE_PREFIX,
   evidencePrefix,
+  keyNamesOwnPoint,
   isEvidenceOf,
   joinKey,
   parseEvidenceRecord,
@@ -548,10 +549,7 @@ async function runSync(deps: InspectionSyncDeps): Promise<SyncOutcome> {
   await removeUnnamedCopies();
   // An unreadable record names no unit: its key's point id, which holds no "_", tells whose it is.
   const owned = (key: string) =>
-    pointKeys.some(points => {
-      const prefix = ownEvidencePrefix(points);
-      return key.startsWith(prefix) && !key.slice(prefix.length).includes('_');
-    });
+    pointKeys.some(points => keyNamesOwnPoint(ownEvidencePrefix(points), key));
   evidence.unreadable
     .filter(key => !owned(key))
     .forEach(key => left.push(leftEvidence(key)));
