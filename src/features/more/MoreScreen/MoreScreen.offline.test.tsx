@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import type { MenuConfigPeer } from '../../../../test/fakeBackend/peers/menuConfig';
@@ -17,7 +17,10 @@ import {
   signedInStore,
   type ProfileFields,
 } from '../../../../test/signedInStore';
+import { waitUntil } from '../../../../test/waitUntil';
+import { REQUEST_TIMEOUT_MS } from '../../../core/services/network';
 import { clearTorvaneAccessCache } from '../access/torvaneAccessCache';
+import { MENU_TIMEOUT_MS } from '../menuConfig/menuDocumentClient';
 
 const backend = setUpFakeBackend();
 
@@ -33,13 +36,14 @@ const keptOnPhone = () =>
     text => text.includes('inspeccion') || text.includes('unidad_de_negocio'),
   );
 
-// The kept copies are read after the loads fail; wait for the store to answer both reads.
-const keptCopiesRead = () =>
+// The kept copies are read after the loads fail; wait for the store to answer the reads (`count`, both
+// copies unless given) made since the store had finished `since` calls.
+const keptCopiesRead = (since = 0, count = 2) =>
   waitFor(() => {
-    const reads = asyncStorageRecord.finished.filter(
-      call => call.method === 'getItem',
-    );
-    expect(reads.length).toBeGreaterThanOrEqual(2);
+    const reads = asyncStorageRecord.finished
+      .slice(since)
+      .filter(call => call.method === 'getItem');
+    expect(reads.length).toBeGreaterThanOrEqual(count);
     expect(asyncStorageRecord.finished).toHaveLength(
       asyncStorageRecord.calls.length,
     );
@@ -177,3 +181,99 @@ describe('the "Más" menu when the phone store refuses', () => {
     expect(screen.queryByTestId('more.flota.item')).toBeNull();
   });
 });
+
+// Each copy kept on the phone, with the request that brings it anew and a text only it holds.
+const KEPT_COPIES = [
+  {
+    copy: 'access decision',
+    path: '/business-units/access',
+    boundMs: REQUEST_TIMEOUT_MS,
+    marker: 'unidad_de_negocio',
+    other: 'inspeccion',
+  },
+  {
+    copy: 'menu document',
+    path: '/menu/config.json',
+    boundMs: MENU_TIMEOUT_MS,
+    marker: 'inspeccion',
+    other: 'unidad_de_negocio',
+  },
+];
+
+const storeQuiet = () =>
+  expect(asyncStorageRecord.finished).toHaveLength(
+    asyncStorageRecord.calls.length,
+  );
+
+async function torvaneShown(user: User): Promise<boolean> {
+  await user.press(await screen.findByTestId('more.vehiculos.card'));
+  expect(screen.getByText('Cerrar sesión')).toBeOnTheScreen();
+  return screen.queryByTestId('more.torvane.item') !== null;
+}
+
+describe.each(KEPT_COPIES)(
+  'the kept $copy when its request fails',
+  ({ path, boundMs, marker, other }) => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([401, 403, 404])(
+      'an answered %i closes "Torvane" and drops the copy, so an offline restart keeps it closed',
+      async status => {
+        const first = await loadOnline(driver);
+        await restartApp(first.unmount);
+        backend.injectFailure({ path, status, times: 1 });
+
+        const refused = await renderMenuNavigation(signedInStore(driver));
+        await waitFor(() => {
+          expect(keptOnPhone().join()).not.toContain(marker);
+          storeQuiet();
+        });
+        expect(await torvaneShown(refused.user)).toBe(false);
+
+        goOffline();
+        await restartApp(refused.unmount);
+        const since = asyncStorageRecord.finished.length;
+        const offline = await renderMenuNavigation(signedInStore(driver));
+        await keptCopiesRead(since);
+        expect(await torvaneShown(offline.user)).toBe(false);
+      },
+    );
+
+    it.each([
+      ['answers 503', false],
+      ['gives no answer within its bound', true],
+    ])('keeps "Torvane" open from the copy when it %s', async (_, silent) => {
+      const first = await loadOnline(driver);
+      await restartApp(first.unmount);
+      backend.injectFailure({
+        path,
+        times: 1,
+        ...(silent ? { silent: true } : { status: 503 }),
+      });
+      const since = asyncStorageRecord.finished.length;
+      // The other load's answer is kept anew: it has arrived before the bound runs out.
+      const otherKept = () =>
+        asyncStorageRecord.finished
+          .slice(since)
+          .some(
+            call =>
+              call.method === 'setItem' && String(call.args[1]).includes(other),
+          );
+      if (silent) {
+        jest.useFakeTimers({
+          doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+        });
+      }
+      const { user } = await renderMenuNavigation(signedInStore(driver));
+      await act(() => waitUntil(() => backend.requestsTo(path).length === 2));
+      if (silent) {
+        await act(() => waitUntil(otherKept));
+        await act(() => jest.advanceTimersByTimeAsync(boundMs));
+        jest.useRealTimers();
+      }
+      await keptCopiesRead(since, 1);
+      expect(await torvaneShown(user)).toBe(true);
+      expect(keptOnPhone()).toHaveLength(2);
+    });
+  },
+);

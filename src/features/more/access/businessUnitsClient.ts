@@ -1,11 +1,15 @@
 import { BuildConfig } from '../../../core/services/BuildConfig';
 import { Logger } from '../../../core/services/Logger';
 import { fetchReply } from '../../../core/services/network';
+import { assertReplyOk } from '../lastLoaded/answeredRefusal';
 import type { BusinessUnitAccess } from './businessUnitAccess';
 
 const TAG = '[BusinessUnitAccess] ';
 
-/** Fetches the business-unit access list with the signed-in session's credentials. */
+/**
+ * Fetches the business-unit access list with the signed-in session's credentials. A reply outside
+ * 200-299 rejects with ReplyStatusError, which tells a refusal from a server fault.
+ */
 export async function fetchBusinessUnits(
   token: string,
   sessionId: string | null | undefined,
@@ -26,9 +30,7 @@ export async function fetchBusinessUnits(
       },
     },
     async response => {
-      if (!response.ok) {
-        throw new Error(`Error HTTP: ${response.status}`);
-      }
+      assertReplyOk(response);
       return (await response.json()) as unknown;
     },
   );

@@ -5,8 +5,10 @@ import {
   type BusinessUnitAccess,
 } from './businessUnitAccess';
 import { fetchBusinessUnits } from './businessUnitsClient';
+import { isAnsweredRefusal } from '../lastLoaded/answeredRefusal';
 import {
   employeeKey,
+  forgetLastAccessDecision,
   keepTicket,
   readLastAccessDecision,
   saveLastAccessDecision,
@@ -26,7 +28,8 @@ export interface AccessHolderState {
 
 type RequestOutcome =
   | { kind: 'decided'; list: BusinessUnitAccess[]; hasAccess: boolean }
-  | { kind: 'failed'; message: string }
+  // `refused`: the list answered and turned the request down, so no kept decision stands in.
+  | { kind: 'failed'; message: string; refused: boolean }
   // The cache was cleared while the request ran: its answer belongs to an ended session.
   | { kind: 'discarded' };
 
@@ -86,8 +89,13 @@ function startRequest(
       );
       return { kind: 'decided', list, hasAccess };
     } catch (error) {
+      const refused = isAnsweredRefusal(error);
+      if (refused) {
+        // Queued before any later read of the kept decision, so none of them finds it.
+        forgetLastAccessDecision(employeeKey(inputs.userId));
+      }
       return startedIn === generation
-        ? { kind: 'failed', message: messageOf(error) }
+        ? { kind: 'failed', message: messageOf(error), refused }
         : { kind: 'discarded' };
     } finally {
       if (startedIn === generation) {
@@ -99,8 +107,8 @@ function startRequest(
   return request;
 }
 
-// Without a connection the employee keeps the access last decided for them on this phone; the
-// memory cache stays empty, so the next check asks the list again.
+// Without an answer from the list (no connection, a time-out, a 5xx) the employee keeps the access
+// last decided for them on this phone; the memory cache stays empty, so the next check asks again.
 async function applyKeptDecision(
   inputs: AccessInputs,
   apply: (patch: Partial<AccessHolderState>) => void,
@@ -157,7 +165,9 @@ export async function checkTorvaneAccess(
       break;
     case 'failed':
       apply({ error: outcome.message, hasAccess: false, isLoading: false });
-      await applyKeptDecision(inputs, apply);
+      if (!outcome.refused) {
+        await applyKeptDecision(inputs, apply);
+      }
       break;
     case 'discarded':
       apply({ hasAccess: false, isLoading: false });

@@ -74,6 +74,18 @@ async function write(
   });
 }
 
+async function forget(
+  kind: LastLoadedKind,
+  employee: string | null,
+): Promise<void> {
+  if (!employee) {
+    return;
+  }
+  await quietly('borrar', undefined, () =>
+    AsyncStorage.removeItem(PREFIX[kind] + employee),
+  );
+}
+
 async function read(
   kind: LastLoadedKind,
   employee: string | null,
@@ -109,6 +121,10 @@ export async function readLastMenuDocument(
   return isPlainRecord(stored) ? stored.document : undefined;
 }
 
+/** Drops the employee's kept document: the server refused it, so it must not stand in offline. */
+export const forgetLastMenuDocument = (employee: string | null) =>
+  forget('menu', employee);
+
 export const saveLastAccessDecision = (
   employee: string | null,
   decision: AccessDecision,
@@ -133,6 +149,10 @@ export async function readLastAccessDecision(
     list: stored.list as BusinessUnitAccess[],
   };
 }
+
+/** Drops the employee's kept decision: the list refused them, so it must not open anything offline. */
+export const forgetLastAccessDecision = (employee: string | null) =>
+  forget('access', employee);
 
 /**
  * Removes every employee's records of `kind`. Rejects when the store refuses, so sign-out can try

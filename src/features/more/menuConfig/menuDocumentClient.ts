@@ -1,4 +1,5 @@
 import { fetchReply } from '../../../core/services/network';
+import { assertReplyOk } from '../lastLoaded/answeredRefusal';
 import { tryParseMenuResponse } from './parseMenuResponse';
 
 export const MENU_TIMEOUT_MS = 8000;
@@ -32,9 +33,7 @@ export function loadMenuDocument(
       signal: controller.signal,
     },
     async response => {
-      if (!response.ok) {
-        throw new Error(`Error HTTP: ${response.status}`);
-      }
+      assertReplyOk(response);
       return tryParseMenuResponse(await response.text());
     },
     { timeoutMs },

@@ -4,10 +4,12 @@ import { BuildConfig } from '../../../core/services/BuildConfig';
 import { useAppSelector } from '../../../core/state/hooks';
 import {
   employeeKey,
+  forgetLastMenuDocument,
   keepTicket,
   readLastMenuDocument,
   saveLastMenuDocument,
 } from '../lastLoaded/lastLoadedStore';
+import { isAnsweredRefusal } from '../lastLoaded/answeredRefusal';
 import { loadMenuDocument } from './menuDocumentClient';
 import {
   buildMenuTable,
@@ -31,7 +33,8 @@ interface MenuLoadState {
 
 /**
  * The remote menu configuration, loaded once for the holding screen; everything is off until it
- * arrives. When the load fails, the last document loaded for the same employee stands in for it.
+ * arrives. When the document cannot be had (no answer, a time-out, a 5xx), the last one loaded for
+ * the same employee stands in for it; any other refusal drops that copy.
  */
 export function useMenuAdmin(): MenuAdmin {
   const signedIn = useAppSelector(state => Boolean(state.user.session.token));
@@ -74,6 +77,11 @@ export function useMenuAdmin(): MenuAdmin {
             ? error.message
             : 'Error al cargar menú';
         setState(previous => ({ ...previous, loading: false, error: message }));
+        if (isAnsweredRefusal(error)) {
+          // The server answered: its refusal replaces the kept copy, as a document would.
+          forgetLastMenuDocument(employee.current);
+          return;
+        }
         // The kept copy arrives when the store answers; the menu never waits on it.
         readLastMenuDocument(employee.current).then(kept => {
           if (alive && kept !== undefined) {
