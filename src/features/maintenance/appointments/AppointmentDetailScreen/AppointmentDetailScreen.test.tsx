@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   appointment,
@@ -7,6 +7,7 @@ import {
   openAppointmentsRoute,
 } from '../../../../../test/appointments';
 import { captureConsole } from '../../../../../test/captureConsole';
+import { customTheme } from '../../../../core/theme';
 import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
 import type { BusinessUnitsPeer } from '../../../../../test/fakeBackend/peers/businessUnits';
 import type { Displacement } from '../../services/torvaneTypes';
@@ -82,26 +83,50 @@ describe('AppointmentDetailScreen check-in', () => {
     }
   });
 
+  const assistance = { displacement_reason: { description: 'Auxilio vial' } };
   it.each([
-    ['disabled', at(8, 29), 0.5],
-    ['enabled', at(8, 30), 1],
-  ])(
-    'draws Check in %s in the primary colour with white letters',
-    async (_, now, opacity) => {
+    ['Check in', 'disabled', at(8, 29), {}, 'checkIn', 'primary', 0.5],
+    ['Check in', 'enabled', at(8, 30), {}, 'checkIn', 'primary', 1],
+    [
+      'Chat de Auxilio',
+      'disabled',
+      at(9, 15),
+      { ...assistance, id: 0, code: null },
+      'chat',
+      'secondary',
+      0.5,
+    ],
+    [
+      'Chat de Auxilio',
+      'enabled',
+      at(9, 15),
+      assistance,
+      'chat',
+      'secondary',
+      1,
+    ],
+  ] as const)(
+    'draws %s %s in its own colour with white letters',
+    async (label, _, now, order, id, colour, opacity) => {
       fixClock(now);
-      await openDetail(appointment());
+      await openDetail(appointment(order));
       await settled();
+      const testID = `appointments.detail.${id}`;
       await waitFor(() =>
-        expect(checkIn()).toHaveProp('accessibilityState', {
+        expect(screen.getByTestId(testID)).toHaveProp('accessibilityState', {
           disabled: opacity < 1,
         }),
       );
-      const button = screen.getByTestId(
-        'appointments.detail.checkIn-container',
-      );
-      expect(button).toHaveStyle({ backgroundColor: '#276A49' });
+      const button = screen.getByTestId(`${testID}-container`);
+      expect(button).toHaveStyle({
+        backgroundColor: customTheme.colors[colour],
+      });
       expect(StyleSheet.flatten(button.props.style).opacity ?? 1).toBe(opacity);
-      expect(screen.getByText('Check in')).toHaveStyle({ color: '#FFFFFF' });
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      // The label and the chat's icon alike.
+      for (const text of within(button).getAllByText(/./)) {
+        expect(text).toHaveStyle({ color: '#FFFFFF' });
+      }
     },
   );
 

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
-import { ScrollView } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ScrollView, type StyleProp, type TextStyle } from 'react-native';
+import { Button, type ButtonProps } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FontAwesome6 } from '@react-native-vector-icons/fontawesome6';
 import {
@@ -62,6 +62,37 @@ function appointmentDates(displacement: Displacement): OrderRow[] {
 function ChatIcon({ size, color }: { size: number; color: string }) {
   return (
     <FontAwesome6 name="comments" iconStyle="solid" size={size} color={color} />
+  );
+}
+
+type FilledButtonProps = Omit<
+  ButtonProps,
+  'mode' | 'style' | 'buttonColor' | 'textColor' | 'labelStyle'
+> & {
+  colour: string;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+// Paper draws a disabled button grey whatever its colours, almost unseen on white: these styles
+// win over it, so a disabled button keeps its colour at half opacity.
+function FilledButton({
+  colour,
+  disabled,
+  labelStyle,
+  ...rest
+}: FilledButtonProps) {
+  return (
+    <Button
+      {...rest}
+      mode="contained"
+      disabled={disabled}
+      style={[
+        styles.button,
+        { backgroundColor: colour },
+        disabled && styles.disabled,
+      ]}
+      labelStyle={[styles.whiteLabel, labelStyle]}
+    />
   );
 }
 
@@ -130,36 +161,26 @@ export function AppointmentDetailScreen() {
           rows={orderRows(displacement, appointmentDates(displacement))}
         />
         {showCheckIn ? (
-          <Button
+          <FilledButton
             testID="appointments.detail.checkIn"
-            mode="contained"
+            colour={theme.colors.primary}
             disabled={!checkInEnabled}
             onPress={handleCheckIn}
-            // Paper draws a disabled button grey whatever its colours: these styles win over it.
-            style={[
-              styles.button,
-              { backgroundColor: theme.colors.primary },
-              !checkInEnabled && styles.disabled,
-            ]}
-            labelStyle={styles.whiteLabel}
           >
             Check in
-          </Button>
+          </FilledButton>
         ) : null}
         {isAssistanceCase(displacement) ? (
-          <Button
+          <FilledButton
             testID="appointments.detail.chat"
-            mode="contained"
-            buttonColor={theme.colors.secondary}
-            textColor="#FFFFFF"
+            colour={theme.colors.secondary}
             disabled={code === null}
             onPress={handleGoToChat}
             icon={ChatIcon}
             labelStyle={styles.buttonLabel}
-            style={[styles.button, code === null && styles.disabled]}
           >
             Chat de Auxilio
-          </Button>
+          </FilledButton>
         ) : null}
       </ScrollView>
     </SafeAreaView>
