@@ -10,8 +10,10 @@ import {
   MoreNavigationRoutes,
 } from '../src/core/navigation/routes';
 import { setGetProfile, UserEntity } from '../src/core/state/user';
+import { forgetReports } from '../src/features/maintenance/faultReport/reportRuns';
 import { TorvaneAuthService } from '../src/features/maintenance/services/TorvaneAuthService';
 import { signedInRecords, storeRecords } from './appHarness';
+import type { DemoEmployee } from './fakeBackend/demoData';
 import type { FakeBackend } from './fakeBackend/server';
 import { renderMenuNavigation } from './menuNavigation';
 import { signedInStore, type ProfileFields } from './signedInStore';
@@ -23,6 +25,10 @@ export interface ReportStackOptions {
   session?: boolean;
   /** Nobody's profile in the user slice, once the stack has opened. */
   withoutProfile?: boolean;
+  /** Who is signed in; the demo driver unless told. */
+  employee?: DemoEmployee;
+  /** Keep the reports of the app's earlier employees (as a phone does until sign-out). */
+  keepReports?: boolean;
 }
 
 /**
@@ -31,14 +37,23 @@ export interface ReportStackOptions {
  */
 export async function openReportStack(
   backend: FakeBackend,
-  { session = true, withoutProfile = false }: ReportStackOptions = {},
+  {
+    session = true,
+    withoutProfile = false,
+    employee,
+    keepReports = false,
+  }: ReportStackOptions = {},
   route: string = MoreNavigationRoutes.SEARCH_UNIT,
   params?: object,
 ) {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // The service account's token outlives a test; the fake backend forgot it at its reset.
   TorvaneAuthService.getInstance().logout();
-  const records = signedInRecords(backend);
+  // So are the reports' progress and runs: their records went with the reset too.
+  if (!keepReports) {
+    forgetReports();
+  }
+  const records = signedInRecords(backend, employee);
   await storeRecords(
     session ? records : { token: records.token, user: records.user },
   );

@@ -7,7 +7,10 @@ import {
   type SignOutStep,
 } from '../core/state/session';
 import { inspectionTokenSignOutStep } from '../features/inspections';
-import { torvaneChatSignOutStep } from '../features/maintenance';
+import {
+  faultReportSignOutStep,
+  torvaneChatSignOutStep,
+} from '../features/maintenance';
 import {
   maintenanceAccessSignOutStep,
   menuSignOutStep,
@@ -33,6 +36,7 @@ export const signOutSteps: readonly SignOutStep[] = [
   vehiclesSignOutStep,
   ticketsSignOutStep,
   torvaneChatSignOutStep,
+  faultReportSignOutStep,
   removeTokenSignOutStep,
   removeSessionRecordSignOutStep,
   removeEmployeeRecordSignOutStep,

@@ -104,6 +104,7 @@ export {
   NewReportScreen,
   SearchUnitScreen,
   SectionDetailScreen,
+  faultReportSignOutStep,
   validatePhone,
 } from './faultReport';
 export type {

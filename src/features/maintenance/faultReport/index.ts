@@ -4,6 +4,7 @@ export { SectionDetailScreen } from './SectionDetailScreen/SectionDetailScreen';
 export { FaultCategoriesScreen } from './FaultCategoriesScreen/FaultCategoriesScreen';
 export { FaultSubcategoriesScreen } from './FaultSubcategoriesScreen/FaultSubcategoriesScreen';
 export { validatePhone } from './phone';
+export { faultReportSignOutStep } from './signOut';
 export type {
   EvidenceMap,
   FaultCategory,

@@ -15,8 +15,6 @@ export const REPORT_TEXTS = {
   noProfile:
     'No se encontró información del usuario. Por favor, inicia sesión nuevamente.',
   failed: 'No se pudo generar el reporte, intenta más tarde.',
-  evidenceFailed:
-    'No se pudo guardar la evidencia. Presiona «GENERAR REPORTE» de nuevo para terminar el reporte; lo ya creado no se repetirá.\nEvidencias no guardadas: ',
 } as const;
 
 /** What the report is made of, all read at the moment of the press. */
@@ -37,47 +35,53 @@ export interface ReportDeps {
   conversations: ConversationService;
 }
 
-/**
- * What one form's generation has created on the backend. A later press for the same report
- * carries on from it, so nothing is created twice; another report (other faults, another phone)
- * starts from an empty one.
- */
-export interface ReportProgress {
-  readonly key: string;
-  assetId?: number;
-  headerId?: number;
-  /** The asset point of each fault, by its place in the fault list. */
-  assetPointIds: Array<number | undefined>;
-  savedEvidence: Set<string>;
-  /** Evidence that failed once: a second failure lets the report end without it. */
-  failedEvidence: Set<string>;
-  displacement?: { reply: unknown };
-}
+/** What the report's records depend on: its unit, form and reason. The phone enters only the displacement. */
+export type ReportIdentity = Pick<
+  ReportInput,
+  'unitId' | 'torvaneAssetId' | 'formId' | 'reasonId'
+>;
 
-const reportKey = (input: ReportInput) =>
+export const reportKey = (report: ReportIdentity) =>
   JSON.stringify([
-    input.unitId,
-    input.torvaneAssetId ?? null,
-    input.formId ?? null,
-    input.reasonId,
-    input.faults.map(fault => fault.id),
-    input.phone.trim(),
+    report.unitId,
+    report.torvaneAssetId ?? null,
+    report.formId ?? null,
+    report.reasonId,
   ]);
 
-/** The progress to carry on from: the earlier one when it belongs to the same report, else a new one. */
+/**
+ * What a report has created on the backend so far. A later press for the same report carries on
+ * from it, so nothing is created twice.
+ */
+export interface ReportProgress {
+  assetId?: number;
+  headerId?: number;
+  /** The asset point of each fault, by the fault's id. */
+  assetPointIds: Map<string, number>;
+  savedEvidence: Set<string>;
+}
+
+const newProgress = (): ReportProgress => ({
+  assetPointIds: new Map(),
+  savedEvidence: new Set(),
+});
+
+/**
+ * The progress to carry on from: the earlier one while every point it created is still among the
+ * faults (an added fault only adds its point), else a new one, since a created point cannot be
+ * taken out of its header.
+ */
 export function progressFor(
   earlier: ReportProgress | undefined,
   input: ReportInput,
 ): ReportProgress {
-  const key = reportKey(input);
-  return earlier?.key === key
+  if (!earlier) {
+    return newProgress();
+  }
+  const faultIds = new Set(input.faults.map(fault => fault.id));
+  return [...earlier.assetPointIds.keys()].every(id => faultIds.has(id))
     ? earlier
-    : {
-        key,
-        assetPointIds: [],
-        savedEvidence: new Set(),
-        failedEvidence: new Set(),
-      };
+    : newProgress();
 }
 
 export type ReportOutcome =
@@ -128,14 +132,14 @@ async function createMissingPoints(
   torvane: TorvaneService,
 ): Promise<void> {
   const settled = await Promise.allSettled(
-    input.faults.map(async (fault, i) => {
-      if (progress.assetPointIds[i]) {
+    input.faults.map(async fault => {
+      if (progress.assetPointIds.has(fault.id)) {
         return;
       }
       const [assetPointId] = await torvane.createMultipleAssetPoints(headerId, [
         parseInt(fault.id, 10),
       ]);
-      progress.assetPointIds[i] = assetPointId;
+      progress.assetPointIds.set(fault.id, assetPointId);
     }),
   );
   const failure = settled.find(
@@ -146,14 +150,17 @@ async function createMissingPoints(
   }
 }
 
-/** Saves the evidence not yet saved; gives how many failed for the first time and how many again. */
+/**
+ * Saves the evidence not yet saved, a failed one included; gives how many failed. A failure stops
+ * nothing: the report goes on without that file.
+ */
 async function saveMissingEvidence(
   input: ReportInput,
   progress: ReportProgress,
   torvane: TorvaneService,
-): Promise<{ failedNow: number; givenUp: number }> {
-  const work = input.faults.flatMap((fault, i) => {
-    const assetPointId = progress.assetPointIds[i];
+): Promise<number> {
+  const work = input.faults.flatMap(fault => {
+    const assetPointId = progress.assetPointIds.get(fault.id);
     if (!assetPointId) {
       return [];
     }
@@ -166,8 +173,7 @@ async function saveMissingEvidence(
       }))
       .filter(entry => !progress.savedEvidence.has(entry.key));
   });
-  let failedNow = 0;
-  let givenUp = 0;
+  let failed = 0;
   for (const { assetPointId, path, key } of work) {
     try {
       await torvane.savePointDataEvidence(
@@ -181,15 +187,10 @@ async function saveMissingEvidence(
         `[SectionDetail]  Error guardando evidencia para asset_point_id ${assetPointId}:`,
         error,
       );
-      if (progress.failedEvidence.has(key)) {
-        givenUp += 1;
-      } else {
-        progress.failedEvidence.add(key);
-        failedNow += 1;
-      }
+      failed += 1;
     }
   }
-  return { failedNow, givenUp };
+  return failed;
 }
 
 /**
@@ -227,36 +228,17 @@ export async function generateReport(
     );
     const headerId = progress.headerId;
     await createMissingPoints(input, headerId, progress, torvane);
-    const { failedNow, givenUp } = await saveMissingEvidence(
-      input,
-      progress,
-      torvane,
+    const unsaved = await saveMissingEvidence(input, progress, torvane);
+    // Made last: once it exists the report is done, and its progress is let go.
+    const reply = await torvane.createDisplacement(
+      assetId,
+      input.reasonId,
+      headerId,
+      profile,
+      input.phone.trim() || undefined,
     );
-    // The driver is told and may press again: only what is missing is sent then.
-    if (failedNow > 0) {
-      return {
-        kind: 'refused',
-        message: `${REPORT_TEXTS.evidenceFailed}${failedNow}`,
-      };
-    }
-    let created = false;
-    if (!progress.displacement) {
-      const reply = await torvane.createDisplacement(
-        assetId,
-        input.reasonId,
-        headerId,
-        profile,
-        input.phone.trim() || undefined,
-      );
-      progress.displacement = { reply };
-      created = true;
-    }
-    const members = groupMembers(progress.displacement.reply);
-    if (
-      created &&
-      members &&
-      isAssistanceCase(input.reasonId, input.sectionName)
-    ) {
+    const members = groupMembers(reply);
+    if (members && isAssistanceCase(input.reasonId, input.sectionName)) {
       // Not awaited: the report stands whether or not the group is made.
       conversations
         .createGroup({
@@ -270,8 +252,8 @@ export async function generateReport(
       'Reporte generado exitosamente!',
       `Fallas agregadas: ${input.faults.length}`,
     ];
-    if (givenUp > 0) {
-      lines.push(`Evidencias no guardadas: ${givenUp}`);
+    if (unsaved > 0) {
+      lines.push(`Evidencias no guardadas: ${unsaved}`);
     }
     return { kind: 'generated', message: lines.join('\n') };
   } catch (error) {

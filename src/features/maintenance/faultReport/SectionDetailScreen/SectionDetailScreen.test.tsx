@@ -12,14 +12,18 @@ import {
   pressAlert,
   waitForRoute,
 } from '../../../../../test/faultReport';
-import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
+import { DEMO_COORDINATOR } from '../../../../../test/fakeBackend/demoData';
+import {
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../../test/fakeBackend/peers/torvane';
 import { pressHardwareBack } from '../../../../../test/hardwareBack';
+import { resetMoreStack } from '../../../../../test/menuNavigation';
 import { queueImagePickerAnswer } from '../../../../../test/platform/imagePicker';
 import { setNextPermissionAnswer } from '../../../../../test/platform/reactNativePermissions';
 import { setGetProfile, UserEntity } from '../../../../core/state/user';
 import type { SectionDetailParams, SelectedFault } from '../faultTypes';
-import { REPORT_TEXTS } from '../reportGeneration';
 
 type Navigation = Awaited<ReturnType<typeof openReportStack>>['navigation'];
 
@@ -99,6 +103,55 @@ const uploadedLine = (faultId: string) =>
 async function generate() {
   await waitFor(() => expect(generateButton()).toBeEnabled());
   await fireEvent.press(generateButton());
+}
+
+/** "GENERAR REPORTE" with the displacement answered 500: the report stops before it. */
+async function generateWithDisplacementRefused() {
+  backend.injectFailure({
+    path: '/torvane/api/displacements',
+    method: 'POST',
+    status: 500,
+    times: 1,
+  });
+  await generate();
+  await findAlert('Error');
+}
+
+/**
+ * Presses "GENERAR REPORTE" with the displacement's reply held until `release`; resolves once its
+ * request is in. `pressing` is the press's act(), which lasts as long as the generation.
+ */
+async function generateWithDisplacementHeld(status?: number) {
+  const held = heldReplies();
+  backend.injectFailure({
+    path: '/torvane/api/displacements',
+    method: 'POST',
+    status,
+    until: held.until,
+    times: 1,
+  });
+  await waitFor(() => expect(generateButton()).toBeEnabled());
+  const pressing = fireEvent.press(generateButton());
+  await waitFor(() =>
+    expect(
+      backend.requestsTo('/torvane/api/displacements', 'POST'),
+    ).toHaveLength(1),
+  );
+  return { release: held.release, pressing };
+}
+
+/** One header, a point for each of the three faults, one displacement of that header. */
+function expectOneReport() {
+  const [header] = created('headers');
+  expect(created('headers')).toHaveLength(1);
+  expect(
+    created('points')
+      .map(p => p.point_id)
+      .sort(),
+  ).toEqual([101, 102, 103]);
+  expect(created('displacements')).toEqual([
+    expect.objectContaining({ qualification_id: header.id }),
+  ]);
 }
 
 describe('operator phone', () => {
@@ -309,15 +362,14 @@ describe('evidence', () => {
   });
 });
 
+async function openCategory(name: string) {
+  await fireEvent.press(screen.getByTestId('sectionDetail.categories.button'));
+  await fireEvent.press(await screen.findByText(name));
+}
+const tile = (id: string) =>
+  screen.getByTestId(`faultSubcategories.tile.${id}`);
+
 describe('fault screens', () => {
-  async function openCategory(name: string) {
-    await fireEvent.press(
-      screen.getByTestId('sectionDetail.categories.button'),
-    );
-    await fireEvent.press(await screen.findByText(name));
-  }
-  const tile = (id: string) =>
-    screen.getByTestId(`faultSubcategories.tile.${id}`);
   const counter = () => screen.getByTestId('faultSubcategories.counter');
 
   it('with 7 faults of other categories three can be ticked; "Guardar" puts them last on the same form, phone and evidence kept', async () => {
@@ -548,7 +600,7 @@ describe('report generation', () => {
     expect(backend.requestsTo('/torvane/')).toEqual([]);
   });
 
-  it('an evidence save that fails on two presses lets the second end with "Éxito", the full count and the unsaved number', async () => {
+  it('an evidence save answered 500 stops nothing: one displacement, and "Éxito" counts the file not saved', async () => {
     await openForm();
     await attach('101');
     await waitFor(() =>
@@ -557,85 +609,112 @@ describe('report generation', () => {
     backend.injectFailure({
       path: '/torvane/api/asset-points/evidence',
       status: 500,
-      times: 2,
+      times: 1,
     });
-    await generate();
-    await findAlert('Error', `${REPORT_TEXTS.evidenceFailed}1`);
-    expect(created('displacements')).toEqual([]);
     await generate();
     await findAlert(
       'Éxito',
       'Reporte generado exitosamente!\nFallas agregadas: 3\nEvidencias no guardadas: 1',
     );
     expect(created('headers')).toHaveLength(1);
+    expect(created('evidence')).toEqual([]);
     expect(created('displacements')).toHaveLength(1);
+    expect(alertTexts().filter(([title]) => title === 'Error')).toEqual([]);
     expect(await logs.text()).toContain(
       '[SectionDetail]  Error guardando evidencia para asset_point_id',
     );
   });
 
   it.each([
+    ['the displacement answered 500', ['/torvane/api/displacements']],
     [
-      'an evidence save answered 500',
-      '/torvane/api/asset-points/evidence',
-      `${REPORT_TEXTS.evidenceFailed}1`,
+      'an evidence save and the displacement answered 500',
+      ['/torvane/api/asset-points/evidence', '/torvane/api/displacements'],
     ],
-    ['the displacement answered 500', '/torvane/api/displacements', undefined],
   ])(
     'after %s, "GENERAR REPORTE" again finishes the same report: one header, each point, evidence and displacement once',
-    async (_case, path, firstMessage) => {
+    async (_case, paths) => {
       await openForm();
       await attach('102');
       await waitFor(() =>
         expect(uploadedLine('102')).toHaveTextContent('Evidencia subida'),
       );
-      backend.injectFailure({ path, method: 'POST', status: 500, times: 1 });
+      for (const path of paths) {
+        backend.injectFailure({ path, method: 'POST', status: 500, times: 1 });
+      }
       await generate();
-      await findAlert('Error', firstMessage);
+      await findAlert('Error');
+      expect(created('displacements')).toEqual([]);
       await generate();
       await findAlert(
         'Éxito',
         'Reporte generado exitosamente!\nFallas agregadas: 3',
       );
-      const [header] = created('headers');
-      expect(created('headers')).toHaveLength(1);
-      expect(
-        created('points')
-          .map(p => p.point_id)
-          .sort(),
-      ).toEqual([101, 102, 103]);
+      expectOneReport();
       expect(created('evidence')).toEqual([
         expect.objectContaining({
           asset_point_id: created('points').find(p => p.point_id === 102)!.id,
         }),
       ]);
-      expect(created('displacements')).toEqual([
-        expect.objectContaining({ qualification_id: header.id }),
-      ]);
     },
   );
 
-  it('a changed phone after a failure starts a new report', async () => {
-    await openForm();
-    backend.injectFailure({
-      path: '/torvane/api/displacements',
-      method: 'POST',
-      status: 500,
-      times: 1,
-    });
-    await generate();
-    await findAlert('Error');
-    await fireEvent.changeText(phoneInput(), '4771112233');
-    await generate();
-    await findAlert('Éxito');
-    expect(created('headers')).toHaveLength(2);
-    expect(created('points')).toHaveLength(6);
-    expect(created('displacements')).toEqual([
-      expect.objectContaining({
-        operator: expect.objectContaining({ phone: '4771112233' }),
-      }),
-    ]);
-  });
+  /** Ticks or unticks one fault on the fault screens and saves the category. */
+  const toggleFault =
+    (category: string, id: string) => async (navigation: Navigation) => {
+      await openCategory(category);
+      await fireEvent.press(tile(id));
+      await fireEvent.press(screen.getByTestId('faultSubcategories.guardar'));
+      await waitForRoute(navigation, R.SECTION_DETAIL);
+    };
+  it.each([
+    [
+      'the phone changed',
+      () => fireEvent.changeText(phoneInput(), '4771112233'),
+      '4771112233',
+      [[101, 102, 103]],
+    ],
+    [
+      'a fault added',
+      toggleFault('Frenos', '201'),
+      '4779876543',
+      [[101, 102, 103, 201]],
+    ],
+    [
+      'a fault removed',
+      toggleFault('Motor', '103'),
+      '4779876543',
+      [
+        [101, 102, 103],
+        [101, 102],
+      ],
+    ],
+  ])(
+    'a displacement refused, then %s: the next press sends only what the report lacks',
+    async (_case, change, phone, pointsByHeader) => {
+      const { navigation } = await openForm();
+      await generateWithDisplacementRefused();
+      await change(navigation);
+      await generate();
+      await findAlert('Éxito');
+      const headers = created('headers');
+      expect(
+        headers.map(header =>
+          created('points')
+            .filter(p => p.asset_form_id === header.id)
+            .map(p => p.point_id)
+            .sort(),
+        ),
+      ).toEqual(pointsByHeader);
+      const last = headers[headers.length - 1];
+      expect(created('displacements')).toEqual([
+        expect.objectContaining({
+          qualification_id: last.id,
+          operator: expect.objectContaining({ phone }),
+        }),
+      ]);
+    },
+  );
 
   it.each([
     [
@@ -658,25 +737,8 @@ describe('report generation', () => {
   ])(
     'a generation that ends after the form was left (%s) shows its alert, and "OK" moves nobody',
     async (_case, leave) => {
-      let release = () => {};
-      const until = new Promise<void>(resolve => {
-        release = resolve;
-      });
       const { navigation } = await openForm();
-      backend.injectFailure({
-        path: '/torvane/api/displacements',
-        method: 'POST',
-        until,
-        times: 1,
-      });
-      await waitFor(() => expect(generateButton()).toBeEnabled());
-      // Its act() lasts as long as the generation: it is awaited once the reply is let go.
-      const pressing = fireEvent.press(generateButton());
-      await waitFor(() =>
-        expect(
-          backend.requestsTo('/torvane/api/displacements', 'POST'),
-        ).toHaveLength(1),
-      );
+      const { release, pressing } = await generateWithDisplacementHeld();
       await leave(navigation);
       const stack = moreStack(navigation);
       release();
@@ -687,6 +749,75 @@ describe('report generation', () => {
       expect(created('displacements')).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['answered', undefined],
+    ['refused', 500],
+  ])(
+    'the form left during a held displacement and opened again joins it; %s, the report has one header, each point once and one displacement',
+    async (_case, status) => {
+      const { navigation } = await openForm();
+      const { release, pressing } = await generateWithDisplacementHeld(status);
+      await fireEvent.press(screen.getByTestId('sectionDetail.back'));
+      await waitForRoute(navigation, R.SEARCH_UNIT);
+      await act(async () =>
+        navigation.navigate(R.SECTION_DETAIL, formParams()),
+      );
+      await waitForRoute(navigation, R.SECTION_DETAIL);
+      expect(generateButton()).toHaveTextContent('Generando...');
+      expect(phoneInput()).toBeDisabled();
+      const joining = fireEvent.press(generateButton());
+      release();
+      await pressing;
+      await joining;
+      if (status) {
+        await findAlert('Error');
+        await generate();
+      }
+      await findAlert('Éxito');
+      expect(alertTexts().filter(([title]) => title === 'Éxito')).toHaveLength(
+        1,
+      );
+      await pressAlert('Éxito', 'OK');
+      await waitForRoute(navigation, R.SEARCH_UNIT);
+      expectOneReport();
+    },
+  );
+
+  it('sign-out forgets a report that failed: the next employee on the phone makes a report of their own', async () => {
+    const { navigation } = await openForm();
+    await generateWithDisplacementRefused();
+    await resetMoreStack(navigation);
+    await fireEvent.press(await screen.findByText('Cerrar sesión'));
+    await screen.findByTestId('route.Auth');
+
+    await openReportStack(
+      backend,
+      { employee: DEMO_COORDINATOR, keepReports: true },
+      R.SECTION_DETAIL,
+      formParams(),
+    );
+    await fireEvent.changeText(phoneInput(), '4621112233');
+    await generate();
+    await findAlert('Éxito');
+    const headers = created('headers');
+    expect(headers.map(h => h.created_by)).toEqual([
+      'Jorge Alberto Ramírez Hernández',
+      'María Fernanda López Castillo',
+    ]);
+    expect(
+      created('points').filter(p => p.asset_form_id === headers[1].id),
+    ).toHaveLength(3);
+    expect(created('displacements')).toEqual([
+      expect.objectContaining({
+        qualification_id: headers[1].id,
+        operator: expect.objectContaining({
+          employee_number: '002087',
+          phone: '4621112233',
+        }),
+      }),
+    ]);
+  });
 
   it("a refused displacement shows the reply's message and errors", async () => {
     await openForm();

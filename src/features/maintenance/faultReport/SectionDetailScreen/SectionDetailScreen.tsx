@@ -105,18 +105,22 @@ export function SectionDetailScreen() {
   };
   const categories = useSingleFlight(handleVerCategorias);
 
-  const generation = useReportGeneration(navigation, {
-    torvane,
-    conversations,
-  });
+  const report = {
+    unitId,
+    torvaneAssetId: params.torvaneAssetId,
+    formId: params.formId,
+    reasonId: params.reasonId as number,
+  };
+  const generation = useReportGeneration(
+    navigation,
+    { torvane, conversations },
+    report,
+  );
   const handleGenerarReporte = () =>
     generation.run({
+      ...report,
       faults,
-      formId: params.formId,
-      reasonId: params.reasonId as number,
       sectionName: params.sectionName,
-      unitId,
-      torvaneAssetId: params.torvaneAssetId,
       phone: phone.text,
       evidence,
       profile,

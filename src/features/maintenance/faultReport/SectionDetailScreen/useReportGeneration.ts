@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Alert } from 'react-native';
 import {
   StackActions,
@@ -9,23 +9,31 @@ import {
 import { useSingleFlight } from '../../../../core/hooks/useSingleFlight';
 import { MoreNavigationRoutes as R } from '../../../../core/navigation/routes';
 import {
-  generateReport,
-  progressFor,
+  reportKey,
   type ReportDeps,
+  type ReportIdentity,
   type ReportInput,
-  type ReportProgress,
 } from '../reportGeneration';
+import {
+  isReportRunning,
+  registerReportForm,
+  runReport,
+  showingReportForm,
+  subscribeToReports,
+} from '../reportRuns';
 
 /**
- * "GENERAR REPORTE" of one form: one generation at a time, each carrying on from what the earlier
- * ones of the same report created. A result that arrives after the form was left is still shown,
- * but its "OK" leads nowhere.
+ * "GENERAR REPORTE" of one form. The generation and what it created belong to the report, not to
+ * this form: a form opened again for the same report reads "Generando..." while it runs and carries
+ * on from it after a failure. The result is shown wherever the driver is; its "OK" leads back to the
+ * search only from a form of this report that is showing.
  */
 export function useReportGeneration(
   navigation: NavigationProp<ParamListBase>,
   deps: ReportDeps,
+  report: ReportIdentity,
 ) {
-  const progress = useRef<ReportProgress | undefined>(undefined);
+  const key = reportKey(report);
   const left = useRef(false);
   useEffect(() => {
     left.current = false;
@@ -35,16 +43,28 @@ export function useReportGeneration(
     const offFocus = navigation.addListener('focus', () => {
       left.current = false;
     });
+    const unregister = registerReportForm(key, {
+      isShowing: () => !left.current,
+      goToSearch: () => navigation.dispatch(StackActions.popTo(R.SEARCH_UNIT)),
+    });
     return () => {
       left.current = true;
       offBlur();
       offFocus();
+      unregister();
     };
-  }, [navigation]);
+  }, [navigation, key]);
+
+  const running = useSyncExternalStore(
+    subscribeToReports,
+    useCallback(() => isReportRunning(key), [key]),
+  );
 
   const generate = async (input: ReportInput) => {
-    progress.current = progressFor(progress.current, input);
-    const outcome = await generateReport(input, deps, progress.current);
+    const outcome = await runReport(input, deps);
+    if (!outcome) {
+      return;
+    }
     if (outcome.kind === 'generated') {
       Alert.alert(
         'Éxito',
@@ -52,11 +72,7 @@ export function useReportGeneration(
         [
           {
             text: 'OK',
-            onPress: () => {
-              if (!left.current) {
-                navigation.dispatch(StackActions.popTo(R.SEARCH_UNIT));
-              }
-            },
+            onPress: () => showingReportForm(reportKey(input))?.goToSearch(),
           },
         ],
         { cancelable: false },
@@ -69,5 +85,6 @@ export function useReportGeneration(
       );
     }
   };
-  return useSingleFlight(generate);
+  const flight = useSingleFlight(generate);
+  return { run: flight.run, busy: flight.busy || running };
 }
