@@ -1,3 +1,4 @@
+import { heldReplies } from './fakeBackend/jest';
 import type { FakeBackend } from './fakeBackend/server';
 import type { LoggedRequest } from './fakeBackend/types';
 
@@ -40,6 +41,40 @@ export async function cutOffAt<T>(
     await turnsUntil(() => settled, 'the end of the call');
     return { outcome };
   } finally {
+    jest.useRealTimers();
+  }
+}
+
+/**
+ * Runs `call` while the backend answers its request to `path` (with the peer's body, or `answer`)
+ * with the headers at once and the body only `arrivesAtMs` later on a faked clock; answers the
+ * call's outcome once it has ended.
+ */
+export async function bodyArrivingAt<T>(
+  backend: FakeBackend,
+  path: string | RegExp,
+  arrivesAtMs: number,
+  call: () => Promise<T>,
+  answer?: unknown,
+): Promise<T> {
+  const before = backend.requestsTo(path).length;
+  const body = heldReplies();
+  backend.injectFailure({
+    path,
+    body: answer,
+    bodyUntil: body.until,
+    times: 1,
+  });
+  jest.useFakeTimers({ doNotFake: [...REAL_TICKS] });
+  try {
+    const outcome = call();
+    outcome.catch(() => undefined);
+    await turnsUntil(() => backend.requestsTo(path).length > before, path);
+    await jest.advanceTimersByTimeAsync(arrivesAtMs);
+    body.release();
+    return await outcome;
+  } finally {
+    body.release();
     jest.useRealTimers();
   }
 }

@@ -274,7 +274,7 @@ export class FakeBackend {
       const failureBody = failure.nonJson
         ? '<html>not json</html>'
         : failure.body ?? '';
-      this.send(res, { status, body: failureBody });
+      await this.send(res, { status, body: failureBody }, failure.bodyUntil);
       return;
     }
 
@@ -312,7 +312,7 @@ export class FakeBackend {
       now: this.now,
       created: this.created,
     });
-    this.send(res, response);
+    await this.send(res, response, failure?.bodyUntil);
   }
 
   // Lets end-to-end tests reset the scenario, inject failures and read the log and the created
@@ -355,7 +355,11 @@ export class FakeBackend {
     }
   }
 
-  private send(res: ServerResponse, response: FakeResponse): void {
+  private async send(
+    res: ServerResponse,
+    response: FakeResponse,
+    bodyUntil?: Promise<unknown>,
+  ): Promise<void> {
     const { status = 200, headers = {}, body } = response;
     let payload: Buffer | string;
     let contentType = headers['Content-Type'];
@@ -375,7 +379,14 @@ export class FakeBackend {
       ...CORS_HEADERS,
       ...headers,
       ...(contentType ? { 'Content-Type': contentType } : {}),
+      ...(bodyUntil
+        ? { 'Content-Length': String(Buffer.byteLength(payload)) }
+        : {}),
     });
+    if (bodyUntil) {
+      res.flushHeaders();
+      await bodyUntil.catch(() => undefined);
+    }
     res.end(payload);
   }
 }

@@ -82,6 +82,11 @@ export interface InjectedFailure {
   silent?: boolean;
   /** Holds the answer until this settles (in-process tests only; no timer involved). */
   until?: Promise<unknown>;
+  /**
+   * Sends the status and headers (with the body's length) at once and the body only once this
+   * settles: a slow body (in-process tests only).
+   */
+  bodyUntil?: Promise<unknown>;
   /** How many matching requests pass untouched before this failure applies. */
   skip?: number;
   /** How many matching requests fail; unlimited when absent. */

@@ -1,10 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { bodyFirstFetch } from '../../../test/bodyFirstFetch';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
-import { cutOffAt } from '../../../test/silentPeer';
+import { bodyArrivingAt, cutOffAt } from '../../../test/silentPeer';
 import {
   fetchReply,
+  FILE_DOWNLOAD_TIMEOUT_MS,
   fileRequestTimeout,
   NETWORK_FAILURE_TEXT,
   NetworkError,
@@ -82,13 +84,15 @@ describe('the bound of a request', () => {
   });
 });
 
-describe('a file fetched from a peer that stalls after its headers', () => {
+describe('a file fetched through a fetch that resolves after the body, as the phone’s', () => {
   let server: Server;
   let address = '';
+  let requested = () => {};
   const MEGABYTE = 1024 * 1024;
 
   beforeAll(async () => {
     server = createServer((_request, response) => {
+      requested();
       response.writeHead(200, { 'Content-Length': String(MEGABYTE) });
       response.write('%PDF');
     });
@@ -100,34 +104,34 @@ describe('a file fetched from a peer that stalls after its headers', () => {
     await new Promise(resolve => server.close(resolve));
   });
 
+  it('is bounded before the request by the largest file, 20 MB: 235 s', () => {
+    expect(FILE_DOWNLOAD_TIMEOUT_MS).toBe(235_000);
+  });
+
   it.each([
-    ['as a file, by the announced size', true, fileRequestTimeout(MEGABYTE)],
+    ['as a file, at the largest file’s bound', true, FILE_DOWNLOAD_TIMEOUT_MS],
     ['as JSON, at 30 s', false, REQUEST_TIMEOUT_MS],
   ])(
-    'is cut off while its body is read %s',
+    'is cut off while a peer that stalls after its headers sends the body, %s',
     async (_label, fileReply, bound) => {
       jest.useFakeTimers({
         doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
       });
       try {
         let settled = false;
-        let headersArrived = () => {};
         const arrived = new Promise<void>(resolve => {
-          headersArrived = resolve;
+          requested = resolve;
         });
         const download = fetchReply(
           address,
           undefined,
-          response => {
-            headersArrived();
-            return response.arrayBuffer();
-          },
-          { fileReply },
+          response => response.arrayBuffer(),
+          { fileReply, transport: bodyFirstFetch },
         ).finally(() => {
           settled = true;
         });
         download.catch(() => undefined);
-        // The headers arrive on real sockets; the clock only moves when told.
+        // The request arrives on real sockets; the clock only moves when told.
         await arrived;
         await jest.advanceTimersByTimeAsync(bound - 1);
         expect(settled).toBe(false);
@@ -138,4 +142,22 @@ describe('a file fetched from a peer that stalls after its headers', () => {
       }
     },
   );
+
+  it('reads a 1 MB file whose body takes 35 s', async () => {
+    const file = Buffer.alloc(MEGABYTE, 7);
+    const bytes = await bodyArrivingAt(
+      backend,
+      PATH,
+      35_000,
+      () =>
+        fetchReply(
+          url(),
+          undefined,
+          async response => Buffer.from(await response.arrayBuffer()),
+          { fileReply: true, transport: bodyFirstFetch },
+        ),
+      file,
+    );
+    expect(bytes.equals(file)).toBe(true);
+  });
 });

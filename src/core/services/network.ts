@@ -26,10 +26,22 @@ export function fileRequestTimeout(bytes: number): number {
   return REQUEST_TIMEOUT_MS + Math.ceil(size / BYTES_PER_EXTRA_SECOND) * 1000;
 }
 
+/** The largest file the app takes or hands over: 20 MB. */
+export const FILE_SIZE_LIMIT_BYTES = 20 * 1024 * 1024;
+
+/**
+ * The bound of a download whose size is known only once it is in: that of the largest file.
+ * It must be set before the request, since React Native's fetch resolves only after the whole
+ * body, so nothing learnt from the headers could lengthen it on the device.
+ */
+export const FILE_DOWNLOAD_TIMEOUT_MS = fileRequestTimeout(
+  FILE_SIZE_LIMIT_BYTES,
+);
+
 export interface RequestBound {
-  /** The whole wait; REQUEST_TIMEOUT_MS when not given. */
+  /** The whole wait; REQUEST_TIMEOUT_MS (FILE_DOWNLOAD_TIMEOUT_MS for a file reply) when not given. */
   timeoutMs?: number;
-  /** The reply is a file: its announced length adds to the bound once the headers arrive. */
+  /** The reply is a file of unknown size, bounded as the largest one. */
   fileReply?: boolean;
   /** The platform's fetch unless given. */
   transport?: typeof fetch;
@@ -54,9 +66,6 @@ function eitherSignal(
   return both.signal;
 }
 
-const announcedLength = (response: Response): number =>
-  Number(response.headers?.get?.('Content-Length') ?? 0);
-
 /**
  * One request of the app: `fetch`, then `read` of its reply, both within one bound, since React
  * Native's Android client waits for ever on a silent peer. A transport failure or the end of the
@@ -67,14 +76,14 @@ export async function fetchReply<T>(
   init: RequestInit | undefined,
   read: (response: Response) => Promise<T>,
   {
-    timeoutMs = REQUEST_TIMEOUT_MS,
     fileReply = false,
+    timeoutMs = fileReply ? FILE_DOWNLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS,
     transport = fetch,
   }: RequestBound = {},
 ): Promise<T> {
   try {
     return await withTimeout(
-      async (signal, extend) => {
+      async signal => {
         let response: Response;
         try {
           response = await transport(input, {
@@ -83,11 +92,6 @@ export async function fetchReply<T>(
           });
         } catch (reason) {
           throw new NetworkError(reason);
-        }
-        if (fileReply) {
-          extend(
-            fileRequestTimeout(announcedLength(response)) - REQUEST_TIMEOUT_MS,
-          );
         }
         return await read(response);
       },
@@ -103,7 +107,7 @@ export async function fetchReply<T>(
  * `fetchReply` for callers that read the reply themselves: the bound covers the answer's arrival
  * (on the device the body arrives with it), and transport failures fail with the Spanish text
  * instead of the platform's English ("Network request failed", "Failed to fetch"). A file's
- * reply is read through `fetchReply`, whose bound covers the body and grows with it.
+ * reply is read through `fetchReply` with `fileReply`.
  */
 export function sendRequest(
   input: string,

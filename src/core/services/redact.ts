@@ -51,3 +51,11 @@ export const PERSONAL_LEFT_OUT = '[dato personal]';
 export function personal<T>(value: T): T | typeof PERSONAL_LEFT_OUT {
   return __DEV__ ? value : PERSONAL_LEFT_OUT;
 }
+
+/**
+ * A server reply for a console line: whole in development builds; in release builds only what
+ * `summary` keeps of it (a status, ids, counts), since a reply may carry anyone's records.
+ */
+export function replyForLog<T, S>(reply: T, summary: () => S): T | S {
+  return __DEV__ ? reply : summary();
+}

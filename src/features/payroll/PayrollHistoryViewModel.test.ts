@@ -2,10 +2,14 @@ import { when } from 'mobx';
 
 import { container } from '../../core/di/container';
 import { TYPES } from '../../core/di/types';
-import { NETWORK_FAILURE_TEXT } from '../../core/services/network';
+import {
+  FILE_DOWNLOAD_TIMEOUT_MS,
+  NETWORK_FAILURE_TEXT,
+} from '../../core/services/network';
+import { useBodyFirstFetch } from '../../../test/bodyFirstFetch';
 import { RECEIPT_XML } from '../../../test/fakeBackend/fixtures';
 import { heldReplies, setUpFakeBackend } from '../../../test/fakeBackend/jest';
-import { cutOffAt } from '../../../test/silentPeer';
+import { bodyArrivingAt, cutOffAt } from '../../../test/silentPeer';
 import {
   demoHistory,
   type RecibosFilesPeer,
@@ -253,17 +257,37 @@ describe('PayrollHistoryViewModel: files', () => {
     expect(blobRecord.files.size).toBe(0);
   });
 
-  it('a silent file service ends the download at 30 s with the Spanish text', async () => {
+  it('a silent file service ends the download at the largest file’s bound with the Spanish text', async () => {
     const vm = viewModel();
     const { outcome } = await cutOffAt(
       backend,
       '/recibo/download/',
-      30_000,
+      FILE_DOWNLOAD_TIMEOUT_MS,
       () => vm.downloadReceipt('123', DRIVER_NOMINA, 'pdf'),
     );
     await expect(outcome).resolves.toBeNull();
     expect(vm.getError).toBe(NETWORK_FAILURE_TEXT);
     expect(blobRecord.files.size).toBe(0);
+  });
+
+  describe('through a fetch that resolves after the body, as the phone’s', () => {
+    useBodyFirstFetch();
+
+    it('saves a 1 MB receipt whose body takes 35 s', async () => {
+      const receipt = Buffer.alloc(1024 * 1024, 7);
+      files().files.set('123/1', receipt);
+      const vm = viewModel();
+      const path = await bodyArrivingAt(
+        backend,
+        '/recibo/download/',
+        35_000,
+        () => vm.downloadReceipt('123', DRIVER_NOMINA, 'pdf'),
+      );
+      expect(vm.getError).toBeNull();
+      expect(Buffer.from(blobRecord.files.get(path!)!.data, 'base64')).toEqual(
+        receipt,
+      );
+    });
   });
 
   it('an empty body saves an empty file', async () => {

@@ -260,7 +260,7 @@ export class PayrollHistoryViewModel {
     };
     ensureCurrent();
     const info = RECEIPT_FILE_KINDS[kind];
-    // The body is read within the bound, which grows with the file's announced length.
+    // The body is read within the bound of the largest file, set before the request.
     const bytes = await fetchReply(
       ApiUrlBuilder.RECIBOS.DOWNLOAD_FILE(id, info.code, payrollNumber),
       undefined,

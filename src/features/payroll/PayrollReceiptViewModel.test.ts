@@ -3,10 +3,14 @@ import { Alert } from 'react-native';
 
 import { container } from '../../core/di/container';
 import { TYPES } from '../../core/di/types';
-import { NETWORK_FAILURE_TEXT } from '../../core/services/network';
+import {
+  FILE_DOWNLOAD_TIMEOUT_MS,
+  NETWORK_FAILURE_TEXT,
+} from '../../core/services/network';
+import { useBodyFirstFetch } from '../../../test/bodyFirstFetch';
 import { RECEIPT_PDF } from '../../../test/fakeBackend/fixtures';
 import { heldReplies, setUpFakeBackend } from '../../../test/fakeBackend/jest';
-import { cutOffAt } from '../../../test/silentPeer';
+import { bodyArrivingAt, cutOffAt } from '../../../test/silentPeer';
 import type { RecibosPeer } from '../../../test/fakeBackend/peers/recibos';
 import {
   captureConsole,
@@ -279,17 +283,37 @@ describe('PayrollReceiptViewModel: downloads', () => {
     },
   );
 
-  it('a silent file service ends the download at 30 s with the Spanish text', async () => {
+  it('a silent file service ends the download at the largest file’s bound with the Spanish text', async () => {
     const vm = viewModel();
     const { outcome } = await cutOffAt(
       backend,
       '/recibos/api/recibos/file2/',
-      30_000,
+      FILE_DOWNLOAD_TIMEOUT_MS,
       () => vm.shareReceipt(),
     );
     await expect(outcome).resolves.toBeNull();
     expect(vm.getIsLoading).toBe(false);
     expect(vm.getError).toBe(NETWORK_FAILURE_TEXT);
+  });
+
+  describe('through a fetch that resolves after the body, as the phone’s', () => {
+    useBodyFirstFetch();
+
+    it('saves a 1 MB receipt whose body takes 35 s', async () => {
+      const receipt = Buffer.alloc(1024 * 1024, 7);
+      backend.peer<RecibosPeer>('recibos').files.set('1', receipt);
+      const vm = viewModel();
+      const path = await bodyArrivingAt(
+        backend,
+        '/recibos/api/recibos/file1/',
+        35_000,
+        () => vm.downloadReceipt(),
+      );
+      expect(vm.getError).toBeNull();
+      expect(Buffer.from(blobRecord.files.get(path!)!.data, 'base64')).toEqual(
+        receipt,
+      );
+    });
   });
 
   it('an XML failure gives the same error and no crash record or log line', async () => {

@@ -290,7 +290,7 @@ export class PayrollReceiptViewModel {
           `Iniciando descarga de PDF de nómina desde: ${maskedUrl}`,
         );
       }
-      // The body carries the file: it is read within the bound, which grows with its length.
+      // The body carries the file: it is read within the bound of the largest file.
       const body = await fetchReply(
         url,
         undefined,

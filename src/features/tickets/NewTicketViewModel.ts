@@ -31,6 +31,8 @@ const TEXTS = {
 export interface SubmitTicketAnswer {
   success: boolean;
   ticketId?: TicketNumber;
+  /** A reset (sign-out) followed the submission's start: its employee is gone, nothing is said. */
+  afterReset?: true;
 }
 
 /** The business-unit id as the employee record holds it, when it holds one (Odoo writes false for none). */
@@ -154,12 +156,14 @@ export class NewTicketViewModel {
     incidenceTypeId: number | null | undefined,
     question?: string,
   ): Promise<SubmitTicketAnswer> {
-    const { write } = this.generation.take();
+    const { isCurrent, write } = this.generation.take();
     const failWith = (error: string): SubmitTicketAnswer => {
       write(() => {
         this.error = error;
       });
-      return { success: false };
+      return isCurrent()
+        ? { success: false }
+        : { success: false, afterReset: true };
     };
     write(() => {
       this.isSubmitting = true;

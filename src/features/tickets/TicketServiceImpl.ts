@@ -10,6 +10,7 @@ import {
 } from '../../core/services/api/odooOpenApi';
 import { isPlainRecord } from '../../core/services/api/replyShapes';
 import { fetchReply } from '../../core/services/network';
+import { replyForLog } from '../../core/services/redact';
 import { fail, succeed } from '../../core/services/ServiceResult';
 import type {
   CreateTicketResult,
@@ -117,8 +118,16 @@ export class TicketServiceImpl implements TicketService {
           ApiUrlBuilder.ODOO.OPEN_CREATE(),
           { model_name: MODEL, token, user_id: userId, values },
         );
-        console.log('🎫 Create ticket response:', jsonWithoutSecrets(reply));
         const { result } = reply;
+        console.log(
+          '🎫 Create ticket response:',
+          replyForLog(jsonWithoutSecrets(reply), () => ({
+            key: result.key,
+            ticketId: isPlainRecord(result.data)
+              ? createdTicketNumber(result.data)
+              : undefined,
+          })),
+        );
         if (result.key !== ODOO_OK) {
           return fail('Error al crear el ticket');
         }

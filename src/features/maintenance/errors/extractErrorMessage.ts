@@ -134,3 +134,24 @@ export function bodyReason(body: string): string | undefined {
     return text !== '' && !text.includes('<') ? text : undefined;
   }
 }
+
+/**
+ * What a refusal's text keeps of its body after "Respuesta: ": a JSON reply's message and errors,
+ * still as JSON so `extractErrorMessage` reads them as it would the whole reply; else the reason
+ * `bodyReason` finds. Undefined when the body gives none: nothing else of it is kept.
+ */
+export function refusalReason(body: string): string | undefined {
+  const reason = bodyReason(body);
+  if (reason === undefined) {
+    return undefined;
+  }
+  try {
+    const reply: unknown = JSON.parse(body);
+    if (replyMessage(reply) !== undefined && isPlainRecord(reply)) {
+      return JSON.stringify({ message: reply.message, errors: reply.errors });
+    }
+  } catch {
+    // A plain text: its reason is the text itself.
+  }
+  return reason;
+}

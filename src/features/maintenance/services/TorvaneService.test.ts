@@ -6,6 +6,7 @@ import {
   DRIVER_EMPLOYEE_NUMBER,
 } from '../../../../test/fakeBackend/peers/torvaneData';
 import { overrideSetting } from '../../../../test/platform/reactNativeConfig';
+import { extractErrorMessage } from '../errors/extractErrorMessage';
 import { TorvaneAuthService } from './TorvaneAuthService';
 import {
   buildDisplacementsQuery,
@@ -311,20 +312,61 @@ describe('TorvaneService: writing a report', () => {
     });
   });
 
-  it('puts the body of a refused displacement in its failure', async () => {
-    backend.injectFailure({
-      path: '/torvane/api/displacements',
-      status: 422,
-      body: { message: 'La unidad ya tiene una orden' },
-    });
-    await expect(
-      service.createDisplacement(9001, 2, 55, profile),
-    ).rejects.toThrow(
-      new Error(
-        'Error al crear displacement: Error HTTP: 422 Unprocessable Entity\nRespuesta: {"message":"La unidad ya tiene una orden"}',
-      ),
-    );
-  });
+  it.each([
+    [
+      'a JSON reason',
+      422,
+      { message: 'La unidad ya tiene una orden', detalle: { id: 4 } },
+      'Error HTTP: 422 Unprocessable Entity\nRespuesta: {"message":"La unidad ya tiene una orden"}',
+      'La unidad ya tiene una orden',
+    ],
+    [
+      'a JSON error',
+      403,
+      { error: 'Sin permiso', usuario: { id: 4 } },
+      'Error HTTP: 403 Forbidden\nRespuesta: Sin permiso',
+      undefined,
+    ],
+    [
+      'a short text',
+      409,
+      'Orden duplicada',
+      'Error HTTP: 409 Conflict\nRespuesta: Orden duplicada',
+      undefined,
+    ],
+    [
+      'an error page',
+      502,
+      '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      'Error HTTP: 502 Bad Gateway',
+      undefined,
+    ],
+    [
+      'an empty body',
+      500,
+      '',
+      'Error HTTP: 500 Internal Server Error',
+      undefined,
+    ],
+  ])(
+    'a displacement refused with %s fails with the reply’s reason only, which its alert shows',
+    async (_label, status, body, text, alert) => {
+      backend.injectFailure({
+        path: '/torvane/api/displacements',
+        status,
+        body,
+      });
+      const failure = await service
+        .createDisplacement(9001, 2, 55, profile)
+        .then(
+          () => undefined,
+          (error: Error) => error,
+        );
+      const whole = `Error al crear displacement: ${text}`;
+      expect(failure).toEqual(new Error(whole));
+      expect(extractErrorMessage(failure)).toBe(alert ?? whole);
+    },
+  );
 
   it('saves point evidence and returns the whole reply', async () => {
     const reply = await service.savePointDataEvidence(

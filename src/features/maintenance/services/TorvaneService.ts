@@ -1,4 +1,4 @@
-import { personal } from '../../../core/services/redact';
+import { personal, replyForLog } from '../../../core/services/redact';
 import { Logger } from '../../../core/services/Logger';
 import {
   backendTime,
@@ -9,9 +9,10 @@ import {
   fetchSections,
   postFormHeader,
   createdId,
+  itemReplyForLog,
   postItem,
 } from './assetForms';
-import { replyReason } from '../errors/extractErrorMessage';
+import { refusalReason, replyReason } from '../errors/extractErrorMessage';
 import {
   readDisplacementsPage,
   readStatusCatalog,
@@ -47,6 +48,9 @@ const JSON_HEADERS = {
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : '';
+
+const countOf = (list: unknown): number =>
+  Array.isArray(list) ? list.length : 0;
 
 /** The operator record of a displacement, from the reporting employee's profile and typed phone. */
 export function buildOperator(
@@ -230,7 +234,7 @@ export class TorvaneService {
         torvaneConfig.createAssetPointRoute,
         body,
       );
-      Logger.info(`${TAG}respuesta de asset point`, reply);
+      Logger.info(`${TAG}respuesta de asset point`, itemReplyForLog(reply));
       return createdId(
         reply,
         'La respuesta del servidor no contiene un ID válido para el asset point',
@@ -280,16 +284,25 @@ export class TorvaneService {
         { method: 'POST', body: JSON.stringify(request) },
         async response => {
           if (!response.ok) {
-            const body = await response.text();
+            // The reason only: a whole body (an error page) would reach the alert and the log.
+            const reason = refusalReason(await response.text());
             throw new HttpStatusError(
-              `Error HTTP: ${response.status} ${response.statusText}\nRespuesta: ${body}`,
+              `Error HTTP: ${response.status} ${response.statusText}${
+                reason === undefined ? '' : `\nRespuesta: ${reason}`
+              }`,
               response.status,
             );
           }
           return (await response.json()) as unknown;
         },
       );
-      Logger.info(TAG, personal(reply));
+      Logger.info(
+        TAG,
+        replyForLog(reply, () => {
+          const data = (reply as { data?: { id?: unknown } } | null)?.data;
+          return { id: data?.id };
+        }),
+      );
       return reply;
     });
   }
@@ -317,7 +330,7 @@ export class TorvaneService {
           body,
           'Error desconocido al guardar evidencia',
         );
-        Logger.info(`${TAG}respuesta de evidencia`, reply);
+        Logger.info(`${TAG}respuesta de evidencia`, itemReplyForLog(reply));
         return reply;
       },
     );
@@ -349,7 +362,10 @@ export class TorvaneService {
         } | null>(torvaneConfig.getDisplacementsStatusCatalogRoute ?? '', {
           method: 'GET',
         });
-        Logger.info(`${TAG}catálogo de status`, reply);
+        Logger.info(
+          `${TAG}catálogo de status`,
+          replyForLog(reply, () => ({ count: countOf(reply?.data) })),
+        );
         return readStatusCatalog(reply?.data);
       },
     );
@@ -383,7 +399,10 @@ export class TorvaneService {
             } | null;
           },
         );
-        Logger.info(`${TAG}fechas disponibles`, reply);
+        Logger.info(
+          `${TAG}fechas disponibles`,
+          replyForLog(reply, () => ({ count: countOf(reply?.output) })),
+        );
         return Array.isArray(reply?.output) && reply.output.length > 0
           ? reply.output
           : [];

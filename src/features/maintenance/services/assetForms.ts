@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { Logger } from '../../../core/services/Logger';
 import { isPlainRecord } from '../../../core/services/api/replyShapes';
+import { replyForLog } from '../../../core/services/redact';
 import { replyReason } from '../errors/extractErrorMessage';
 import { isRetryable, RefusedRequest } from './errors';
 import { retryMultipleUntilAllSuccess } from './retry';
@@ -86,6 +87,10 @@ export async function fetchAsset(
   );
   return reply?.data ?? undefined;
 }
+
+/** A created record's reply for a console line: its status and id in release builds. */
+export const itemReplyForLog = (reply: ItemResponse | null | undefined) =>
+  replyForLog(reply, () => ({ status: reply?.status, id: reply?.item?.id }));
 
 /** A reply that answered but did not create: final, with the server's reason. */
 export function serverRefusal(

@@ -12,7 +12,10 @@ import { TYPES } from '../../../core/di/types';
 import { captureConsole } from '../../../../test/captureConsole';
 import { itLeavesPersonalRecordsOutOfRelease } from '../../../../test/personalRecords';
 import { DEMO_DRIVER } from '../../../../test/fakeBackend/demoData';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import {
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../test/fakeBackend/jest';
 import type { OdooPeer } from '../../../../test/fakeBackend/peers/odoo';
 import { openTicketsFromMenu } from '../../../../test/ticketsHarness';
 import type { NewTicketViewModel } from '../NewTicketViewModel';
@@ -33,6 +36,26 @@ async function openForm() {
   await rendered.user.press(await screen.findByTestId('tickets.list.new'));
   await screen.findByText('Información de Contacto');
   return rendered;
+}
+
+/**
+ * Opens the form and sends a ticket whose answer (the peer's, or `answer`) the backend holds until
+ * the test releases it; ends once the request is in.
+ */
+async function submitHeld(answer: { status?: number; body?: unknown } = {}) {
+  const hold = heldReplies();
+  backend.injectFailure({
+    path: '/odoo/api/open/create',
+    until: hold.until,
+    times: 1,
+    ...answer,
+  });
+  const rendered = await openForm();
+  await waitForPreselection('Aplicación móvil');
+  await rendered.user.type(field('phone'), '4771234567');
+  await rendered.user.press(field('submit'));
+  await waitFor(() => expect(createRequests()).toHaveLength(1));
+  return { ...rendered, release: hold.release };
 }
 
 async function waitForPreselection(name: string) {
@@ -190,44 +213,92 @@ describe('NewTicketScreen', () => {
   });
 
   it.each([
-    ['refused', { result: { key: 'error', message: 'x' } }],
-    ['accepted', undefined],
+    [
+      'refused',
+      'the list',
+      { body: { result: { key: 'error', message: 'x' } } },
+      ['tickets.new.back'],
+    ],
+    [
+      'failing',
+      'the menu',
+      { status: 500 },
+      ['tickets.new.back', 'tickets.list.back'],
+    ],
   ] as const)(
-    'a submission %s after the form was left alerts nothing, and the list it returns to shows what the peer holds',
-    async (outcome, body) => {
-      backend.injectFailure({
-        path: '/odoo/api/open/create',
-        delayMs: 300,
-        times: 1,
-        ...(body === undefined ? {} : { body }),
-      });
-      const { user, navigation } = await openForm();
-      await waitForPreselection('Aplicación móvil');
-      await user.type(field('phone'), '4771234567');
-      await user.press(field('submit'));
-      await user.press(field('back'));
-      expect(navigation.getCurrentRoute()?.name).toBe('TicketsList');
-      await screen.findByTestId('tickets.list.card.71');
+    'a submission %s after the form was left for %s is said there, naming its subject',
+    async (_outcome, _where, answer, backs) => {
+      const { user, release } = await submitHeld(answer);
+      for (const back of backs) {
+        await user.press(await screen.findByTestId(back));
+      }
       const listsBefore = listRequests().length;
 
-      const creation = container.get<NewTicketViewModel>(
-        TYPES.NewTicketViewModel,
+      release();
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Error',
+          'No se pudo crear el ticket «Aplicación móvil». Intenta de nuevo.',
+          [{ text: 'OK' }],
+        ),
       );
-      await waitFor(() => expect(creation.getIsSubmitting).toBe(false));
-
-      expect(alert).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('tickets.new.success')).toBeNull();
-      if (outcome === 'accepted') {
-        expect(
-          await screen.findByTestId('tickets.list.card.74'),
-        ).toBeOnTheScreen();
-        expect(listRequests()).toHaveLength(listsBefore + 1);
-      } else {
-        expect(listRequests()).toHaveLength(listsBefore);
-        expect(screen.queryByTestId('tickets.list.card.74')).toBeNull();
-      }
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(listRequests()).toHaveLength(listsBefore);
     },
   );
+
+  it.each([
+    ['while the list shows', false],
+    ['while a ticket’s detail shows', true],
+  ])(
+    'a submission accepted after the form was left says nothing; the list shows the new ticket when it shows again (%s)',
+    async (_where, onDetail) => {
+      const submissions = jest.spyOn(
+        container.get<NewTicketViewModel>(TYPES.NewTicketViewModel),
+        'submitTicket',
+      );
+      const { user, navigation, release } = await submitHeld();
+      await user.press(field('back'));
+      expect(navigation.getCurrentRoute()?.name).toBe('TicketsList');
+      await user.press(await screen.findByTestId('tickets.list.card.71'));
+      if (!onDetail) {
+        await user.press(await screen.findByTestId('tickets.detail.back'));
+      }
+      await waitFor(() =>
+        expect(navigation.getCurrentRoute()?.name).toBe(
+          onDetail ? 'TicketDetail' : 'TicketsList',
+        ),
+      );
+      expect(screen.queryByTestId('tickets.list.card.74')).toBeNull();
+
+      release();
+      await submissions.mock.results[0].value;
+      if (onDetail) {
+        await user.press(await screen.findByTestId('tickets.detail.back'));
+      }
+      expect(
+        await screen.findByTestId('tickets.list.card.74'),
+      ).toBeOnTheScreen();
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('tickets.new.success')).toBeNull();
+    },
+  );
+
+  it('a submission failing after sign-out is said to nobody', async () => {
+    const creation = container.get<NewTicketViewModel>(
+      TYPES.NewTicketViewModel,
+    );
+    const submissions = jest.spyOn(creation, 'submitTicket');
+    const { user, release } = await submitHeld({ status: 500 });
+    await user.press(field('back'));
+    // What sign-out does to the creation.
+    creation.reset();
+
+    release();
+    // The screen awaited the answer first, so it has acted on it by the time the test resumes.
+    await submissions.mock.results[0].value;
+    expect(alert).not.toHaveBeenCalled();
+  });
 
   it('a creation answered without a number shows no number box; dismissing the dialog returns to the list', async () => {
     backend.injectFailure({

@@ -47,7 +47,8 @@ export const NewTicketScreen = observer(function NewTicketScreenView() {
   // Presses arrive faster than redraws: one submission at a time, whatever the button looks like.
   const submitting = useRef(false);
   const leaving = useRef(false);
-  // A submission can end after the driver left the form: its alert would land on another screen.
+  // A submission can end after the employee left the form; its failure is still said, in words
+  // that stand on any screen.
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -107,11 +108,12 @@ export const NewTicketScreen = observer(function NewTicketScreenView() {
         viewModel.getIncidences,
         form.incidentType,
       );
+      const subject = incidence?.name || DEFAULT_SUBJECT;
       const answer = await viewModel.submitTicket(
         form.fullName,
         form.phone,
         form.email,
-        incidence?.name || DEFAULT_SUBJECT,
+        subject,
         incidence ? incidence.id : null,
       );
       if (answer.success) {
@@ -120,12 +122,14 @@ export const NewTicketScreen = observer(function NewTicketScreenView() {
           number === undefined || number === '' ? null : `#${number}`,
         );
         setSuccessOpen(true);
-      } else if (mounted.current && navigation.isFocused()) {
+      } else if (!answer.afterReset) {
         Alert.alert(
           'Error',
-          `No se pudo crear el ticket: ${
-            viewModel.getError || 'Error desconocido'
-          }`,
+          mounted.current && navigation.isFocused()
+            ? `No se pudo crear el ticket: ${
+                viewModel.getError || 'Error desconocido'
+              }`
+            : `No se pudo crear el ticket «${subject}». Intenta de nuevo.`,
           [{ text: 'OK' }],
         );
       }
