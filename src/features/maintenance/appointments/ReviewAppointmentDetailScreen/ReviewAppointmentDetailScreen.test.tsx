@@ -8,6 +8,7 @@ import {
   torvaneState,
 } from '../../../../../test/appointments';
 import { captureConsole } from '../../../../../test/captureConsole';
+import { DEMO_DRIVER } from '../../../../../test/fakeBackend/demoData';
 import { itLeavesPersonalRecordsOutOfRelease } from '../../../../../test/personalRecords';
 import { setUpFakeBackend } from '../../../../../test/fakeBackend/jest';
 import type { ProfileFields } from '../../../../../test/signedInStore';
@@ -309,15 +310,43 @@ describe('ReviewAppointmentDetailScreen', () => {
   });
 });
 
-describe('slot proposal console lines', () => {
+// A refusal whose body names the driver where a peer might put them.
+const driverRecord = DEMO_DRIVER.record;
+const REFUSAL_NAMING_DRIVER = {
+  path: '/torvane-revision/schedulers',
+  status: 422,
+  body: {
+    detalle: {
+      operador: [
+        driverRecord.nombres,
+        driverRecord.apellido_paterno,
+        driverRecord.apellido_materno,
+      ].join(' '),
+      telefono: String(driverRecord.celular_de_contacto),
+    },
+  },
+  times: 1,
+};
+
+describe.each([
+  ['saved', false],
+  ['refused with a reply naming the driver', true],
+])('console lines of a slot proposal %s', (_, refused) => {
   itLeavesPersonalRecordsOutOfRelease(
     'the personal records of a proposal',
     async () => {
+      if (refused) {
+        backend.injectFailure(REFUSAL_NAMING_DRIVER);
+      }
       const { user } = await openProposal();
       await screen.findByTestId('proposal.slots');
       await pick(user, 0, 1, 2);
       await user.press(screen.getByTestId('proposal.save'));
-      await waitFor(() => expect(proposals()).toHaveLength(1));
+      await waitFor(() =>
+        refused
+          ? expect(alert).toHaveBeenCalledWith('Error', expect.any(String))
+          : expect(proposals()).toHaveLength(1),
+      );
       // The logger writes a tick later, on the faked clock.
       await tick(20);
       return console_.texts();

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { Logger } from '../../../../core/services/Logger';
+import { replyForLog } from '../../../../core/services/redact';
 import { extractErrorMessage } from '../../errors/extractErrorMessage';
 import { TorvaneService } from '../../services/TorvaneService';
 import type { AvailableSlot } from '../../services/torvaneTypes';
@@ -152,7 +153,13 @@ export function useSlotProposal(
         { text: 'OK', onPress: goBackIfOpen },
       ]);
     } catch (error) {
-      Logger.error('Error guardando horarios:', error);
+      // The refusal's text carries the reply after "Respuesta: ": release lines keep its status only.
+      Logger.error(
+        'Error guardando horarios:',
+        replyForLog(error, () => ({
+          status: (error as { status?: unknown } | null)?.status,
+        })),
+      );
       Alert.alert(
         'Error',
         extractErrorMessage(
