@@ -7,7 +7,10 @@ import {
   type SignOutStep,
 } from '../core/state/session';
 import { inspectionTokenSignOutStep } from '../features/inspections';
-import { torvaneChatSignOutStep } from '../features/maintenance';
+import {
+  maintenanceRetriesSignOutStep,
+  torvaneChatSignOutStep,
+} from '../features/maintenance';
 import {
   maintenanceAccessSignOutStep,
   menuSignOutStep,
@@ -28,6 +31,7 @@ export const signOutSteps: readonly SignOutStep[] = [
   menuSignOutStep,
   // Stays after the maintenance access cache and before the view-model resets.
   inspectionTokenSignOutStep,
+  maintenanceRetriesSignOutStep,
   latestReceiptSignOutStep,
   receiptHistorySignOutStep,
   vehiclesSignOutStep,
