@@ -31,8 +31,7 @@ async function answered(backend: FakeBackend): Promise<void> {
   let quiet = 0;
   while (quiet < QUIET_CHECKS) {
     await pause();
-    quiet =
-      backend.openRequests - backend.silentRequests > 0 ? 0 : quiet + 1;
+    quiet = backend.openRequests - backend.silentRequests > 0 ? 0 : quiet + 1;
   }
 }
 

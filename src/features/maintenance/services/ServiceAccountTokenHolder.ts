@@ -96,9 +96,9 @@ function untilAborted<T>(work: Promise<T>, signal?: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const stop = () => reject(new NetworkError(signal.reason));
     signal.addEventListener('abort', stop, { once: true });
-    work.then(resolve, reject).finally(() =>
-      signal.removeEventListener('abort', stop),
-    );
+    work
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', stop));
   });
 }
 

@@ -163,7 +163,11 @@ export function formHeaderBody(
 export function createEachWithRetry(
   auth: ServiceAccountTokenHolder,
   pointIds: number[],
-  create: (pointId: number, index: number, signal: AbortSignal) => Promise<number>,
+  create: (
+    pointId: number,
+    index: number,
+    signal: AbortSignal,
+  ) => Promise<number>,
 ): Promise<number[]> {
   return retryMultipleUntilAllSuccess(
     pointIds.map((pointId, i) => signal => create(pointId, i, signal)),
