@@ -1,24 +1,13 @@
 import type { FakeBackend } from './fakeBackend/server';
+import { REAL_TICKS } from './fixedClock';
 import { waitUntil } from './waitUntil';
 
-// Only the clock and its timers are faked: requests, React and the test's own polling keep
-// running for real.
-const REAL = [
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'hrtime',
-  'performance',
-] as const;
-
-/** Fakes `Date` (from `now`) and the timers, until `jest.useRealTimers()`. */
+/**
+ * Fakes `Date` (from `now`) and the timers, until `jest.useRealTimers()`; requests, React and the
+ * test's own polling keep running for real.
+ */
 export function fakeTimersAt(now: Date): void {
-  jest.useFakeTimers({ now, doNotFake: [...REAL] });
+  jest.useFakeTimers({ now, doNotFake: REAL_TICKS });
 }
 
 // Taken before a test fakes the timers.

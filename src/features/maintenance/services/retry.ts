@@ -118,6 +118,9 @@ class RunEnd {
    * so a long run does not gather listeners on its signal.
    */
   attempt<T>(operation: RetriedOperation<T>): Promise<T> {
+    if (this.error) {
+      return Promise.reject(this.error);
+    }
     const own = new AbortController();
     const stop = () => own.abort(this.signal.reason);
     this.signal.addEventListener('abort', stop, { once: true });
@@ -144,32 +147,41 @@ class RunEnd {
   }
 }
 
+/** Runs `body` as one run within the budget and scope; the run is closed however it ends. */
+async function withinBudget<T>(
+  options: Partial<RetryOptions> | undefined,
+  { sleep = timerSleep, signal }: RetryScope,
+  body: (run: RunEnd, options: RetryOptions, sleep: Sleep) => Promise<T>,
+): Promise<T> {
+  const merged = merge(options);
+  const run = new RunEnd(merged.budgetMs, signal);
+  try {
+    return await body(run, merged, sleep);
+  } catch (error) {
+    if (error === run.over) {
+      console.warn(`${TAG}sin éxito dentro del plazo`);
+    }
+    throw error;
+  } finally {
+    run.close();
+  }
+}
+
 /**
  * Runs the operation until it completes, waiting longer after each failure, within the budget:
  * past it, or once the scope's signal aborts, the try in flight is aborted and the run fails as a
  * transport failure.
  */
-export async function retryUntilSuccess<T>(
+export function retryUntilSuccess<T>(
   operation: RetriedOperation<T>,
   options?: Partial<RetryOptions>,
-  { sleep = timerSleep, signal }: RetryScope = {},
+  scope: RetryScope = {},
 ): Promise<T> {
-  const {
-    maxRetries,
-    initialDelay,
-    maxDelay,
-    backoffMultiplier,
-    shouldRetry,
-    budgetMs,
-  } = merge(options);
-  const run = new RunEnd(budgetMs, signal);
-  let wait = initialDelay;
-  let lastError: unknown;
-  try {
+  return withinBudget(options, scope, async (run, merged, sleep) => {
+    const { maxRetries, maxDelay, backoffMultiplier, shouldRetry } = merged;
+    let wait = merged.initialDelay;
+    let lastError: unknown;
     for (let attempt = 1; attempt <= maxRetries; attempt++) {
-      if (run.over) {
-        throw run.over;
-      }
       try {
         return await run.attempt(operation);
       } catch (error) {
@@ -191,16 +203,9 @@ export async function retryUntilSuccess<T>(
         wait = Math.min(wait * backoffMultiplier, maxDelay);
       }
     }
-  } catch (error) {
-    if (error === run.over) {
-      console.warn(`${TAG}sin éxito dentro del plazo`);
-    }
-    throw error;
-  } finally {
-    run.close();
-  }
-  console.warn(`${TAG}sin éxito tras ${maxRetries} intentos`);
-  throw lastError;
+    console.warn(`${TAG}sin éxito tras ${maxRetries} intentos`);
+    throw lastError;
+  });
 }
 
 type Slot<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -217,35 +222,24 @@ async function settle<T>(work: () => Promise<T>): Promise<Slot<T>> {
  * Runs every operation at once, then only the failed ones again with back-off, all within one
  * budget as `retryUntilSuccess`; the values come back in input order.
  */
-export async function retryMultipleUntilAllSuccess<T>(
+export function retryMultipleUntilAllSuccess<T>(
   operations: Array<RetriedOperation<T>>,
   options?: Partial<RetryOptions>,
-  { sleep = timerSleep, signal }: RetryScope = {},
+  scope: RetryScope = {},
 ): Promise<T[]> {
-  const {
-    maxRetries,
-    initialDelay,
-    maxDelay,
-    backoffMultiplier,
-    shouldRetry,
-    budgetMs,
-  } = merge(options);
-  const slots: Array<Slot<T>> = operations.map(() => ({
-    ok: false,
-    error: undefined,
-  }));
-  const failedPositions = () =>
-    slots.flatMap((slot, i) => (slot.ok ? [] : [i]));
+  return withinBudget(options, scope, async (run, merged, sleep) => {
+    const { maxRetries, initialDelay, maxDelay, backoffMultiplier } = merged;
+    const slots: Array<Slot<T>> = operations.map(() => ({
+      ok: false,
+      error: undefined,
+    }));
+    const failedPositions = () =>
+      slots.flatMap((slot, i) => (slot.ok ? [] : [i]));
 
-  const run = new RunEnd(budgetMs, signal);
-  try {
     for (let round = 0; round < maxRetries; round++) {
       const toRun = failedPositions();
       if (toRun.length === 0) {
         break;
-      }
-      if (run.over) {
-        throw run.over;
       }
       const outcomes = await run.race(
         Promise.all(toRun.map(i => settle(() => run.attempt(operations[i])))),
@@ -264,7 +258,9 @@ export async function retryMultipleUntilAllSuccess<T>(
       }
       if (round < maxRetries - 1) {
         if (
-          failed.some(i => !shouldRetry((slots[i] as { error: unknown }).error))
+          failed.some(
+            i => !merged.shouldRetry((slots[i] as { error: unknown }).error),
+          )
         ) {
           console.warn(`${TAG}una operación fallida no se reintenta`);
           break;
@@ -279,21 +275,14 @@ export async function retryMultipleUntilAllSuccess<T>(
         await run.wait(wait, sleep);
       }
     }
-  } catch (error) {
-    if (error === run.over) {
-      console.warn(`${TAG}sin éxito dentro del plazo`);
-    }
-    throw error;
-  } finally {
-    run.close();
-  }
 
-  const firstFailed = slots.find(slot => !slot.ok);
-  if (firstFailed && !firstFailed.ok) {
-    console.warn(
-      `${TAG}${failedPositions().length} operaciones siguen fallando`,
-    );
-    throw firstFailed.error;
-  }
-  return slots.map(slot => (slot as { value: T }).value);
+    const firstFailed = slots.find(slot => !slot.ok);
+    if (firstFailed && !firstFailed.ok) {
+      console.warn(
+        `${TAG}${failedPositions().length} operaciones siguen fallando`,
+      );
+      throw firstFailed.error;
+    }
+    return slots.map(slot => (slot as { value: T }).value);
+  });
 }
