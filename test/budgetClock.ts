@@ -35,8 +35,13 @@ export async function runClockUntil(
   limitMs: number,
 ): Promise<number> {
   const start = Date.now();
+  const test = expect.getState().currentTestName;
   await answered(backend);
   while (!done()) {
+    // A test that timed out leaves its loop here, not running into the next test.
+    if (expect.getState().currentTestName !== test) {
+      await new Promise<never>(() => undefined);
+    }
     if (Date.now() - start >= limitMs) {
       throw new Error(`still running after ${limitMs} ms`);
     }

@@ -85,6 +85,13 @@ async function httpFailure(
 
 const RENEW = Symbol('renew');
 
+interface SharedSignIn {
+  token: Promise<string>;
+  /** Callers waiting for it; when the last one leaves, `stop` ends it. */
+  waiters: number;
+  stop: AbortController;
+}
+
 /** The work, or a transport failure as soon as the signal aborts. */
 function untilAborted<T>(work: Promise<T>, signal?: AbortSignal): Promise<T> {
   if (!signal) {
@@ -117,7 +124,7 @@ export class ServiceAccountTokenHolder {
   /** Aborted at sign-out: ends every retry run through this holder, its sign-in included. */
   private session = new AbortController();
   /** The one sign-in in flight, which every caller that needs a token waits on. */
-  private signingIn: Promise<string> | null = null;
+  private signingIn: SharedSignIn | null = null;
 
   constructor(
     private readonly config: ServiceAccountConfig,
@@ -169,26 +176,44 @@ export class ServiceAccountTokenHolder {
 
   /**
    * The bearer token; signs in (with retries) unless the held one is still valid. Callers that
-   * overlap share one sign-in; `signal` ends this caller's wait only, not the shared sign-in.
+   * overlap share one sign-in; `signal` ends this caller's wait, and the sign-in once no caller
+   * waits for it any more.
    */
   async authenticate(signal?: AbortSignal): Promise<string> {
     if (this.isTokenValid()) {
       return this.accessToken as string;
     }
-    this.signingIn ??= this.startSignIn();
-    return untilAborted(this.signingIn, signal);
+    const shared = (this.signingIn ??= this.startSignIn());
+    shared.waiters += 1;
+    try {
+      return await untilAborted(shared.token, signal);
+    } finally {
+      shared.waiters -= 1;
+      if (shared.waiters === 0) {
+        shared.stop.abort(new Error('no caller waits'));
+      }
+    }
   }
 
-  private startSignIn(): Promise<string> {
-    const shared = retryUntilSuccess(
-      attempt => this.signIn(attempt),
-      { shouldRetry: isRetryable },
-      { sleep: this.sleep, signal: this.session.signal },
-    ).finally(() => {
-      if (this.signingIn === shared) {
-        this.signingIn = null;
-      }
-    });
+  private startSignIn(): SharedSignIn {
+    const stop = new AbortController();
+    const session = this.session.signal;
+    const end = () => stop.abort(session.reason);
+    session.addEventListener('abort', end, { once: true });
+    const shared: SharedSignIn = {
+      waiters: 0,
+      stop,
+      token: retryUntilSuccess(
+        attempt => this.signIn(attempt),
+        { shouldRetry: isRetryable },
+        { sleep: this.sleep, signal: stop.signal },
+      ).finally(() => {
+        session.removeEventListener('abort', end);
+        if (this.signingIn === shared) {
+          this.signingIn = null;
+        }
+      }),
+    };
     return shared;
   }
 
