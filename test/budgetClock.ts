@@ -16,7 +16,7 @@ const pause = () => new Promise<void>(resolve => realSetTimeout(resolve, 5));
 const QUIET_CHECKS = 3;
 
 /** Resolves once no request that the backend will answer has been open for a few checks. */
-async function answered(backend: FakeBackend): Promise<void> {
+export async function answered(backend: FakeBackend): Promise<void> {
   let quiet = 0;
   while (quiet < QUIET_CHECKS) {
     await pause();
