@@ -199,6 +199,11 @@ export class FakeBackend {
     this.failures.push({ ...failure });
   }
 
+  /** Ends every injected failure: the peers answer as themselves again. */
+  clearFailures(): void {
+    this.failures = [];
+  }
+
   requestsTo(pathPart: string | RegExp, method?: string): LoggedRequest[] {
     return this.requests.filter(
       r => matches(pathPart, r.path) && (!method || r.method === method),

@@ -131,7 +131,7 @@ export class ServiceAccountTokenHolder {
     private readonly texts: TokenHolderTexts,
     deps: TokenHolderDeps = {},
   ) {
-    this.now = deps.now ?? Date.now;
+    this.now = deps.now ?? (() => Date.now());
     this.sleep = deps.sleep ?? timerSleep;
     this.transport = deps.fetch;
   }
