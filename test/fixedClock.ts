@@ -1,11 +1,9 @@
 import type { Config } from '@jest/types';
 
-// Everything but the clock keeps running for real: requests, React and the navigators need it.
-const REAL_TIMERS: NonNullable<Config.FakeTimersConfig['doNotFake']> = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
+type Faked = NonNullable<Config.FakeTimersConfig['doNotFake']>;
+
+/** What requests, React and the navigators need running for real, even when timers are faked. */
+export const REAL_TICKS: Faked = [
   'setImmediate',
   'clearImmediate',
   'nextTick',
@@ -14,6 +12,15 @@ const REAL_TIMERS: NonNullable<Config.FakeTimersConfig['doNotFake']> = [
   'cancelAnimationFrame',
   'hrtime',
   'performance',
+];
+
+// Everything but the clock keeps running for real.
+const REAL_TIMERS: Faked = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  ...REAL_TICKS,
 ];
 
 /** Fixes `Date` at `now` until `jest.useRealTimers()`; timers stay real. */

@@ -9,6 +9,7 @@ import {
 import { inspectionTokenSignOutStep } from '../features/inspections';
 import {
   faultReportSignOutStep,
+  maintenanceRetriesSignOutStep,
   torvaneChatSignOutStep,
 } from '../features/maintenance';
 import {
@@ -31,6 +32,7 @@ export const signOutSteps: readonly SignOutStep[] = [
   menuSignOutStep,
   // Stays after the maintenance access cache and before the view-model resets.
   inspectionTokenSignOutStep,
+  maintenanceRetriesSignOutStep,
   latestReceiptSignOutStep,
   receiptHistorySignOutStep,
   vehiclesSignOutStep,

@@ -80,6 +80,7 @@ export class FakeBackend {
   private readonly sockets = new Set<Socket>();
   private baseUrl = '';
   private open = 0;
+  private silent = 0;
 
   constructor(peers: Peer[] = createPeers()) {
     this.peers = peers;
@@ -93,6 +94,11 @@ export class FakeBackend {
   /** Requests received and not yet answered. */
   get openRequests(): number {
     return this.open;
+  }
+
+  /** Open requests held by a `silent` failure: they are answered never. */
+  get silentRequests(): number {
+    return this.silent;
   }
 
   /** The same server over https (the evidence upload service is only reached over https). */
@@ -193,6 +199,11 @@ export class FakeBackend {
     this.failures.push({ ...failure });
   }
 
+  /** Ends every injected failure: the peers answer as themselves again. */
+  clearFailures(): void {
+    this.failures = [];
+  }
+
   requestsTo(pathPart: string | RegExp, method?: string): LoggedRequest[] {
     return this.requests.filter(
       r => matches(pathPart, r.path) && (!method || r.method === method),
@@ -256,6 +267,10 @@ export class FakeBackend {
     const failure = this.takeFailure(method, fullPath);
     if (failure?.silent) {
       // The connection stays open with no answer; stop() destroys it with every other socket.
+      this.silent += 1;
+      res.once('close', () => {
+        this.silent -= 1;
+      });
       return;
     }
     if (failure?.delayMs) {

@@ -1,11 +1,20 @@
 import { Container } from 'inversify';
 
+import {
+  answered,
+  fakeTimersAt,
+  requestsArrive,
+  runClockUntil,
+} from '../../../test/budgetClock';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { waitUntil } from '../../../test/waitUntil';
+import type { TorvanePeer } from '../../../test/fakeBackend/peers/torvane';
 import { failNextAnalyticsCall } from '../../../test/platform/firebaseAnalytics';
 import { signOutSteps } from '../../app/signOutSteps';
 import { bindAuthDependencies } from '../../core/di/bindings';
 import { runSignOut } from '../../core/state/session';
 import { createAppStore } from '../../core/state/store';
+import { TorvaneAuthService, TorvaneService } from '../maintenance';
 import { InspectionAuthService, InspectionService } from '.';
 
 const backend = setUpFakeBackend();
@@ -52,3 +61,63 @@ describe('sign-out and the inspection token', () => {
     );
   });
 });
+
+const NOW = new Date('2025-03-07T12:00:00Z');
+
+// The process-wide clients, as the screens use them.
+const BACKENDS: Array<[string, string, () => Promise<unknown>]> = [
+  [
+    'maintenance',
+    'torvane',
+    () => new TorvaneService().createMultipleAssetPoints(55, [101, 102]),
+  ],
+  [
+    'inspection',
+    'inspection',
+    () => new InspectionService().createMultipleAssetPoints(55, [101, 102]),
+  ],
+];
+
+describe.each(BACKENDS)(
+  'sign-out during the %s retries',
+  (_name, peer, create) => {
+    const POINTS = `/${peer}/api/asset-points`;
+    beforeEach(() => {
+      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fakeTimersAt(NOW);
+      TorvaneAuthService.getInstance().logout();
+      backend.peer<TorvanePeer>(peer).state.expiresAt = new Date(
+        NOW.getTime() + 3600_000,
+      ).toISOString();
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['a wait', { status: 500 }],
+      ['a try in flight', { silent: true }],
+    ])(
+      'during %s ends them at once; nothing more is sent',
+      async (_when, failure) => {
+        backend.injectFailure({ path: POINTS, method: 'POST', ...failure });
+        let ended = false;
+        const created = create();
+        created.catch(() => undefined).finally(() => (ended = true));
+        await requestsArrive(backend, POINTS, 2);
+        await answered(backend);
+
+        await runSignOut(signOutSteps, context());
+        expect(await runClockUntil(backend, () => ended, 1000)).toBe(0);
+        await expect(created).rejects.toThrow(
+          /^Error al crear asset points: No se pudo conectar/,
+        );
+        const sent = backend.requestsTo(POINTS).length;
+        await jest.advanceTimersByTimeAsync(600_000);
+        await answered(backend);
+        expect(backend.requestsTo(POINTS)).toHaveLength(sent);
+        // A try in flight was aborted, not left open.
+        await waitUntil(() => backend.silentRequests === 0);
+      },
+    );
+  },
+);

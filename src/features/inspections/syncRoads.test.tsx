@@ -1,5 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import {
+  fakeTimersAt,
+  requestsArrive,
+  runClockUntil,
+} from '../../../test/budgetClock';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import {
   DETAIL_PARAMS,
@@ -8,11 +13,13 @@ import {
   pressSync,
 } from '../../../test/inspectionScreens';
 import {
+  heldOnce,
   storedInspectionEntries,
   storeInspection,
   threePoints,
 } from '../../../test/inspections';
 import { storedText } from '../../../test/platform/asyncStorage';
+import { NETWORK_FAILURE_TEXT } from '../../core/services/network';
 
 // The driver's roads through the real More stack that a synchronisation ends.
 
@@ -135,4 +142,46 @@ describe('"Sincronizar" with an inspection the server refuses', () => {
     ]);
     expect(screen.getByTestId('inspection.banner')).toBeOnTheScreen();
   });
+});
+
+describe('"Sincronizar" against a points peer that fails', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['never answers', { silent: true }],
+    ['answers 500', { status: 500 }],
+  ])(
+    'that %s: "Sincronizando..." ends within 2 minutes, and the next press carries on with nothing doubled',
+    async (_peer, failure) => {
+      await storeInspection(threePoints('1045', 9045));
+      await openInspectionRoute(backend);
+      const POINTS = '/inspection/api/asset-points';
+      backend.injectFailure({ path: POINTS, method: 'POST', ...failure });
+      fakeTimersAt(new Date('2025-03-07T12:00:00Z'));
+
+      // Not awaited: the press answers when the run ends.
+      fireEvent.press(screen.getByTestId('inspection.sync.button'));
+      await requestsArrive(backend, POINTS, 1);
+      expect(screen.getByText('Sincronizando...')).toBeOnTheScreen();
+      const took = await runClockUntil(
+        backend,
+        () => alerts.shown().length > 0,
+        300_000,
+      );
+      expect(took).toBeLessThanOrEqual(120_000);
+      expect(alerts.shown()).toEqual([
+        [
+          'Error',
+          `No se pudieron sincronizar los datos: Error al crear asset points: ${NETWORK_FAILURE_TEXT}`,
+        ],
+      ]);
+      jest.useRealTimers();
+      expect(await screen.findByText('Sincronizar')).toBeOnTheScreen();
+
+      backend.clearFailures();
+      expect(await pressSync(alerts)).toEqual(EXITO);
+      expect(backend.requestsTo(/asset-forms$/, 'POST')).toHaveLength(1);
+      expect(heldOnce(backend).points).toHaveLength(3);
+    },
+  );
 });

@@ -62,6 +62,7 @@ export { TorvaneChatViewModel } from './chat/TorvaneChatViewModel';
 export type { LocalMessageHandler } from './chat/TorvaneChatViewModel';
 export { useTorvaneChatViewModel } from './chat/useTorvaneChatViewModel';
 export { torvaneChatSignOutStep } from './chat/signOut';
+export { maintenanceRetriesSignOutStep } from './signOut';
 export { formatTime } from './chat/formatTime';
 export {
   TorvaneChatActions,

@@ -40,6 +40,8 @@ import {
  */
 export interface TorvaneState {
   issuedTokens: Set<string>;
+  /** Issued tokens the deployment no longer takes (as after its own expiry or a restart). */
+  revokedTokens: Set<string>;
   /** `expires_at` of the next sign-ins; one hour ahead when null. */
   expiresAt: string | number | null;
   /** `user` of the sign-in reply. */
@@ -70,6 +72,7 @@ function freshState(now: Date, scenario = 'default'): TorvaneState {
   const demo = scenario === 'demo';
   return {
     issuedTokens: new Set(),
+    revokedTokens: new Set(),
     expiresAt: null,
     signInUser: [{ id: SERVICE_ACCOUNT_USER_ID, name: 'Cuenta Quelvo' }],
     forms: maintenanceForms(),
@@ -107,7 +110,9 @@ function authed(
 ): RouteHandler {
   return (request, context) => {
     const token = bearerOf(request);
-    return token && state().issuedTokens.has(token)
+    return token &&
+      state().issuedTokens.has(token) &&
+      !state().revokedTokens.has(token)
       ? handler(request, context)
       : UNAUTHENTICATED;
   };

@@ -26,7 +26,12 @@ export class InspectionAuthService extends ServiceAccountTokenHolder {
   }
 }
 
-/** Sign-out step: forgets the inspection token, so the next inspection request signs in again. */
+/**
+ * Sign-out step: ends the inspection retries still running (a synchronisation goes no further for
+ * the employee who leaves) and forgets the token, so the next inspection request signs in again.
+ */
 export function logoutInspectionToken(): void {
-  InspectionAuthService.getInstance().logout();
+  const auth = InspectionAuthService.getInstance();
+  auth.endRetries();
+  auth.logout();
 }

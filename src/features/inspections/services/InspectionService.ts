@@ -83,12 +83,16 @@ export class InspectionService {
     );
   }
 
-  /** `quote` is the inspector's quoted value; when not given the body has no `quote_user`. */
+  /**
+   * `quote` is the inspector's quoted value; when not given the body has no `quote_user`.
+   * `signal` aborts the request (the end of the points' retries).
+   */
   createAssetPoint(
     formHeaderId: number,
     pointId: number,
     checkStatus: number = REQUIRES_REPAIR,
     quote?: number | null,
+    signal?: AbortSignal,
   ): Promise<number> {
     return withErrorPrefix('Error al crear asset point: ', async () => {
       const body = {
@@ -102,6 +106,7 @@ export class InspectionService {
         this.auth,
         inspectionConfig.createAssetPointRoute,
         body,
+        signal,
       );
       if (reply?.status !== true) {
         throw serverRefusal(reply);
@@ -118,12 +123,13 @@ export class InspectionService {
     quotes?: Array<number | null | undefined>,
   ): Promise<number[]> {
     return withErrorPrefix('Error al crear asset points: ', () =>
-      createEachWithRetry(this.auth, pointIds, (pointId, i) =>
+      createEachWithRetry(this.auth, pointIds, (pointId, i, signal) =>
         this.createAssetPoint(
           formHeaderId,
           pointId,
           checkStatuses?.[i] ?? REQUIRES_REPAIR,
           quotes?.[i] ?? undefined,
+          signal,
         ),
       ),
     );

@@ -1,12 +1,28 @@
+import {
+  fakeTimersAt,
+  requestsArrive,
+  runClockUntil,
+} from '../../../../test/budgetClock';
 import { captureConsole } from '../../../../test/captureConsole';
-import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
+import {
+  fakeBackendsQuiet,
+  heldReplies,
+  setUpFakeBackend,
+} from '../../../../test/fakeBackend/jest';
+import type { TorvanePeer } from '../../../../test/fakeBackend/peers/torvane';
 import { cutOffAt } from '../../../../test/silentPeer';
 import { NETWORK_FAILURE_TEXT } from '../../../core/services/network';
-import { TorvaneAuthService, TorvaneService } from '../../maintenance';
+import {
+  TorvaneAuthService,
+  TorvaneService,
+  type ServiceAccountTokenHolder,
+  type TokenHolderDeps,
+} from '../../maintenance';
 import { InspectionAuthService } from './InspectionAuthService';
 import { InspectionService } from './InspectionService';
 
 const backend = setUpFakeBackend();
+const NOW = new Date('2025-03-07T12:00:00Z');
 
 interface Client {
   createMultipleAssetPoints(
@@ -14,6 +30,7 @@ interface Client {
     points: number[],
   ): Promise<number[]>;
   getFormsByUser(): Promise<unknown[]>;
+  getCategoriesAndSubcategories(formId: number): Promise<unknown[]>;
 }
 
 let waits: number[];
@@ -22,19 +39,30 @@ const sleep = async (ms: number) => {
 };
 
 // Both backends answer alike; each client signs in with its own service account.
-const CLIENTS: Array<[string, string, string, () => Client]> = [
+// Made with the recording sleep unless told: the budget tests wait on the faked clock.
+type MakeClient = (deps?: TokenHolderDeps) => {
+  client: Client;
+  auth: ServiceAccountTokenHolder;
+};
+
+const CLIENTS: Array<[string, string, string, MakeClient]> = [
   [
     'maintenance',
     '/torvane',
     'Error en petición Torvane: ',
-    () => new TorvaneService(new TorvaneAuthService({ sleep })),
+    (deps = { sleep }) => {
+      const auth = new TorvaneAuthService(deps);
+      return { auth, client: new TorvaneService(auth) };
+    },
   ],
   [
     'inspection',
     '/inspection',
     'Error en petición Inspection: ',
-    () =>
-      new InspectionService(undefined, new InspectionAuthService({ sleep })),
+    (deps = { sleep }) => {
+      const auth = new InspectionAuthService(deps);
+      return { auth, client: new InspectionService(undefined, auth) };
+    },
   ],
 ];
 
@@ -77,10 +105,14 @@ afterEach(() => jest.restoreAllMocks());
 describe.each(CLIENTS)('the %s client', (_name, prefix, http, makeClient) => {
   const POINTS = `${prefix}/api/asset-points`;
   const LOGIN = `${prefix}/api/auth/login`;
+  const FORMS = `${prefix}/api/forms/by-user`;
   let client: Client;
+  let auth: ServiceAccountTokenHolder;
   beforeEach(() => {
-    client = makeClient();
+    ({ client, auth } = makeClient());
   });
+  const bearer = (request: { headers: Record<string, unknown> }) =>
+    request.headers.authorization;
 
   it.each(REFUSALS)(
     '%s ends after one request with the reason, marked as refused',
@@ -163,5 +195,121 @@ describe.each(CLIENTS)('the %s client', (_name, prefix, http, makeClient) => {
     await expect(outcome).resolves.not.toHaveLength(0);
     expect(backend.requestsTo(LOGIN)).toHaveLength(2);
     expect(waits).toEqual([1000]);
+  });
+  it('five points refused 401 at once make one sign-in, and each goes once more', async () => {
+    await client.getFormsByUser();
+    // The backend no longer takes the token held.
+    const { state } = backend.peer<TorvanePeer>(prefix.slice(1));
+    state.issuedTokens.forEach(token => state.revokedTokens.add(token));
+    const refused = `Bearer ${auth.getAccessToken()}`;
+
+    await expect(
+      client.createMultipleAssetPoints(55, [101, 102, 103, 104, 105]),
+    ).resolves.toHaveLength(5);
+    expect(backend.requestsTo(LOGIN)).toHaveLength(2);
+    expect(backend.requestsTo(POINTS)).toHaveLength(10);
+    // Each point once refused and once with the one renewed token.
+    const renewed = `Bearer ${auth.getAccessToken()}`;
+    const pointsWith = (token: string) =>
+      backend
+        .requestsTo(POINTS)
+        .filter(request => bearer(request) === token)
+        .map(request => (request.json as { point_id: number }).point_id)
+        .sort();
+    expect(pointsWith(refused)).toEqual([101, 102, 103, 104, 105]);
+    expect(pointsWith(renewed)).toEqual([101, 102, 103, 104, 105]);
+  });
+
+  it('a 401 that comes after another request renewed the token keeps the new token', async () => {
+    await client.getFormsByUser();
+    const late = heldReplies();
+    const SECTIONS = new RegExp(`^${prefix}/api/.*/12$`);
+    backend.injectFailure({
+      path: SECTIONS,
+      status: 401,
+      times: 1,
+      until: late.until,
+    });
+    const sections = client.getCategoriesAndSubcategories(12);
+    await requestsArrive(backend, SECTIONS, 1);
+    backend.injectFailure({ path: FORMS, status: 401, times: 1 });
+    await client.getFormsByUser();
+    const renewed = auth.getAccessToken();
+    expect(backend.requestsTo(LOGIN)).toHaveLength(2);
+
+    late.release();
+    await sections;
+    expect(auth.getAccessToken()).toBe(renewed);
+    expect(backend.requestsTo(LOGIN)).toHaveLength(2);
+    expect(bearer(backend.requestsTo(SECTIONS)[1])).toBe(`Bearer ${renewed}`);
+  });
+
+  describe('a points create on the faked clock', () => {
+    beforeEach(() => {
+      fakeTimersAt(NOW);
+      ({ client, auth } = makeClient({}));
+      // Held for the whole test: only the failures injected ask for a new sign-in.
+      backend.peer<TorvanePeer>(prefix.slice(1)).state.expiresAt = new Date(
+        NOW.getTime() + 3600_000,
+      ).toISOString();
+    });
+    afterEach(() => jest.useRealTimers());
+
+    /** Starts the create once the token is held; answers it and the faked time it took to end. */
+    async function timedCreate(arrange: () => void) {
+      await client.getFormsByUser();
+      arrange();
+      let ended = false;
+      const created = client.createMultipleAssetPoints(55, [101, 102]);
+      created.catch(() => undefined).finally(() => (ended = true));
+      await requestsArrive(backend, POINTS, 1);
+      const took = await runClockUntil(backend, () => ended, 300_000);
+      return { created, took };
+    }
+
+    it.each([
+      ['a silent peer', { silent: true }],
+      ['a peer answering 500', { status: 500 }],
+    ])(
+      'against %s ends within 2 minutes as a transport failure, sending nothing after',
+      async (_peer, failure) => {
+        const { created, took } = await timedCreate(() =>
+          backend.injectFailure({ path: POINTS, method: 'POST', ...failure }),
+        );
+        await expect(created).rejects.toThrow(
+          new Error(`Error al crear asset points: ${NETWORK_FAILURE_TEXT}`),
+        );
+        await expect(created).rejects.toMatchObject({ transient: true });
+        expect(took).toBeLessThanOrEqual(120_000);
+        const sent = backend.requestsTo(POINTS).length;
+        await jest.advanceTimersByTimeAsync(600_000);
+        await fakeBackendsQuiet();
+        expect(backend.requestsTo(POINTS)).toHaveLength(sent);
+      },
+    );
+
+    it("whose renewed sign-in keeps failing ends within the points' 2 minutes", async () => {
+      const { created, took } = await timedCreate(() => {
+        // Refused from 61 s on; the sign-in that follows never succeeds.
+        backend.injectFailure({
+          path: POINTS,
+          method: 'POST',
+          status: 500,
+          times: 12,
+        });
+        backend.injectFailure({ path: POINTS, method: 'POST', status: 401 });
+        backend.injectFailure({ path: LOGIN, status: 500 });
+      });
+      await expect(created).rejects.toThrow(
+        new Error(`Error al crear asset points: ${NETWORK_FAILURE_TEXT}`),
+      );
+      expect(took).toBeLessThanOrEqual(120_000);
+      // The sign-in it waited on (started at 61 s) ended with it.
+      const signIns = backend.requestsTo(LOGIN).length;
+      expect(signIns).toBeGreaterThan(2);
+      await jest.advanceTimersByTimeAsync(600_000);
+      await fakeBackendsQuiet();
+      expect(backend.requestsTo(LOGIN)).toHaveLength(signIns);
+    });
   });
 });

@@ -1,5 +1,9 @@
 import { readDate } from '../../../core/services/api/readDate';
-import { fetchReply, type RequestBound } from '../../../core/services/network';
+import {
+  fetchReply,
+  NetworkError,
+  type RequestBound,
+} from '../../../core/services/network';
 import { bodyReason } from '../errors/extractErrorMessage';
 import { HttpStatusError, isRetryable, PermanentFailure } from './errors';
 import { retryUntilSuccess, timerSleep, type Sleep } from './retry';
@@ -33,6 +37,8 @@ export interface AuthenticatedRequestInit {
   body?: string;
   /** Laid over the JSON headers and the token; a header given as undefined is left out. */
   headers?: Record<string, string | undefined>;
+  /** Aborts the request, and the caller's wait for a sign-in (a retry's end). */
+  signal?: AbortSignal;
 }
 
 const definedHeaders = (
@@ -79,6 +85,30 @@ async function httpFailure(
 
 const RENEW = Symbol('renew');
 
+interface SharedSignIn {
+  token: Promise<string>;
+  /** Callers waiting for it; when the last one leaves, `stop` ends it. */
+  waiters: number;
+  stop: AbortController;
+}
+
+/** The work, or a transport failure as soon as the signal aborts. */
+function untilAborted<T>(work: Promise<T>, signal?: AbortSignal): Promise<T> {
+  if (!signal) {
+    return work;
+  }
+  if (signal.aborted) {
+    return Promise.reject(new NetworkError(signal.reason));
+  }
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new NetworkError(signal.reason));
+    signal.addEventListener('abort', stop, { once: true });
+    work
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', stop));
+  });
+}
+
 /**
  * Holds one backend's service-account token in memory, signing in on demand and
  * reusing the token until five minutes before it expires.
@@ -91,13 +121,17 @@ export class ServiceAccountTokenHolder {
   /** The wait between retries; the clients' own retries use it too. */
   readonly sleep: Sleep;
   private readonly transport: typeof fetch | undefined;
+  /** Aborted at sign-out: ends every retry run through this holder, its sign-in included. */
+  private session = new AbortController();
+  /** The one sign-in in flight, which every caller that needs a token waits on. */
+  private signingIn: SharedSignIn | null = null;
 
   constructor(
     private readonly config: ServiceAccountConfig,
     private readonly texts: TokenHolderTexts,
     deps: TokenHolderDeps = {},
   ) {
-    this.now = deps.now ?? Date.now;
+    this.now = deps.now ?? (() => Date.now());
     this.sleep = deps.sleep ?? timerSleep;
     this.transport = deps.fetch;
   }
@@ -125,16 +159,69 @@ export class ServiceAccountTokenHolder {
     this.userId = null;
   }
 
-  /** The bearer token; signs in (with retries) unless the held one is still valid. */
-  async authenticate(): Promise<string> {
+  /** What the retries through this holder run under; `endRetries` aborts it. */
+  get retrySignal(): AbortSignal {
+    return this.session.signal;
+  }
+
+  /**
+   * Ends every retry run through this holder (sign-out): a pending wait fails at once, a try in
+   * flight is aborted and no further try starts. Runs started afterwards go as usual.
+   */
+  endRetries(): void {
+    this.session.abort(new Error('sign-out'));
+    this.session = new AbortController();
+    this.signingIn = null;
+  }
+
+  /**
+   * The bearer token; signs in (with retries) unless the held one is still valid. Callers that
+   * overlap share one sign-in; `signal` ends this caller's wait, and the sign-in once no caller
+   * waits for it any more.
+   */
+  async authenticate(signal?: AbortSignal): Promise<string> {
     if (this.isTokenValid()) {
       return this.accessToken as string;
     }
-    return retryUntilSuccess(
-      () => this.signIn(),
-      { shouldRetry: isRetryable },
-      this.sleep,
-    );
+    const shared = (this.signingIn ??= this.startSignIn());
+    shared.waiters += 1;
+    try {
+      return await untilAborted(shared.token, signal);
+    } finally {
+      shared.waiters -= 1;
+      if (shared.waiters === 0) {
+        shared.stop.abort(new Error('no caller waits'));
+      }
+    }
+  }
+
+  private startSignIn(): SharedSignIn {
+    const stop = new AbortController();
+    const session = this.session.signal;
+    const end = () => stop.abort(session.reason);
+    session.addEventListener('abort', end, { once: true });
+    const shared: SharedSignIn = {
+      waiters: 0,
+      stop,
+      token: retryUntilSuccess(
+        attempt => this.signIn(attempt),
+        { shouldRetry: isRetryable },
+        { sleep: this.sleep, signal: stop.signal },
+      ).finally(() => {
+        session.removeEventListener('abort', end);
+        if (this.signingIn === shared) {
+          this.signingIn = null;
+        }
+      }),
+    };
+    return shared;
+  }
+
+  /** A refused token goes, unless another request has renewed it meanwhile. */
+  private dropToken(refused: string): void {
+    if (this.accessToken === refused) {
+      this.logout();
+    }
   }
 
   /**
@@ -159,8 +246,9 @@ export class ServiceAccountTokenHolder {
 
   /**
    * Sends a request of the caller's own making (absolute URL) with the bearer token, for replies
-   * it reads itself. A 401 means the held token is no longer taken: it is dropped, the account
-   * signs in once more and the request goes once more; a second 401 reaches `read`.
+   * it reads itself. A 401 means the token sent is no longer taken: it is dropped (if still held),
+   * the account signs in once more (or the sign-in in flight is joined) and the request goes once
+   * more; a second 401 reaches `read`.
    */
   async authorizedSend<T>(
     url: string,
@@ -168,8 +256,12 @@ export class ServiceAccountTokenHolder {
     read: ReplyReader<T>,
     bound?: RequestBound,
   ): Promise<T> {
-    const attempt = async (token: string, renewable: boolean) =>
-      this.send(
+    const { signal } = init;
+    const attempt = async (token: string, renewable: boolean) => {
+      if (signal?.aborted) {
+        throw new NetworkError(signal.reason);
+      }
+      return this.send(
         url,
         {
           method: init.method ?? 'GET',
@@ -179,17 +271,20 @@ export class ServiceAccountTokenHolder {
             Authorization: `Bearer ${token}`,
             ...init.headers,
           }),
+          signal,
         },
         async response =>
           renewable && response.status === 401 ? RENEW : read(response),
         bound,
       );
-    const first = await attempt(await this.authenticate(), true);
+    };
+    const sent = await this.authenticate(signal);
+    const first = await attempt(sent, true);
     if (first !== RENEW) {
       return first as T;
     }
-    this.logout();
-    return (await attempt(await this.authenticate(), false)) as T;
+    this.dropToken(sent);
+    return (await attempt(await this.authenticate(signal), false)) as T;
   }
 
   /** Sends a request without the token (the caller's headers only), within the app's bound. */
@@ -202,7 +297,7 @@ export class ServiceAccountTokenHolder {
     return fetchReply(url, init, read, { ...bound, transport: this.transport });
   }
 
-  private async signIn(): Promise<string> {
+  private async signIn(signal: AbortSignal): Promise<string> {
     const { username, password } = this.config.credentials;
     if (this.texts.missingCredentials && (!username || !password)) {
       throw new PermanentFailure(this.texts.missingCredentials);
@@ -220,6 +315,7 @@ export class ServiceAccountTokenHolder {
         method: 'POST',
         headers: JSON_HEADERS,
         body: JSON.stringify(body),
+        signal,
       },
       async response => {
         if (!response.ok) {
@@ -235,6 +331,10 @@ export class ServiceAccountTokenHolder {
         return read as SignInReply & { access_token: string };
       },
     );
+    // A reply that comes after sign-out ended this sign-in is not kept.
+    if (signal.aborted) {
+      throw new NetworkError(signal.reason);
+    }
     this.accessToken = reply.access_token;
     this.tokenExpiry = readDate(reply.expires_at)?.getTime() ?? null;
     const first: unknown = Array.isArray(reply.user)

@@ -244,7 +244,8 @@ describe('TorvaneService: writing a report', () => {
       ),
     );
     expect(waits).toEqual([]);
-    expect(backend.requestsTo('/torvane/api/auth/login')).toHaveLength(2);
+    // Both points waited on the one sign-in.
+    expect(backend.requestsTo('/torvane/api/auth/login')).toHaveLength(1);
   });
 
   const profile = {

@@ -216,10 +216,12 @@ export class TorvaneService {
     );
   }
 
+  /** `signal` aborts the request (the end of the points' retries). */
   createAssetPoint(
     formHeaderId: number,
     pointId: number,
     checkStatus: number = REQUIRES_REPAIR,
+    signal?: AbortSignal,
   ): Promise<number> {
     return withErrorPrefix('Error al crear asset point: ', async () => {
       const body = {
@@ -233,6 +235,8 @@ export class TorvaneService {
         this.auth,
         torvaneConfig.createAssetPointRoute,
         body,
+        undefined,
+        signal,
       );
       Logger.info(`${TAG}respuesta de asset point`, itemReplyForLog(reply));
       return createdId(
@@ -248,11 +252,12 @@ export class TorvaneService {
     checkStatuses?: number[],
   ): Promise<number[]> {
     return withErrorPrefix('Error al crear asset points: ', () =>
-      createEachWithRetry(this.auth, pointIds, (pointId, i) =>
+      createEachWithRetry(this.auth, pointIds, (pointId, i, signal) =>
         this.createAssetPoint(
           formHeaderId,
           pointId,
           checkStatuses?.[i] ?? REQUIRES_REPAIR,
+          signal,
         ),
       ),
     );

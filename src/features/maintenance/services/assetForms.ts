@@ -108,8 +108,9 @@ export async function postItem(
   route: string | undefined,
   body: object,
   fallback?: string,
+  signal?: AbortSignal,
 ): Promise<ItemResponse> {
-  const reply = await postJson<ItemResponse>(auth, route, body);
+  const reply = await postJson<ItemResponse>(auth, route, body, signal);
   if (reply?.status === false) {
     throw serverRefusal(reply, fallback);
   }
@@ -132,10 +133,12 @@ export async function postJson<T>(
   auth: ServiceAccountTokenHolder,
   route: string | undefined,
   body: object,
+  signal?: AbortSignal,
 ): Promise<T> {
   return auth.authenticatedRequest<T>(route ?? '', {
     method: 'POST',
     body: JSON.stringify(body),
+    signal,
   });
 }
 
@@ -157,16 +160,24 @@ export function formHeaderBody(
   };
 }
 
-/** Creates one record per point id, all at once, re-running the failed ones with back-off. */
+/**
+ * Creates one record per point id, all at once, re-running the failed ones with back-off within
+ * the retry budget; sign-out ends it. `create` must pass the signal on to its request, so the
+ * budget's end also cuts a create in flight (and its wait for a sign-in).
+ */
 export function createEachWithRetry(
   auth: ServiceAccountTokenHolder,
   pointIds: number[],
-  create: (pointId: number, index: number) => Promise<number>,
+  create: (
+    pointId: number,
+    index: number,
+    signal: AbortSignal,
+  ) => Promise<number>,
 ): Promise<number[]> {
   return retryMultipleUntilAllSuccess(
-    pointIds.map((pointId, i) => () => create(pointId, i)),
+    pointIds.map((pointId, i) => signal => create(pointId, i, signal)),
     { shouldRetry: isRetryable },
-    auth.sleep,
+    { sleep: auth.sleep, signal: auth.retrySignal },
   );
 }
 

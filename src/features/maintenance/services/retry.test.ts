@@ -1,6 +1,11 @@
+import { NETWORK_FAILURE_TEXT } from '../../../core/services/network';
+import { TransientFailure } from './errors';
 import {
   retryMultipleUntilAllSuccess,
   retryUntilSuccess,
+  type RetriedOperation,
+  type RetryOptions,
+  type RetryScope,
   type Sleep,
 } from './retry';
 
@@ -49,15 +54,15 @@ describe('retryUntilSuccess', () => {
     expect(op).toHaveBeenCalledTimes(2);
   });
 
-  it('gives up after 100 attempts with the last error, having waited 2851 s', async () => {
+  it('without a budget gives up after 100 attempts with the last error, having waited 2851 s', async () => {
     const sleep = recordingSleep();
     const op = jest.fn(async () => {
       throw new Error(`intento ${op.mock.calls.length}`);
     });
 
-    await expect(retryUntilSuccess(op, undefined, sleep)).rejects.toThrow(
-      'intento 100',
-    );
+    await expect(
+      retryUntilSuccess(op, { budgetMs: Infinity }, { sleep }),
+    ).rejects.toThrow('intento 100');
     expect(op).toHaveBeenCalledTimes(100);
     expect(sleep.waits.slice(0, 6)).toEqual([
       1000, 2000, 4000, 8000, 16000, 30000,
@@ -70,7 +75,7 @@ describe('retryUntilSuccess', () => {
     const sleep = recordingSleep();
     const op = flaky('nunca', 5);
     await expect(
-      retryUntilSuccess(op, { shouldRetry: () => false }, sleep),
+      retryUntilSuccess(op, { shouldRetry: () => false }, { sleep }),
     ).rejects.toThrow('falla 1');
     expect(op).toHaveBeenCalledTimes(1);
     expect(sleep.waits).toEqual([]);
@@ -83,7 +88,7 @@ describe('retryMultipleUntilAllSuccess', () => {
     const ops = [flaky('a', 0), flaky('b', 2), flaky('c', 0)];
 
     await expect(
-      retryMultipleUntilAllSuccess(ops, undefined, sleep),
+      retryMultipleUntilAllSuccess(ops, undefined, { sleep }),
     ).resolves.toEqual(['a', 'b', 'c']);
     expect(ops.map(op => op.mock.calls.length)).toEqual([1, 3, 1]);
     expect(sleep.waits).toEqual([1000, 2000]);
@@ -100,12 +105,12 @@ describe('retryMultipleUntilAllSuccess', () => {
   it('answers an empty list at once', async () => {
     const sleep = recordingSleep();
     await expect(
-      retryMultipleUntilAllSuccess([], undefined, sleep),
+      retryMultipleUntilAllSuccess([], undefined, { sleep }),
     ).resolves.toEqual([]);
     expect(sleep.waits).toEqual([]);
   });
 
-  it('after 100 rounds fails with the first still-failing operation in input order', async () => {
+  it('without a budget, after 100 rounds fails with the first still-failing operation in input order', async () => {
     const sleep = recordingSleep();
     const never = (name: string) =>
       jest.fn(async (): Promise<string> => {
@@ -114,7 +119,7 @@ describe('retryMultipleUntilAllSuccess', () => {
     const ops = [flaky('a', 0), never('segunda'), never('tercera')];
 
     await expect(
-      retryMultipleUntilAllSuccess(ops, undefined, sleep),
+      retryMultipleUntilAllSuccess(ops, { budgetMs: Infinity }, { sleep }),
     ).rejects.toThrow('segunda');
     expect(ops.map(op => op.mock.calls.length)).toEqual([1, 100, 100]);
     expect(sleep.waits.reduce((a, b) => a + b, 0)).toBe(2851000);
@@ -124,8 +129,153 @@ describe('retryMultipleUntilAllSuccess', () => {
     const sleep = recordingSleep();
     const ops = [flaky('a', 3)];
     await expect(
-      retryMultipleUntilAllSuccess(ops, { shouldRetry: () => false }, sleep),
+      retryMultipleUntilAllSuccess(
+        ops,
+        { shouldRetry: () => false },
+        { sleep },
+      ),
     ).rejects.toThrow('falla 1');
     expect(ops[0]).toHaveBeenCalledTimes(1);
+  });
+});
+
+type Retried = <T>(
+  operation: RetriedOperation<T>,
+  options?: Partial<RetryOptions>,
+  scope?: RetryScope,
+) => Promise<T>;
+
+const ONE_OPERATION: Array<[string, Retried]> = [
+  ['retryUntilSuccess', retryUntilSuccess],
+  [
+    'retryMultipleUntilAllSuccess',
+    async (operation, options, scope) =>
+      (await retryMultipleUntilAllSuccess([operation], options, scope))[0],
+  ],
+];
+
+/** A try that never answers: it fails at its own 30 s bound, or at once when its signal aborts. */
+function silentTry(log: { aborted: number }): RetriedOperation<string> {
+  return signal =>
+    new Promise((_, reject) => {
+      const abort = () => {
+        clearTimeout(bound);
+        log.aborted += 1;
+        reject(signal.reason);
+      };
+      const bound = setTimeout(() => {
+        signal.removeEventListener('abort', abort);
+        reject(new TransientFailure('sin respuesta'));
+      }, 30_000);
+      signal.addEventListener('abort', abort);
+    });
+}
+
+/** When each try started, in ms from the start, and when the run ended. */
+function timed<T>(operation: RetriedOperation<T>) {
+  const start = Date.now();
+  const starts: number[] = [];
+  const run = {
+    starts,
+    endedAt: undefined as number | undefined,
+    operation: jest.fn((signal: AbortSignal) => {
+      starts.push(Date.now() - start);
+      return operation(signal);
+    }),
+    watch(outcome: Promise<unknown>) {
+      outcome.then(
+        () => (run.endedAt = Date.now() - start),
+        () => (run.endedAt = Date.now() - start),
+      );
+      return outcome;
+    },
+  };
+  return run;
+}
+
+const failing: RetriedOperation<string> = async () => {
+  throw new TransientFailure('500 Internal Server Error');
+};
+
+describe.each(ONE_OPERATION)('%s within its budget', (_name, retried) => {
+  beforeEach(() =>
+    jest.useFakeTimers({ now: new Date('2025-03-07T12:00:00Z') }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the back-off and fails as a transport failure once no wait fits the 2 minutes', async () => {
+    const run = timed(failing);
+    const outcome = run.watch(retried(run.operation));
+
+    await jest.advanceTimersByTimeAsync(120_000);
+    await expect(outcome).rejects.toThrow(new Error(NETWORK_FAILURE_TEXT));
+    await expect(outcome).rejects.toMatchObject({ transient: true });
+    // The next wait (30 s) would end past 120 s, so no try could follow it.
+    expect(run.starts).toEqual([
+      0, 1000, 3000, 7000, 15000, 31000, 61000, 91000,
+    ]);
+    expect(run.endedAt).toBe(91_000);
+  });
+
+  it('cuts the try in flight when the 2 minutes end', async () => {
+    const log = { aborted: 0 };
+    const run = timed(silentTry(log));
+    const outcome = run.watch(retried(run.operation));
+
+    await jest.advanceTimersByTimeAsync(119_999);
+    expect(run.endedAt).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).rejects.toThrow(new Error(NETWORK_FAILURE_TEXT));
+    expect(run.endedAt).toBe(120_000);
+    expect(run.starts).toEqual([0, 31_000, 63_000, 97_000]);
+    expect(log.aborted).toBe(1);
+  });
+
+  it('bounds a nested retry by the budget of the run around it', async () => {
+    const run = timed(signal =>
+      Date.now() < 61_000 + start
+        ? failing(signal)
+        : retryUntilSuccess(failing, undefined, { signal }),
+    );
+    const start = Date.now();
+    const outcome = run.watch(retried(run.operation));
+
+    await jest.advanceTimersByTimeAsync(120_000);
+    await expect(outcome).rejects.toThrow(new Error(NETWORK_FAILURE_TEXT));
+    // The inner run started at 61 s: on its own it would have gone on to 152 s.
+    expect(run.endedAt).toBeLessThanOrEqual(120_000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a wait', failing],
+    ['a try in flight', silentTry({ aborted: 0 })],
+  ])(
+    'ended by its scope during %s, fails at once and tries no more',
+    async (_when, operation) => {
+      const scope = new AbortController();
+      const run = timed(operation);
+      const outcome = run.watch(
+        retried(run.operation, undefined, { signal: scope.signal }),
+      );
+      await jest.advanceTimersByTimeAsync(500);
+
+      scope.abort(new Error('sign-out'));
+      await expect(outcome).rejects.toThrow(new Error(NETWORK_FAILURE_TEXT));
+      expect(run.endedAt).toBe(500);
+      await jest.advanceTimersByTimeAsync(600_000);
+      expect(run.operation).toHaveBeenCalledTimes(1);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('starts nothing when its scope has already ended', async () => {
+    const scope = new AbortController();
+    scope.abort(new Error('sign-out'));
+    const run = timed(failing);
+    await expect(
+      retried(run.operation, undefined, { signal: scope.signal }),
+    ).rejects.toThrow(new Error(NETWORK_FAILURE_TEXT));
+    expect(run.operation).not.toHaveBeenCalled();
   });
 });
