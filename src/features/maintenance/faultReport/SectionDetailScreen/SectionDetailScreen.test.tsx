@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MoreNavigationRoutes as R } from '../../../../core/navigation/routes';
+import {
+  fakeTimersAt,
+  requestsArrive,
+  runClockUntil,
+} from '../../../../../test/budgetClock';
 import { captureConsole } from '../../../../../test/captureConsole';
 import { itLeavesPersonalRecordsOutOfRelease } from '../../../../../test/personalRecords';
 import {
@@ -22,6 +27,7 @@ import { pressHardwareBack } from '../../../../../test/hardwareBack';
 import { resetMoreStack } from '../../../../../test/menuNavigation';
 import { queueImagePickerAnswer } from '../../../../../test/platform/imagePicker';
 import { setNextPermissionAnswer } from '../../../../../test/platform/reactNativePermissions';
+import { NETWORK_FAILURE_TEXT } from '../../../../core/services/network';
 import { setGetProfile, UserEntity } from '../../../../core/state/user';
 import type { SectionDetailParams, SelectedFault } from '../faultTypes';
 
@@ -977,6 +983,46 @@ describe('report generation', () => {
     await fireEvent.press(screen.getByTestId('sectionDetail.back'));
     await waitForRoute(navigation, R.SEARCH_UNIT);
   });
+});
+
+describe('"GENERAR REPORTE" against a points peer that fails', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['never answers', { silent: true }],
+    ['answers 500', { status: 500 }],
+  ])(
+    'that %s: "Generando..." ends within 2 minutes with the transport failure, and the next press makes one report',
+    async (_peer, failure) => {
+      await openForm();
+      const POINTS = '/torvane/api/asset-points';
+      backend.injectFailure({ path: POINTS, method: 'POST', ...failure });
+      fakeTimersAt(new Date('2025-03-07T12:00:00Z'));
+
+      // Not awaited: the press answers when the generation ends.
+      fireEvent.press(generateButton());
+      await requestsArrive(backend, POINTS, 3);
+      expect(generateButton()).toHaveTextContent('Generando...');
+      const took = await runClockUntil(
+        backend,
+        () => alertTexts().length > 0,
+        300_000,
+      );
+      expect(took).toBeLessThanOrEqual(120_000);
+      expect(alertTexts()).toEqual([
+        ['Error', `Error al crear asset points: ${NETWORK_FAILURE_TEXT}`],
+      ]);
+      jest.useRealTimers();
+      await waitFor(() =>
+        expect(generateButton()).toHaveTextContent('GENERAR REPORTE'),
+      );
+
+      backend.clearFailures();
+      await generate();
+      await findAlert('Éxito');
+      expectOneReport();
+    },
+  );
 });
 
 describe('report console lines', () => {
