@@ -2,7 +2,10 @@ export { torvaneConfig } from './services/torvaneConfig';
 export { SHARED_ROUTE_KEYS, settingsTable } from './services/settingsTable';
 export type { TorvaneConfig } from './services/torvaneConfig';
 export { TorvaneAuthService } from './services/TorvaneAuthService';
-export { ServiceAccountTokenHolder } from './services/ServiceAccountTokenHolder';
+export {
+  ServiceAccountTokenHolder,
+  throwIfEnded,
+} from './services/ServiceAccountTokenHolder';
 export type {
   AuthenticatedRequestInit,
   ServiceAccountConfig,

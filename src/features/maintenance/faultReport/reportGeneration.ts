@@ -3,6 +3,7 @@ import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import type { UserEntity } from '../../../core/state/user/UserEntity';
 import { extractErrorMessage } from '../errors/extractErrorMessage';
 import type { ConversationService } from '../services/ConversationService';
+import { throwIfEnded } from '../services/ServiceAccountTokenHolder';
 import type { TorvaneService } from '../services/TorvaneService';
 import { evidenceDataType, hasStoredPath } from './evidence';
 import type { EvidenceMap, SelectedFault } from './faultTypes';
@@ -130,7 +131,9 @@ async function createMissingPoints(
   headerId: number,
   progress: ReportProgress,
   torvane: TorvaneService,
+  session: AbortSignal | undefined,
 ): Promise<void> {
+  throwIfEnded(session);
   const settled = await Promise.allSettled(
     input.faults.map(async fault => {
       if (progress.assetPointIds.has(fault.id)) {
@@ -158,6 +161,7 @@ async function saveMissingEvidence(
   input: ReportInput,
   progress: ReportProgress,
   torvane: TorvaneService,
+  session: AbortSignal | undefined,
 ): Promise<number> {
   const work = input.faults.flatMap(fault => {
     const assetPointId = progress.assetPointIds.get(fault.id);
@@ -175,6 +179,8 @@ async function saveMissingEvidence(
   });
   let failed = 0;
   for (const { assetPointId, path, key } of work) {
+    // Outside the catch: sign-out ends the report, it is no file that failed.
+    throwIfEnded(session);
     try {
       await torvane.savePointDataEvidence(
         assetPointId,
@@ -196,12 +202,14 @@ async function saveMissingEvidence(
 /**
  * Creates the report on the maintenance backend: header, one point per fault, the evidence of those
  * points, then the displacement, and for an assistance case a chat group. What `progress` holds
- * already is not created again. Never throws.
+ * already is not created again. Once `session` has ended (sign-out) no further request goes: the
+ * report fails. Never throws.
  */
 export async function generateReport(
   input: ReportInput,
   { torvane, conversations }: ReportDeps,
   progress: ReportProgress = progressFor(undefined, input),
+  session?: AbortSignal,
 ): Promise<ReportOutcome> {
   if (!input.formId) {
     return { kind: 'refused', message: REPORT_TEXTS.noForm };
@@ -212,6 +220,7 @@ export async function generateReport(
     return { kind: 'refused', message: REPORT_TEXTS.noProfile };
   }
   try {
+    throwIfEnded(session);
     const assetId = progress.assetId ?? (await assetIdFor(input, torvane));
     if (assetId === null) {
       return {
@@ -221,14 +230,21 @@ export async function generateReport(
       };
     }
     progress.assetId = assetId;
+    throwIfEnded(session);
     progress.headerId ??= await torvane.createAssetFormHeader(
       assetId,
       input.formId,
       creatorName(profile),
     );
     const headerId = progress.headerId;
-    await createMissingPoints(input, headerId, progress, torvane);
-    const unsaved = await saveMissingEvidence(input, progress, torvane);
+    await createMissingPoints(input, headerId, progress, torvane, session);
+    const unsaved = await saveMissingEvidence(
+      input,
+      progress,
+      torvane,
+      session,
+    );
+    throwIfEnded(session);
     // Made last: once it exists the report is done, and its progress is let go.
     const reply = await torvane.createDisplacement(
       assetId,
@@ -238,7 +254,12 @@ export async function generateReport(
       input.phone.trim() || undefined,
     );
     const members = groupMembers(reply);
-    if (members && isAssistanceCase(input.reasonId, input.sectionName)) {
+    // The report exists; after sign-out only the group is not asked for.
+    if (
+      members &&
+      isAssistanceCase(input.reasonId, input.sectionName) &&
+      !session?.aborted
+    ) {
       // Not awaited: the report stands whether or not the group is made.
       conversations
         .createGroup({

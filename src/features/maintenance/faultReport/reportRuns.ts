@@ -7,6 +7,7 @@ import {
   type ReportOutcome,
   type ReportProgress,
 } from './reportGeneration';
+import { TorvaneAuthService } from '../services/TorvaneAuthService';
 
 /**
  * Every report's progress and running generation, by report, for as long as the app runs: a form
@@ -42,8 +43,9 @@ export const isReportRunning = (key: string) =>
 
 /**
  * Generates the report once at a time: a call while it runs joins that run and gets nothing, since
- * the caller that started it shows its result. Nothing either when the entry was forgotten (sign-out)
- * while it ran: that result belongs to an employee who left.
+ * the caller that started it shows its result. Nothing either when the employee signed out while it
+ * ran (the entry forgotten, the session ended): that result belongs to someone who left, and the
+ * run sent nothing after it.
  */
 export async function runReport(
   input: ReportInput,
@@ -58,7 +60,8 @@ export async function runReport(
   entries.set(key, entry);
   const progress = progressFor(entry.progress, input);
   entry.progress = progress;
-  entry.running = generateReport(input, deps, progress);
+  const session = TorvaneAuthService.getInstance().retrySignal;
+  entry.running = generateReport(input, deps, progress, session);
   notify();
   let outcome: ReportOutcome;
   try {
@@ -66,7 +69,7 @@ export async function runReport(
   } finally {
     entry.running = undefined;
   }
-  if (entries.get(key) !== entry) {
+  if (session.aborted || entries.get(key) !== entry) {
     return undefined;
   }
   if (outcome.kind === 'generated') {

@@ -92,14 +92,25 @@ interface SharedSignIn {
   stop: AbortController;
 }
 
+/**
+ * Fails as a transport failure once `signal` has aborted: a retry run that ended, or a run whose
+ * session ended (sign-out) before its next request, so nothing more goes out for who left.
+ */
+export function throwIfEnded(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) {
+    throw new NetworkError(signal.reason);
+  }
+}
+
 /** The work, or a transport failure as soon as the signal aborts. */
-function untilAborted<T>(work: Promise<T>, signal?: AbortSignal): Promise<T> {
+async function untilAborted<T>(
+  work: Promise<T>,
+  signal?: AbortSignal,
+): Promise<T> {
   if (!signal) {
     return work;
   }
-  if (signal.aborted) {
-    return Promise.reject(new NetworkError(signal.reason));
-  }
+  throwIfEnded(signal);
   return new Promise<T>((resolve, reject) => {
     const stop = () => reject(new NetworkError(signal.reason));
     signal.addEventListener('abort', stop, { once: true });
@@ -159,7 +170,10 @@ export class ServiceAccountTokenHolder {
     this.userId = null;
   }
 
-  /** What the retries through this holder run under; `endRetries` aborts it. */
+  /**
+   * The current session: what the retries through this holder run under, and what a longer run
+   * (a report, a synchronisation) checks before each request. `endRetries` aborts it.
+   */
   get retrySignal(): AbortSignal {
     return this.session.signal;
   }
@@ -258,9 +272,7 @@ export class ServiceAccountTokenHolder {
   ): Promise<T> {
     const { signal } = init;
     const attempt = async (token: string, renewable: boolean) => {
-      if (signal?.aborted) {
-        throw new NetworkError(signal.reason);
-      }
+      throwIfEnded(signal);
       return this.send(
         url,
         {
@@ -332,9 +344,7 @@ export class ServiceAccountTokenHolder {
       },
     );
     // A reply that comes after sign-out ended this sign-in is not kept.
-    if (signal.aborted) {
-      throw new NetworkError(signal.reason);
-    }
+    throwIfEnded(signal);
     this.accessToken = reply.access_token;
     this.tokenExpiry = readDate(reply.expires_at)?.getTime() ?? null;
     const first: unknown = Array.isArray(reply.user)

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MoreNavigationRoutes as R } from '../../../../core/navigation/routes';
 import {
+  answered,
   fakeTimersAt,
   requestsArrive,
   runClockUntil,
@@ -1021,6 +1022,46 @@ describe('"GENERAR REPORTE" against a points peer that fails', () => {
       await generate();
       await findAlert('Éxito');
       expectOneReport();
+    },
+  );
+});
+
+describe('sign-out while a report is generating', () => {
+  it.each([
+    ['the header', '/torvane/api/asset-forms'],
+    ['an evidence save', '/torvane/api/asset-points/evidence'],
+  ])(
+    "%s's reply held: once it comes nothing more reaches the backend, and nobody is told",
+    async (_step, path) => {
+      const { navigation } = await openForm();
+      await attach('101');
+      await waitFor(() =>
+        expect(uploadedLine('101')).toHaveTextContent('Evidencia subida'),
+      );
+      const held = heldReplies();
+      backend.injectFailure({ path, method: 'POST', until: held.until });
+      await waitFor(() => expect(generateButton()).toBeEnabled());
+      const pressing = fireEvent.press(generateButton());
+      await waitFor(() =>
+        expect(backend.requestsTo(path, 'POST')).toHaveLength(1),
+      );
+      await resetMoreStack(navigation);
+      await fireEvent.press(await screen.findByText('Cerrar sesión'));
+      await screen.findByTestId('route.Auth');
+      const sent = backend.requestsTo('/').length;
+      const told = alertTexts().length;
+
+      held.release();
+      await pressing;
+      await answered(backend);
+      expect(
+        backend
+          .requestsTo('/')
+          .slice(sent)
+          .map(r => `${r.method} ${r.path}`),
+      ).toEqual([]);
+      expect(created('displacements')).toEqual([]);
+      expect(alertTexts().slice(told)).toEqual([]);
     },
   );
 });
