@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native-paper';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -18,6 +18,7 @@ import {
   HomeNavigationRoutes,
 } from '../src/core/navigation/routes';
 import type { AppStore } from '../src/core/state/store';
+import type { FakeBackend } from './fakeBackend/server';
 import { renderWithProviders } from './renderWithProviders';
 
 const Root = createNativeStackNavigator<ParamListBase>();
@@ -96,4 +97,25 @@ export async function resetMoreStack(
       target,
     }),
   );
+}
+
+/**
+ * Signs out from the menu, as the employee would, while a run may still be going; answers what
+ * reached the backend after that moment (method and path), to show that nothing more went.
+ */
+export async function signOutFromMenu(
+  navigation: NavigationContainerRefWithCurrent<ParamListBase>,
+  backend: FakeBackend,
+): Promise<{ requestsSince: () => string[] }> {
+  await resetMoreStack(navigation);
+  await fireEvent.press(await screen.findByText('Cerrar sesión'));
+  await screen.findByTestId('route.Auth');
+  const sent = backend.requestsTo('/').length;
+  return {
+    requestsSince: () =>
+      backend
+        .requestsTo('/')
+        .slice(sent)
+        .map(r => `${r.method} ${r.path}`),
+  };
 }

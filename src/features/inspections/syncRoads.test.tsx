@@ -1,11 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  answered,
   fakeTimersAt,
   requestsArrive,
   runClockUntil,
 } from '../../../test/budgetClock';
+import {
+  DEMO_COORDINATOR,
+  DEMO_DRIVER,
+} from '../../../test/fakeBackend/demoData';
 import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { signOutFromMenu } from '../../../test/menuNavigation';
+import { waitUntil } from '../../../test/waitUntil';
 import {
   DETAIL_PARAMS,
   inspectionScreenTests,
@@ -14,12 +21,14 @@ import {
 } from '../../../test/inspectionScreens';
 import {
   heldOnce,
+  holdNextHeader,
   storedInspectionEntries,
   storeInspection,
   threePoints,
 } from '../../../test/inspections';
 import { storedText } from '../../../test/platform/asyncStorage';
 import { NETWORK_FAILURE_TEXT } from '../../core/services/network';
+import { SYNC_STATUS_KEY } from './storage/records';
 
 // The driver's roads through the real More stack that a synchronisation ends.
 
@@ -182,6 +191,46 @@ describe('"Sincronizar" against a points peer that fails', () => {
       expect(await pressSync(alerts)).toEqual(EXITO);
       expect(backend.requestsTo(/asset-forms$/, 'POST')).toHaveLength(1);
       expect(heldOnce(backend).points).toHaveLength(3);
+    },
+  );
+});
+
+describe('sign-out during "Sincronizar"', () => {
+  it.each([
+    ['the same employee', DEMO_DRIVER],
+    ['the next employee', DEMO_COORDINATOR],
+  ])(
+    "with the header's reply held: nothing goes after it, the inspection stays stored, and a later press by %s sends each point once under the one header",
+    async (_who, employee) => {
+      await storeInspection(threePoints('1045', 9045));
+      const header = holdNextHeader(backend);
+      const { navigation } = await openInspectionRoute(backend);
+      // Not awaited: the press answers when the run ends.
+      fireEvent.press(await screen.findByTestId('inspection.sync.button'));
+      await header.asked();
+      const signedOut = await signOutFromMenu(navigation, backend);
+      const told = alerts.shown().length;
+
+      header.release();
+      // The run's last act is to clear its flag.
+      await waitUntil(() => storedText(SYNC_STATUS_KEY) === null);
+      await answered(backend);
+      expect(signedOut.requestsSince()).toEqual([]);
+      expect(alerts.shown().slice(told)).toEqual([]);
+      expect(storedInspectionEntries()).toHaveProperty([
+        'inspection_points_1045_12',
+      ]);
+
+      await openInspectionRoute(backend, 'SearchUnitInspection', undefined, {
+        employee,
+      });
+      expect(await pressSync(alerts)).toEqual(EXITO);
+      const { headers, points } = heldOnce(backend);
+      expect(headers).toHaveLength(1);
+      expect(points.map(p => [p.point_id, p.asset_form_id])).toEqual(
+        [101, 102, 103].map(id => [id, headers[0].id]),
+      );
+      expect(storedInspectionEntries()).toEqual({});
     },
   );
 });

@@ -6,10 +6,14 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { answered } from '../../../../test/budgetClock';
 import { setUpFakeBackend } from '../../../../test/fakeBackend/jest';
 import { pressHardwareBack } from '../../../../test/hardwareBack';
+import { signOutFromMenu } from '../../../../test/menuNavigation';
+import { waitUntil } from '../../../../test/waitUntil';
 import {
   heldOnce,
+  holdNextHeader,
   storeInspection,
   threePoints,
   storedInspectionEntries,
@@ -308,5 +312,29 @@ describe('a detail screen left open while a run sends its inspection', () => {
       await screen.findByText('No hay puntos seleccionados'),
     ).toBeOnTheScreen();
     expect(storedInspectionEntries()).toEqual({});
+  });
+});
+
+describe('sign-out during "Guardar"', () => {
+  it("with the header's reply held: nothing goes after it, nobody is told, and the inspection stays stored with its header", async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const header = holdNextHeader(backend);
+    const { navigation } = await openDetailAt('103');
+    // Not awaited: the press answers when the send ends.
+    save();
+    await header.asked();
+    const signedOut = await signOutFromMenu(navigation, backend);
+
+    header.release();
+    // The header's answer is stored before anything else would go (or all went, and it is gone).
+    await waitUntil(
+      () =>
+        /"headerId":\d+/.test(storedText('@inspection_sent_1045_12') ?? '') ||
+        storedText('inspection_points_1045_12') === null,
+    );
+    await answered(backend);
+    expect(signedOut.requestsSince()).toEqual([]);
+    expect(alerts.shown()).toEqual([]);
+    expect(storedText('inspection_points_1045_12')).not.toBeNull();
   });
 });

@@ -215,6 +215,10 @@ export function InspectionDetailScreen() {
         await sayAlreadySent(showStored);
         return;
       }
+      // Signed out meanwhile: whoever holds the phone now did not press it.
+      if (outcome === 'ended') {
+        return;
+      }
       if (outcome === 'left') {
         throw new NotSentError('inspection not wholly sent');
       }

@@ -132,7 +132,9 @@ export function SearchUnitInspectionScreen() {
 
   const say = (outcome: SyncOutcome) => {
     const alert = syncOutcomeAlert(outcome);
-    Alert.alert(alert.title, alert.message);
+    if (alert) {
+      Alert.alert(alert.title, alert.message);
+    }
   };
 
   const handleSync = async () => {

@@ -533,7 +533,7 @@ describe('a stored inspection on a real phone', () => {
         press < 5 && outcomes.at(-1) !== 'Éxito';
         press += 1
       ) {
-        outcomes.push(syncOutcomeAlert(await synchronise(faulty)).title);
+        outcomes.push(syncOutcomeAlert(await synchronise(faulty))?.title ?? '');
       }
       expect(outcomes).toEqual(['Error', 'Éxito']);
       const held = heldOnce(backend);

@@ -2,8 +2,10 @@ import { Logger } from '../../../core/services/Logger';
 import {
   causeText,
   isRefusal,
+  throwIfEnded,
   type UploadEvidenceService,
 } from '../../maintenance';
+import { InspectionAuthService } from '../services/InspectionAuthService';
 import type { InspectionService } from '../services/InspectionService';
 import { deleteCopy } from '../services/localFiles';
 import {
@@ -58,9 +60,11 @@ export type SyncOutcome =
   | { kind: 'busy'; by: Sender }
   | { kind: 'nothing' }
   | { kind: 'done'; left: LeftInspection[] }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string }
+  /** Its employee signed out while it ran: it sent nothing more, and nobody is told. */
+  | { kind: 'ended' };
 
-export type SendOutcome = 'sent' | 'left' | 'none';
+export type SendOutcome = 'sent' | 'left' | 'none' | 'ended';
 
 export type Sender = 'sync' | 'save';
 
@@ -194,13 +198,14 @@ const leftFor = (...reasons: string[]): Sent => ({ outcome: 'left', reasons });
  */
 async function sendStored(
   deps: InspectionSyncDeps,
+  session: AbortSignal,
   key: string,
   text: string,
   evidence: EvidenceMap,
 ): Promise<Sent> {
   let captureId: string | undefined;
   try {
-    const sending = await begin(deps, key, text, evidence);
+    const sending = await begin(deps, session, key, text, evidence);
     if (!('progress' in sending)) {
       return sending;
     }
@@ -244,6 +249,8 @@ async function progressFor(
 /** One stored inspection on its way: each step sends its part and stores it in `progress`. */
 interface Sending {
   deps: InspectionSyncDeps;
+  /** Ended at sign-out: no request goes after it; what was answered stays stored. */
+  session: AbortSignal;
   key: string;
   record: InspectionPointsRecord & { torvaneAssetId: number };
   inspection: InspectionIdentity;
@@ -268,6 +275,7 @@ async function stillCurrent(sending: Sending): Promise<void> {
 /** The record as it will be sent, with its progress; or why it is not sent. */
 async function begin(
   deps: InspectionSyncDeps,
+  session: AbortSignal,
   key: string,
   storedText: string,
   evidence: EvidenceMap,
@@ -330,6 +338,7 @@ async function begin(
   });
   return {
     deps,
+    session,
     key,
     record: { ...record, torvaneAssetId },
     inspection,
@@ -347,6 +356,7 @@ async function begin(
 async function sendHeader(sending: Sending): Promise<number> {
   const { deps, record, progress } = sending;
   if (progress.headerId === null) {
+    throwIfEnded(sending.session);
     progress.headerId = await deps.client.createAssetFormHeader(
       record.torvaneAssetId,
       record.formId,
@@ -365,6 +375,7 @@ async function sendPoints(sending: Sending, headerId: number): Promise<void> {
     if (Number.isNaN(pointId) || progress.points[point.id] !== undefined) {
       continue;
     }
+    throwIfEnded(sending.session);
     const [assetPointId] = await deps.client.createMultipleAssetPoints(
       headerId,
       [pointId],
@@ -419,6 +430,7 @@ async function sendEvidence(sending: Sending): Promise<string[]> {
             missing.add(REASON.photoGone);
             continue;
           }
+          throwIfEnded(sending.session);
           path = await deps.upload.uploadFile(
             item.data_info,
             parseInt(point.id, 10),
@@ -429,6 +441,7 @@ async function sendEvidence(sending: Sending): Promise<string[]> {
         info = path;
       }
       await stillCurrent(sending);
+      throwIfEnded(sending.session);
       await deps.client.savePointDataEvidence(
         assetPointId,
         item.data_type,
@@ -495,7 +508,10 @@ function leftEvidence(key: string): LeftInspection {
 const ownEvidencePrefix = (points: string) =>
   `${EVIDENCE_PREFIX}${points.slice(POINTS_PREFIX.length)}_`;
 
-async function runSync(deps: InspectionSyncDeps): Promise<SyncOutcome> {
+async function runSync(
+  deps: InspectionSyncDeps,
+  session: AbortSignal,
+): Promise<SyncOutcome> {
   Logger.info(`${TAG}inicio`);
   const keys = await listInspectionKeys();
   const pointKeys = keys.filter(key => key.startsWith(POINTS_PREFIX));
@@ -517,7 +533,7 @@ async function runSync(deps: InspectionSyncDeps): Promise<SyncOutcome> {
     }
     let reasons: string[];
     try {
-      ({ reasons } = await sendStored(deps, key, text, evidence));
+      ({ reasons } = await sendStored(deps, session, key, text, evidence));
     } catch (error) {
       // Refused for good, it would be refused again: it stays, and the others still go. Any other
       // failure (no answer, a time-out, a failing server) would fail the next one too.
@@ -557,6 +573,11 @@ async function runSync(deps: InspectionSyncDeps): Promise<SyncOutcome> {
   return { kind: 'done', left };
 }
 
+/** The session a run starts in; sign-out ends it (the inspection holder's retries end with it). */
+const currentSession = () => InspectionAuthService.getInstance().retrySignal;
+
+const ENDED: SyncOutcome = { kind: 'ended' };
+
 /**
  * "Sincronizar": sends every stored inspection. A call while a synchronisation or a save is sending
  * does nothing and answers which one.
@@ -568,14 +589,20 @@ export async function synchronise(
   if (busy) {
     return { kind: 'busy', by: busy };
   }
+  const session = currentSession();
   syncing = true;
   try {
     // Taken in turn at once, so a save asked for after this press waits for the run.
-    return await exclusive(async () => {
+    const outcome = await exclusive(async () => {
       await writeFlag(true);
-      return runSync(deps);
+      return runSync(deps, session);
     });
+    return session.aborted ? ENDED : outcome;
   } catch (error) {
+    if (session.aborted) {
+      Logger.info(`${TAG}sesión cerrada durante el envío; queda guardado`);
+      return ENDED;
+    }
     Logger.error(`${TAG}error`, causeText(error));
     return { kind: 'failed', message: causeText(error) };
   } finally {
@@ -584,9 +611,29 @@ export async function synchronise(
   }
 }
 
-/** Sends one stored inspection by the same steps; 'none' when nothing is stored for it. */
-export function sendInspection(
+/**
+ * Sends one stored inspection by the same steps; 'none' when nothing is stored for it, 'ended' when
+ * its employee signed out meanwhile (what was answered stays stored).
+ */
+export async function sendInspection(
   deps: InspectionSyncDeps,
+  inspection: InspectionIdentity,
+): Promise<SendOutcome> {
+  const session = currentSession();
+  try {
+    const outcome = await sendOne(deps, session, inspection);
+    return session.aborted ? 'ended' : outcome;
+  } catch (error) {
+    if (session.aborted) {
+      return 'ended';
+    }
+    throw error;
+  }
+}
+
+function sendOne(
+  deps: InspectionSyncDeps,
+  session: AbortSignal,
   inspection: InspectionIdentity,
 ): Promise<SendOutcome> {
   return exclusive(async () => {
@@ -600,7 +647,7 @@ export function sendInspection(
       (await listInspectionKeys()).filter(k => k.startsWith(prefix)),
       (k, record) => isEvidenceOf(inspection, k, record),
     );
-    return (await sendStored(deps, key, text, evidence)).outcome;
+    return (await sendStored(deps, session, key, text, evidence)).outcome;
   });
 }
 
@@ -613,9 +660,14 @@ export const SYNC_RUNNING = 'Sincronización en curso';
 export const SAVE_RUNNING =
   'Se está enviando una inspección. Intenta de nuevo en un momento.';
 
-/** The closing alert of a synchronisation, or the notice of a press while one runs. */
-export function syncOutcomeAlert(outcome: SyncOutcome): AlertText {
+/**
+ * The closing alert of a synchronisation, or the notice of a press while one runs; none for a run
+ * whose employee signed out, since whoever holds the phone now did not start it.
+ */
+export function syncOutcomeAlert(outcome: SyncOutcome): AlertText | null {
   switch (outcome.kind) {
+    case 'ended':
+      return null;
     case 'busy':
       return {
         title: 'Aviso',

@@ -25,7 +25,10 @@ import {
 } from '../../../../../test/fakeBackend/jest';
 import type { TorvanePeer } from '../../../../../test/fakeBackend/peers/torvane';
 import { pressHardwareBack } from '../../../../../test/hardwareBack';
-import { resetMoreStack } from '../../../../../test/menuNavigation';
+import {
+  resetMoreStack,
+  signOutFromMenu,
+} from '../../../../../test/menuNavigation';
 import { queueImagePickerAnswer } from '../../../../../test/platform/imagePicker';
 import { setNextPermissionAnswer } from '../../../../../test/platform/reactNativePermissions';
 import { NETWORK_FAILURE_TEXT } from '../../../../core/services/network';
@@ -1045,21 +1048,13 @@ describe('sign-out while a report is generating', () => {
       await waitFor(() =>
         expect(backend.requestsTo(path, 'POST')).toHaveLength(1),
       );
-      await resetMoreStack(navigation);
-      await fireEvent.press(await screen.findByText('Cerrar sesión'));
-      await screen.findByTestId('route.Auth');
-      const sent = backend.requestsTo('/').length;
+      const signedOut = await signOutFromMenu(navigation, backend);
       const told = alertTexts().length;
 
       held.release();
       await pressing;
       await answered(backend);
-      expect(
-        backend
-          .requestsTo('/')
-          .slice(sent)
-          .map(r => `${r.method} ${r.path}`),
-      ).toEqual([]);
+      expect(signedOut.requestsSince()).toEqual([]);
       expect(created('displacements')).toEqual([]);
       expect(alertTexts().slice(told)).toEqual([]);
     },
