@@ -3,6 +3,7 @@ import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import type { UserEntity } from '../../../core/state/user/UserEntity';
 import { extractErrorMessage } from '../errors/extractErrorMessage';
 import type { ConversationService } from '../services/ConversationService';
+import { gotNoAnswer } from '../services/errors';
 import { throwIfEnded } from '../services/ServiceAccountTokenHolder';
 import type { TorvaneService } from '../services/TorvaneService';
 import { evidenceDataType, hasStoredPath } from './evidence';
@@ -178,7 +179,7 @@ async function saveMissingEvidence(
       .filter(entry => !progress.savedEvidence.has(entry.key));
   });
   let failed = 0;
-  for (const { assetPointId, path, key } of work) {
+  for (const [i, { assetPointId, path, key }] of work.entries()) {
     // Outside the catch: sign-out ends the report, it is no file that failed.
     throwIfEnded(session);
     try {
@@ -194,6 +195,11 @@ async function saveMissingEvidence(
         error,
       );
       failed += 1;
+      // A peer that gave no answer would hold each file for its whole bound: the rest count as not
+      // saved, and a later press after a failed displacement tries them again.
+      if (gotNoAnswer(error)) {
+        return failed + work.length - i - 1;
+      }
     }
   }
   return failed;

@@ -20,7 +20,7 @@ export function wrapError(prefix: string, error: unknown): Error {
   const text = `${prefix}${causeText(error)}`;
   // What may be tried again stays so when wrapped, and nothing else becomes so.
   if (isRetryable(error)) {
-    return new TransientFailure(text);
+    return new TransientFailure(text, gotNoAnswer(error));
   }
   if (isRefusal(error)) {
     return new RefusedRequest(text);
@@ -55,7 +55,22 @@ export class RefusedRequest extends PermanentFailure {
 /** A failure that may pass: no answer, a time-out, a busy or failing server. */
 export class TransientFailure extends Error {
   readonly transient = true;
+
+  /** `noAnswer`: no reply came at all, as opposed to a busy or failing server's reply. */
+  constructor(message: string, readonly noAnswer = false) {
+    super(message);
+  }
 }
+
+/**
+ * No reply came at all (no connection, the request's bound ran out): the peer is not answering
+ * now. Read by shape, as `isRetryable` is; the network error's name marks it before wrapping.
+ */
+export const gotNoAnswer = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  ((error as { name?: unknown }).name === 'NetworkError' ||
+    (error as { noAnswer?: unknown }).noAnswer === true);
 
 // 408 and 429 say "try later", 5xx "failed this time"; any other status is an answer that
 // repeating will not change.

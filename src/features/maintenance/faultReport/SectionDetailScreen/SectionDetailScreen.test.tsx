@@ -31,7 +31,10 @@ import {
 } from '../../../../../test/menuNavigation';
 import { queueImagePickerAnswer } from '../../../../../test/platform/imagePicker';
 import { setNextPermissionAnswer } from '../../../../../test/platform/reactNativePermissions';
-import { NETWORK_FAILURE_TEXT } from '../../../../core/services/network';
+import {
+  NETWORK_FAILURE_TEXT,
+  REQUEST_TIMEOUT_MS,
+} from '../../../../core/services/network';
 import { setGetProfile, UserEntity } from '../../../../core/state/user';
 import type { SectionDetailParams, SelectedFault } from '../faultTypes';
 
@@ -1025,6 +1028,49 @@ describe('"GENERAR REPORTE" against a points peer that fails', () => {
       await generate();
       await findAlert('Éxito');
       expectOneReport();
+    },
+  );
+});
+
+describe('"GENERAR REPORTE" against an evidence peer that fails', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    // Each file would wait out its whole bound: one is enough to tell.
+    ['never answers, waits for one file only', { silent: true }, 1],
+    ['answers 500, tries every file', { status: 500 }, 2],
+  ])(
+    'that %s: both count as not saved, and the displacement follows',
+    async (_peer, failure, tried) => {
+      await openForm();
+      for (const fault of ['101', '102']) {
+        await attach(fault);
+        await waitFor(() =>
+          expect(uploadedLine(fault)).toHaveTextContent('Evidencia subida'),
+        );
+      }
+      const EVIDENCE = '/torvane/api/asset-points/evidence';
+      backend.injectFailure({ path: EVIDENCE, method: 'POST', ...failure });
+      fakeTimersAt(new Date('2025-03-07T12:00:00Z'));
+      const told = alertTexts().length;
+
+      // Not awaited: the press answers when the generation ends.
+      fireEvent.press(generateButton());
+      await requestsArrive(backend, EVIDENCE, 1, 'POST');
+      const took = await runClockUntil(
+        backend,
+        () => alertTexts().length > told,
+        300_000,
+      );
+      expect(took).toBeLessThanOrEqual(REQUEST_TIMEOUT_MS);
+      expect(alertTexts().slice(told)).toEqual([
+        [
+          'Éxito',
+          'Reporte generado exitosamente!\nFallas agregadas: 3\nEvidencias no guardadas: 2',
+        ],
+      ]);
+      expect(backend.requestsTo(EVIDENCE, 'POST')).toHaveLength(tried);
+      expect(created('displacements')).toHaveLength(1);
     },
   );
 });
