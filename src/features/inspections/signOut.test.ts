@@ -6,7 +6,7 @@ import {
   requestsArrive,
   runClockUntil,
 } from '../../../test/budgetClock';
-import { setUpFakeBackend } from '../../../test/fakeBackend/jest';
+import { heldReplies, setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import { waitUntil } from '../../../test/waitUntil';
 import type { TorvanePeer } from '../../../test/fakeBackend/peers/torvane';
 import { failNextAnalyticsCall } from '../../../test/platform/firebaseAnalytics';
@@ -119,5 +119,49 @@ describe.each(BACKENDS)(
         await waitUntil(() => backend.silentRequests === 0);
       },
     );
+  },
+);
+
+// One request each, not retried: its refused token was the leaving employee's session's.
+const HEADERS: Array<[string, string, () => Promise<unknown>]> = [
+  [
+    'maintenance',
+    'torvane',
+    () => new TorvaneService().createAssetFormHeader(55, 7, 'Jorge'),
+  ],
+  [
+    'inspection',
+    'inspection',
+    () => new InspectionService().createAssetFormHeader(55, 7, 'Jorge'),
+  ],
+];
+
+describe.each(HEADERS)(
+  'sign-out while a %s request is out',
+  (_name, peer, createHeader) => {
+    it('a 401 that comes after it signs nobody in again and sends it no more', async () => {
+      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      TorvaneAuthService.getInstance().logout();
+      const HEADER = `/${peer}/api/asset-forms`;
+      const held = heldReplies();
+      backend.injectFailure({
+        path: HEADER,
+        method: 'POST',
+        status: 401,
+        until: held.until,
+        times: 1,
+      });
+      const created = createHeader();
+      created.catch(() => undefined);
+      await waitUntil(() => backend.requestsTo(HEADER, 'POST').length === 1);
+      await runSignOut(signOutSteps, context());
+      const before = backend.requests.length;
+
+      held.release();
+      await expect(created).rejects.toThrow(/No se pudo conectar/);
+      await answered(backend);
+      expect(backend.requests.slice(before)).toEqual([]);
+    });
   },
 );

@@ -290,11 +290,14 @@ export class ServiceAccountTokenHolder {
         bound,
       );
     };
+    // The session the request went out in: a 401 that comes after sign-out signs nobody in again.
+    const session = this.session.signal;
     const sent = await this.authenticate(signal);
     const first = await attempt(sent, true);
     if (first !== RENEW) {
       return first as T;
     }
+    throwIfEnded(session);
     this.dropToken(sent);
     return (await attempt(await this.authenticate(signal), false)) as T;
   }
