@@ -58,3 +58,11 @@ export const requestsArrive = (
   count: number,
   method?: string,
 ) => waitUntil(() => backend.requestsTo(path, method).length >= count);
+
+/** The two peers a retry budget is proven against, as failures the fake backend injects. */
+export const FAILING_PEERS: Array<
+  [string, { silent: true } | { status: 500 }]
+> = [
+  ['never answers', { silent: true }],
+  ['answers 500', { status: 500 }],
+];

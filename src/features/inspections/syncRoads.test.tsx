@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   answered,
+  FAILING_PEERS,
   fakeTimersAt,
   requestsArrive,
   runClockUntil,
@@ -156,10 +157,7 @@ describe('"Sincronizar" with an inspection the server refuses', () => {
 describe('"Sincronizar" against a points peer that fails', () => {
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['never answers', { silent: true }],
-    ['answers 500', { status: 500 }],
-  ])(
+  it.each(FAILING_PEERS)(
     'that %s: "Sincronizando..." ends within 2 minutes, and the next press carries on with nothing doubled',
     async (_peer, failure) => {
       await storeInspection(threePoints('1045', 9045));

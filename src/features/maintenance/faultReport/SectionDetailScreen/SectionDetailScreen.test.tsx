@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MoreNavigationRoutes as R } from '../../../../core/navigation/routes';
 import {
   answered,
+  FAILING_PEERS,
   fakeTimersAt,
   requestsArrive,
   runClockUntil,
@@ -995,10 +996,7 @@ describe('report generation', () => {
 describe('"GENERAR REPORTE" against a points peer that fails', () => {
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['never answers', { silent: true }],
-    ['answers 500', { status: 500 }],
-  ])(
+  it.each(FAILING_PEERS)(
     'that %s: "Generando..." ends within 2 minutes with the transport failure, and the next press makes one report',
     async (_peer, failure) => {
       await openForm();
