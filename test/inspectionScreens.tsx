@@ -102,6 +102,15 @@ export function inspectionScreenTests() {
 }
 
 /** Presses "Sincronizar" once it can be pressed and answers the run's closing alert. */
+/** The alert of a synchronisation that sent everything. */
+export const SYNCED_ALERT = [
+  'Éxito',
+  'Todos los datos de inspección han sido sincronizados correctamente.',
+];
+
+/** The alert of a screen whose inspection was sent while it stayed open. */
+export const ALREADY_SENT_ALERT = ['Aviso', 'Esta inspección ya se envió.'];
+
 export async function pressSync<T>(alerts: { shown: () => T[] }) {
   const before = alerts.shown().length;
   await waitFor(() =>

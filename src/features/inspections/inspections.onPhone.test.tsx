@@ -6,6 +6,7 @@ import {
   inspectionScreenTests,
   openInspectionRoute,
   pressSync,
+  SYNCED_ALERT,
 } from '../../../test/inspectionScreens';
 import {
   heldOnce,
@@ -38,10 +39,6 @@ import { appendEvidence } from './storage/inspectionStore';
 const backend = setUpFakeBackend();
 const alerts = inspectionScreenTests();
 
-const EXITO = [
-  'Éxito',
-  'Todos los datos de inspección han sido sincronizados correctamente.',
-];
 const SYNC_FAILED = /^No se pudieron sincronizar los datos: /;
 
 /** The photo copies the app keeps in its documents folder. */
@@ -88,7 +85,7 @@ describe('answers the phone refused to store', () => {
         navigation.navigate('More', { screen: 'SearchUnitInspection' }),
       );
 
-      expect(await pressSync(alerts)).toEqual(EXITO);
+      expect(await pressSync(alerts)).toEqual(SYNCED_ALERT);
       const held = heldOnce(backend);
       expect(held.headers).toHaveLength(1);
       expect(held.points.map(p => [p.asset_form_id, p.point_id])).toEqual([
@@ -152,7 +149,7 @@ describe('answers the phone refused to store', () => {
         navigation.navigate('More', { screen: 'SearchUnitInspection' }),
       );
 
-      expect(await pressSync(alerts)).toEqual(EXITO);
+      expect(await pressSync(alerts)).toEqual(SYNCED_ALERT);
       const held = heldOnce(backend);
       expect(held.headers).toHaveLength(1);
       expect(held.points.map(p => p.point_id).sort()).toEqual(sentPoints);
@@ -232,7 +229,7 @@ describe('photo copies on the phone', () => {
     );
 
     await openInspectionRoute(backend);
-    expect(await pressSync(alerts)).toEqual(EXITO);
+    expect(await pressSync(alerts)).toEqual(SYNCED_ALERT);
     expect(copies()).toEqual([copy.slice('file://'.length)]);
   });
 });
@@ -291,7 +288,7 @@ describe('1,200 stored keys on a phone whose store binds at most 999', () => {
       async () => {
         await pressSync(alerts);
       },
-      EXITO,
+      SYNCED_ALERT,
     ],
   ])(
     '%s reads and removes them in multi-calls of at most 500 keys',

@@ -19,6 +19,7 @@ import {
   inspectionScreenTests,
   openInspectionRoute,
   pressSync,
+  SYNCED_ALERT,
 } from '../../../test/inspectionScreens';
 import {
   heldOnce,
@@ -36,11 +37,6 @@ import { SYNC_STATUS_KEY } from './storage/records';
 const backend = setUpFakeBackend();
 
 const alerts = inspectionScreenTests();
-
-const EXITO = [
-  'Éxito',
-  'Todos los datos de inspección han sido sincronizados correctamente.',
-];
 
 const storedPoints = () =>
   (
@@ -90,7 +86,7 @@ describe('"Sincronizar" after the driver corrects a point already sent', () => {
 
     await goTo(navigation, 'SearchUnitInspection');
     await pressSync(alerts);
-    expect(alerts.shown().at(-1)).toEqual(EXITO);
+    expect(alerts.shown().at(-1)).toEqual(SYNCED_ALERT);
     const headers = backend.created.records('headers', 'inspection');
     const points = backend.created.records('points', 'inspection');
     expect(headers).toHaveLength(1);
@@ -186,7 +182,7 @@ describe('"Sincronizar" against a points peer that fails', () => {
       expect(await screen.findByText('Sincronizar')).toBeOnTheScreen();
 
       backend.clearFailures();
-      expect(await pressSync(alerts)).toEqual(EXITO);
+      expect(await pressSync(alerts)).toEqual(SYNCED_ALERT);
       expect(backend.requestsTo(/asset-forms$/, 'POST')).toHaveLength(1);
       expect(heldOnce(backend).points).toHaveLength(3);
     },
@@ -222,7 +218,7 @@ describe('sign-out during "Sincronizar"', () => {
       await openInspectionRoute(backend, 'SearchUnitInspection', undefined, {
         employee,
       });
-      expect(await pressSync(alerts)).toEqual(EXITO);
+      expect(await pressSync(alerts)).toEqual(SYNCED_ALERT);
       const { headers, points } = heldOnce(backend);
       expect(headers).toHaveLength(1);
       expect(points.map(p => [p.point_id, p.asset_form_id])).toEqual(

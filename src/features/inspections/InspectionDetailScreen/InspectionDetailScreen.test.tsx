@@ -24,6 +24,8 @@ import {
   DETAIL_PARAMS,
   inspectionScreenTests,
   openDetailDuringRun,
+  SYNCED_ALERT,
+  ALREADY_SENT_ALERT,
 } from '../../../../test/inspectionScreens';
 import {
   failNextStorageCall,
@@ -266,12 +268,6 @@ describe('InspectionDetailScreen on a phone', () => {
   });
 });
 
-const SYNCED = [
-  'Éxito',
-  'Todos los datos de inspección han sido sincronizados correctamente.',
-];
-const ALREADY_SENT = ['Aviso', 'Esta inspección ya se envió.'];
-
 describe('a detail screen left open while a run sends its inspection', () => {
   it.each([
     ['once the run has ended', true],
@@ -282,7 +278,7 @@ describe('a detail screen left open while a run sends its inspection', () => {
       const { header } = await openDetailDuringRun(backend);
       if (afterRun) {
         header.release();
-        await waitFor(() => expect(alerts.shown()).toEqual([SYNCED]));
+        await waitFor(() => expect(alerts.shown()).toEqual([SYNCED_ALERT]));
         await save();
       } else {
         // Its turn comes after the run's.
@@ -290,7 +286,7 @@ describe('a detail screen left open while a run sends its inspection', () => {
         header.release();
       }
       await waitFor(() =>
-        expect(alerts.shown()).toEqual([SYNCED, ALREADY_SENT]),
+        expect(alerts.shown()).toEqual([SYNCED_ALERT, ALREADY_SENT_ALERT]),
       );
       expect(
         await screen.findByText('No hay puntos seleccionados'),
@@ -305,9 +301,11 @@ describe('a detail screen left open while a run sends its inspection', () => {
   it('removing a point of an inspection sent meanwhile stores nothing and says so', async () => {
     const { header } = await openDetailDuringRun(backend);
     header.release();
-    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED]));
+    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED_ALERT]));
     await fireEvent.press(screen.getByTestId('inspection.detail.remove.101'));
-    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED, ALREADY_SENT]));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([SYNCED_ALERT, ALREADY_SENT_ALERT]),
+    );
     expect(
       await screen.findByText('No hay puntos seleccionados'),
     ).toBeOnTheScreen();

@@ -17,6 +17,8 @@ import {
   DETAIL_PARAMS,
   inspectionScreenTests,
   openDetailDuringRun,
+  SYNCED_ALERT,
+  ALREADY_SENT_ALERT,
 } from '../../../../test/inspectionScreens';
 import {
   heldOnce,
@@ -449,11 +451,6 @@ describe('InspectionPointsScreen on a phone', () => {
   );
 });
 
-const SYNCED = [
-  'Éxito',
-  'Todos los datos de inspección han sido sincronizados correctamente.',
-];
-const ALREADY_SENT = ['Aviso', 'Esta inspección ya se envió.'];
 const counter = () => screen.getByTestId('inspection.points.counter');
 
 describe('a capture screen left open while a run sends its inspection', () => {
@@ -462,10 +459,12 @@ describe('a capture screen left open while a run sends its inspection', () => {
     await fireEvent.press(screen.getByTestId('inspection.detail.select'));
     await screen.findByTestId('inspection.points.screen');
     header.release();
-    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED]));
+    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED_ALERT]));
 
     await toggle('201');
-    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED, ALREADY_SENT]));
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([SYNCED_ALERT, ALREADY_SENT_ALERT]),
+    );
     await waitFor(() =>
       expect(counter()).toHaveTextContent(/^Seleccionados: 0\/5/),
     );
@@ -483,7 +482,11 @@ describe('a capture screen left open while a run sends its inspection', () => {
     );
     fireEvent.press(await screen.findByTestId('inspection.sync.button'));
     await waitFor(() =>
-      expect(alerts.shown()).toEqual([SYNCED, ALREADY_SENT, SYNCED]),
+      expect(alerts.shown()).toEqual([
+        SYNCED_ALERT,
+        ALREADY_SENT_ALERT,
+        SYNCED_ALERT,
+      ]),
     );
     // The new capture has a header of its own, holding only its point.
     const headers = backend.created.records('headers', 'inspection');

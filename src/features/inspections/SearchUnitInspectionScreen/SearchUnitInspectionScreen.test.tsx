@@ -21,6 +21,7 @@ import {
   moreStack,
   openInspectionRoute,
   inspectionScreenTests,
+  SYNCED_ALERT,
 } from '../../../../test/inspectionScreens';
 import { itLeavesPersonalRecordsOutOfRelease } from '../../../../test/personalRecords';
 import {
@@ -147,14 +148,7 @@ describe('SearchUnitInspectionScreen', () => {
     expect(storedText('@inspection_sync_status')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('inspection.sync.button'));
-    await waitFor(() =>
-      expect(alerts.shown()).toEqual([
-        [
-          'Éxito',
-          'Todos los datos de inspección han sido sincronizados correctamente.',
-        ],
-      ]),
-    );
+    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED_ALERT]));
     expect(heldOnce(backend).headers).toHaveLength(1);
     await waitFor(() =>
       expect(screen.queryByTestId('inspection.banner')).toBeNull(),
@@ -191,11 +185,6 @@ describe('SearchUnitInspectionScreen', () => {
   });
 });
 
-const EXITO = [
-  'Éxito',
-  'Todos los datos de inspección han sido sincronizados correctamente.',
-];
-
 describe('"Sincronizar" one run at a time', () => {
   it('a press while its run goes on does nothing and sends nothing twice', async () => {
     await storeInspection(threePoints('1045', 9045));
@@ -209,7 +198,7 @@ describe('"Sincronizar" one run at a time', () => {
     await fireEvent.press(button);
     expect(alerts.shown()).toEqual([]);
     release();
-    await waitFor(() => expect(alerts.shown().at(-1)).toEqual(EXITO));
+    await waitFor(() => expect(alerts.shown().at(-1)).toEqual(SYNCED_ALERT));
     expect(heldOnce(backend).headers).toHaveLength(2);
   });
 
@@ -223,7 +212,7 @@ describe('"Sincronizar" one run at a time', () => {
       expect(screen.getByText('Sincronizar')).toBeOnTheScreen(),
     );
     await fireEvent.press(screen.getByTestId('inspection.sync.button'));
-    await waitFor(() => expect(alerts.shown().at(-1)).toEqual(EXITO));
+    await waitFor(() => expect(alerts.shown().at(-1)).toEqual(SYNCED_ALERT));
     const held = heldOnce(backend);
     expect(held.headers).toHaveLength(1);
     expect(held.files).toHaveLength(1);
@@ -268,7 +257,7 @@ describe('"Sincronizar" during a send', () => {
 
     await fireEvent.press(syncButton());
     header.release();
-    await waitFor(() => expect(alerts.shown()).toEqual([EXITO]));
+    await waitFor(() => expect(alerts.shown()).toEqual([SYNCED_ALERT]));
     expect(backend.requestsTo(/asset-forms$/, 'POST')).toHaveLength(1);
     expect(heldOnce(backend).headers).toHaveLength(1);
   });
@@ -290,7 +279,7 @@ describe('"Sincronizar" during a send', () => {
     await waitFor(() => expect(syncButton()).toBeDisabled());
     expect(screen.getByText('Sincronizando...')).toBeOnTheScreen();
     header.release();
-    await waitFor(() => expect(alerts.shown().at(-1)).toEqual(EXITO));
+    await waitFor(() => expect(alerts.shown().at(-1)).toEqual(SYNCED_ALERT));
     expect(heldOnce(backend).headers).toHaveLength(1);
   });
 
@@ -304,7 +293,7 @@ describe('"Sincronizar" during a send', () => {
         return navigation;
       },
       'Sincronización en curso',
-      EXITO,
+      SYNCED_ALERT,
     ],
     [
       'a save on the detail screen',
