@@ -15,6 +15,11 @@ export class NetworkError extends Error {
   }
 }
 
+// 408 and 429 say "try later", 5xx "failed this time"; any other status is an answer that
+// repeating will not change.
+export const isTransientStatus = (status: number): boolean =>
+  status === 408 || status === 429 || (status >= 500 && status <= 599);
+
 /** The whole wait of a JSON request, its reply read. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 

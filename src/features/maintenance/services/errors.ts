@@ -1,3 +1,5 @@
+import { isTransientStatus } from '../../../core/services/network';
+
 /**
  * The message of a caught failure, or the fallback when it carries none. Read by shape, not by
  * class: errors of the platform's fetch may come from another realm.
@@ -71,11 +73,6 @@ export const gotNoAnswer = (error: unknown): boolean =>
   error !== null &&
   ((error as { name?: unknown }).name === 'NetworkError' ||
     (error as { noAnswer?: unknown }).noAnswer === true);
-
-// 408 and 429 say "try later", 5xx "failed this time"; any other status is an answer that
-// repeating will not change.
-export const isTransientStatus = (status: number): boolean =>
-  status === 408 || status === 429 || (status >= 500 && status <= 599);
 
 // 401 is the account's, not the request's: the request itself was never read.
 const isRefusalStatus = (status: number): boolean =>

@@ -240,40 +240,56 @@ describe.each(KEPT_COPIES)(
     );
 
     it.each([
-      ['answers 503', false],
-      ['gives no answer within its bound', true],
-    ])('keeps "Torvane" open from the copy when it %s', async (_, silent) => {
-      const first = await loadOnline(driver);
-      await restartApp(first.unmount);
-      backend.injectFailure({
-        path,
-        times: 1,
-        ...(silent ? { silent: true } : { status: 503 }),
-      });
-      const since = asyncStorageRecord.finished.length;
-      // The other load's answer is kept anew: it has arrived before the bound runs out.
-      const otherKept = () =>
-        asyncStorageRecord.finished
-          .slice(since)
-          .some(
-            call =>
-              call.method === 'setItem' && String(call.args[1]).includes(other),
-          );
-      if (silent) {
-        jest.useFakeTimers({
-          doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      ['answers 408', 408],
+      ['answers 429', 429],
+      ['answers 503', 503],
+      ['gives no answer within its bound', null],
+    ])(
+      'keeps "Torvane" open from the copy when it %s, and after an offline restart',
+      async (_, status) => {
+        const silent = status === null;
+        const first = await loadOnline(driver);
+        await restartApp(first.unmount);
+        backend.injectFailure({
+          path,
+          times: 1,
+          ...(silent ? { silent: true } : { status }),
         });
-      }
-      const { user } = await renderMenuNavigation(signedInStore(driver));
-      await act(() => waitUntil(() => backend.requestsTo(path).length === 2));
-      if (silent) {
-        await act(() => waitUntil(otherKept));
-        await act(() => jest.advanceTimersByTimeAsync(boundMs));
-        jest.useRealTimers();
-      }
-      await keptCopiesRead(since, 1);
-      expect(await torvaneShown(user)).toBe(true);
-      expect(keptOnPhone()).toHaveLength(2);
-    });
+        const since = asyncStorageRecord.finished.length;
+        // The other load's answer is kept anew: it has arrived before the bound runs out.
+        const otherKept = () =>
+          asyncStorageRecord.finished
+            .slice(since)
+            .some(
+              call =>
+                call.method === 'setItem' &&
+                String(call.args[1]).includes(other),
+            );
+        if (silent) {
+          jest.useFakeTimers({
+            doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+          });
+        }
+        const { user, unmount } = await renderMenuNavigation(
+          signedInStore(driver),
+        );
+        await act(() => waitUntil(() => backend.requestsTo(path).length === 2));
+        if (silent) {
+          await act(() => waitUntil(otherKept));
+          await act(() => jest.advanceTimersByTimeAsync(boundMs));
+          jest.useRealTimers();
+        }
+        await keptCopiesRead(since, 1);
+        expect(await torvaneShown(user)).toBe(true);
+        expect(keptOnPhone()).toHaveLength(2);
+
+        goOffline();
+        await restartApp(unmount);
+        const offlineSince = asyncStorageRecord.finished.length;
+        const offline = await renderMenuNavigation(signedInStore(driver));
+        await keptCopiesRead(offlineSince);
+        expect(await torvaneShown(offline.user)).toBe(true);
+      },
+    );
   },
 );
