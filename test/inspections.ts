@@ -132,20 +132,26 @@ export const storedInspectionEntries = (): Record<string, string> =>
     ),
   );
 
-const HEADER_PATH = /\/inspection\/api\/asset-forms$/;
+export const HEADER_PATH = /\/inspection\/api\/asset-forms$/;
+export const POINTS_PATH = /\/inspection\/api\/asset-points$/;
 
 /**
- * Holds the inspection backend's answer to the next form header until `release` is called;
+ * Holds the inspection backend's answer to the next POST to `path` until `release` is called;
  * `asked` resolves once that request has reached the backend.
  */
-export function holdNextHeader(backend: FakeBackend) {
+export function holdNextPost(backend: FakeBackend, path: RegExp) {
   const { until, release } = heldReplies();
-  backend.injectFailure({ method: 'POST', path: HEADER_PATH, times: 1, until });
+  const before = backend.requestsTo(path, 'POST').length;
+  backend.injectFailure({ method: 'POST', path, times: 1, until });
   return {
     release,
     asked: () =>
       waitFor(() =>
-        expect(backend.requestsTo(HEADER_PATH, 'POST')).toHaveLength(1),
+        expect(backend.requestsTo(path, 'POST')).toHaveLength(before + 1),
       ),
   };
 }
+
+/** Holds the answer to the next form header (see `holdNextPost`). */
+export const holdNextHeader = (backend: FakeBackend) =>
+  holdNextPost(backend, HEADER_PATH);

@@ -93,30 +93,58 @@ describe.each(BACKENDS)(
     });
     afterEach(() => jest.useRealTimers());
 
+    it('during a wait ends them at once; nothing more is sent', async () => {
+      backend.injectFailure({ path: POINTS, method: 'POST', status: 500 });
+      let ended = false;
+      const created = create();
+      created.catch(() => undefined).finally(() => (ended = true));
+      await requestsArrive(backend, POINTS, 2);
+      await answered(backend);
+
+      await runSignOut(signOutSteps, context());
+      expect(await runClockUntil(backend, () => ended, 1000)).toBe(0);
+      await expect(created).rejects.toThrow(
+        /^Error al crear asset points: No se pudo conectar/,
+      );
+      const sent = backend.requestsTo(POINTS).length;
+      await jest.advanceTimersByTimeAsync(600_000);
+      await answered(backend);
+      expect(backend.requestsTo(POINTS)).toHaveLength(sent);
+    });
+
+    // Sent before sign-out, the points may exist: their answers are read, not cut off.
     it.each([
-      ['a wait', { status: 500 }],
-      ['a try in flight', { silent: true }],
+      ['answered', undefined],
+      ['answered 500', 500],
     ])(
-      'during %s ends them at once; nothing more is sent',
-      async (_when, failure) => {
-        backend.injectFailure({ path: POINTS, method: 'POST', ...failure });
-        let ended = false;
+      'during tries in flight lets them be %s, and sends nothing more',
+      async (_when, status) => {
+        const held = heldReplies();
+        backend.injectFailure({
+          path: POINTS,
+          method: 'POST',
+          until: held.until,
+          ...(status === undefined ? {} : { status }),
+        });
         const created = create();
-        created.catch(() => undefined).finally(() => (ended = true));
+        created.catch(() => undefined);
         await requestsArrive(backend, POINTS, 2);
-        await answered(backend);
 
         await runSignOut(signOutSteps, context());
-        expect(await runClockUntil(backend, () => ended, 1000)).toBe(0);
-        await expect(created).rejects.toThrow(
-          /^Error al crear asset points: No se pudo conectar/,
-        );
-        const sent = backend.requestsTo(POINTS).length;
+        held.release();
+        if (status === undefined) {
+          expect(await created).toEqual([
+            expect.any(Number),
+            expect.any(Number),
+          ]);
+        } else {
+          await expect(created).rejects.toThrow(
+            /^Error al crear asset points: No se pudo conectar/,
+          );
+        }
         await jest.advanceTimersByTimeAsync(600_000);
         await answered(backend);
-        expect(backend.requestsTo(POINTS)).toHaveLength(sent);
-        // A try in flight was aborted, not left open.
-        await waitUntil(() => backend.silentRequests === 0);
+        expect(backend.requestsTo(POINTS)).toHaveLength(2);
       },
     );
   },

@@ -23,7 +23,9 @@ import {
 } from '../../../test/inspectionScreens';
 import {
   heldOnce,
-  holdNextHeader,
+  HEADER_PATH,
+  holdNextPost,
+  POINTS_PATH,
   storedInspectionEntries,
   storeInspection,
   threePoints,
@@ -191,21 +193,22 @@ describe('"Sincronizar" against a points peer that fails', () => {
 
 describe('sign-out during "Sincronizar"', () => {
   it.each([
-    ['the same employee', DEMO_DRIVER],
-    ['the next employee', DEMO_COORDINATOR],
+    ["the header's", 'the same employee', HEADER_PATH, DEMO_DRIVER],
+    ["the header's", 'the next employee', HEADER_PATH, DEMO_COORDINATOR],
+    ["a point's", 'the same employee', POINTS_PATH, DEMO_DRIVER],
   ])(
-    "with the header's reply held: nothing goes after it, the inspection stays stored, and a later press by %s sends each point once under the one header",
-    async (_who, employee) => {
+    'with %s reply held: nothing goes after it, the inspection stays stored, and a later press by %s sends each point once under the one header',
+    async (_held, _who, path, employee) => {
       await storeInspection(threePoints('1045', 9045));
-      const header = holdNextHeader(backend);
+      const held = holdNextPost(backend, path);
       const { navigation } = await openInspectionRoute(backend);
       // Not awaited: the press answers when the run ends.
       fireEvent.press(await screen.findByTestId('inspection.sync.button'));
-      await header.asked();
+      await held.asked();
       const signedOut = await signOutFromMenu(navigation, backend);
       const told = alerts.shown().length;
 
-      header.release();
+      held.release();
       // The run's last act is to clear its flag.
       await waitUntil(() => storedText(SYNC_STATUS_KEY) === null);
       await answered(backend);

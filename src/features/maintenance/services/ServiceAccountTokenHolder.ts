@@ -179,8 +179,9 @@ export class ServiceAccountTokenHolder {
   }
 
   /**
-   * Ends every retry run through this holder (sign-out): a pending wait fails at once, a try in
-   * flight is aborted and no further try starts. Runs started afterwards go as usual.
+   * Ends every retry run through this holder (sign-out): a pending wait (a sign-in's included)
+   * fails at once and no further try starts; a request already sent is answered and its answer
+   * kept. Runs started afterwards go as usual.
    */
   endRetries(): void {
     this.session.abort(new Error('sign-out'));
@@ -218,7 +219,7 @@ export class ServiceAccountTokenHolder {
       waiters: 0,
       stop,
       token: retryUntilSuccess(
-        attempt => this.signIn(attempt),
+        attempt => this.signIn(attempt, stop.signal),
         { shouldRetry: isRetryable },
         { sleep: this.sleep, signal: stop.signal },
       ).finally(() => {
@@ -312,7 +313,11 @@ export class ServiceAccountTokenHolder {
     return fetchReply(url, init, read, { ...bound, transport: this.transport });
   }
 
-  private async signIn(signal: AbortSignal): Promise<string> {
+  /** One try; once `ended` (sign-out, or no caller waits) its reply is neither waited for nor kept. */
+  private async signIn(
+    signal: AbortSignal,
+    ended: AbortSignal,
+  ): Promise<string> {
     const { username, password } = this.config.credentials;
     if (this.texts.missingCredentials && (!username || !password)) {
       throw new PermanentFailure(this.texts.missingCredentials);
@@ -324,30 +329,39 @@ export class ServiceAccountTokenHolder {
     if (password !== undefined) {
       body.password = password;
     }
-    const reply = await this.send(
-      `${this.config.baseUrl ?? ''}${this.config.authRoute ?? ''}`,
-      {
-        method: 'POST',
-        headers: JSON_HEADERS,
-        body: JSON.stringify(body),
-        signal,
-      },
-      async response => {
-        if (!response.ok) {
-          throw await httpFailure('Error de autenticación: ', response, false);
-        }
-        const read = ((await response.json()) ?? {}) as SignInReply;
-        // A 2xx without a token is no sign-in: nothing may go out as "Bearer null".
-        if (typeof read.access_token !== 'string' || read.access_token === '') {
-          throw new Error(
-            `Error de autenticación: ${response.status} ${response.statusText}`,
-          );
-        }
-        return read as SignInReply & { access_token: string };
-      },
+    const reply = await untilAborted(
+      this.send(
+        `${this.config.baseUrl ?? ''}${this.config.authRoute ?? ''}`,
+        {
+          method: 'POST',
+          headers: JSON_HEADERS,
+          body: JSON.stringify(body),
+          signal,
+        },
+        async response => {
+          if (!response.ok) {
+            throw await httpFailure(
+              'Error de autenticación: ',
+              response,
+              false,
+            );
+          }
+          const read = ((await response.json()) ?? {}) as SignInReply;
+          // A 2xx without a token is no sign-in: nothing may go out as "Bearer null".
+          if (
+            typeof read.access_token !== 'string' ||
+            read.access_token === ''
+          ) {
+            throw new Error(
+              `Error de autenticación: ${response.status} ${response.statusText}`,
+            );
+          }
+          return read as SignInReply & { access_token: string };
+        },
+      ),
+      ended,
     );
-    // A reply that comes after sign-out ended this sign-in is not kept.
-    throwIfEnded(signal);
+    throwIfEnded(ended);
     this.accessToken = reply.access_token;
     this.tokenExpiry = readDate(reply.expires_at)?.getTime() ?? null;
     const first: unknown = Array.isArray(reply.user)

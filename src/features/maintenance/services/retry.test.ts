@@ -247,22 +247,60 @@ describe.each(ONE_OPERATION)('%s within its budget', (_name, retried) => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('ended by its scope during a wait, fails at once and tries no more', async () => {
+    const scope = new AbortController();
+    const run = timed(failing);
+    const outcome = run.watch(
+      retried(run.operation, undefined, { signal: scope.signal }),
+    );
+    await jest.advanceTimersByTimeAsync(500);
+
+    scope.abort(new Error('sign-out'));
+    await expect(outcome).rejects.toThrow(new Error(NETWORK_FAILURE_TEXT));
+    expect(run.endedAt).toBe(500);
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(run.operation).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  // The request was sent: the server may have acted on it, so its answer is what the caller keeps.
   it.each([
-    ['a wait', failing],
-    ['a try in flight', silentTry({ aborted: 0 })],
+    ['answers', 'punto 7', undefined],
+    ['fails', undefined, new TransientFailure('500 Internal Server Error')],
   ])(
-    'ended by its scope during %s, fails at once and tries no more',
-    async (_when, operation) => {
+    'ended by its scope during a try in flight, lets the try end; when it %s, nothing more is tried',
+    async (_when, value, failure) => {
       const scope = new AbortController();
-      const run = timed(operation);
+      let answer: (outcome: { value?: string; failure?: Error }) => void = () =>
+        undefined;
+      let cut = false;
+      const run = timed(
+        signal =>
+          new Promise<string>((resolve, reject) => {
+            signal.addEventListener('abort', () => (cut = true));
+            answer = outcome =>
+              outcome.failure
+                ? reject(outcome.failure)
+                : resolve(outcome.value as string);
+          }),
+      );
       const outcome = run.watch(
         retried(run.operation, undefined, { signal: scope.signal }),
       );
+      outcome.catch(() => undefined);
       await jest.advanceTimersByTimeAsync(500);
 
       scope.abort(new Error('sign-out'));
-      await expect(outcome).rejects.toThrow(new Error(NETWORK_FAILURE_TEXT));
-      expect(run.endedAt).toBe(500);
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(run.endedAt).toBeUndefined();
+      answer({ value, failure });
+      if (failure) {
+        await expect(outcome).rejects.toThrow(new Error(NETWORK_FAILURE_TEXT));
+      } else {
+        await expect(outcome).resolves.toBe(value);
+      }
+      expect(run.endedAt).toBe(5_500);
+      expect(cut).toBe(false);
       await jest.advanceTimersByTimeAsync(600_000);
       expect(run.operation).toHaveBeenCalledTimes(1);
       expect(jest.getTimerCount()).toBe(0);

@@ -17,7 +17,7 @@ export type Sleep = (ms: number, signal?: AbortSignal) => Promise<void>;
 /** Where a retried operation runs: its waits, and a signal that ends it (sign-out). */
 export interface RetryScope {
   sleep?: Sleep;
-  /** Aborted, it ends the run at once: a pending wait fails, a try in flight is aborted. */
+  /** Aborted, it ends the run: a pending wait fails at once, and no further try starts. */
   signal?: AbortSignal;
 }
 
@@ -62,83 +62,89 @@ function merge(options?: Partial<RetryOptions>): RetryOptions {
 
 /**
  * The end of one run: its budget spent or its scope's signal aborted. Once ended, it fails as a
- * transport failure, so the caller's own text for a request that got no answer applies.
+ * transport failure, so the caller's own text for a request that got no answer applies. Either end
+ * ends a wait at once and lets no further try start; only the budget's end cuts the try in flight:
+ * a request sent before sign-out is answered and its answer kept, as the server may have acted on it.
  */
 class RunEnd {
-  private readonly controller = new AbortController();
+  /** Aborted at either end: ends the waits. */
+  private readonly stop = new AbortController();
+  /** Aborted at the budget's end: cuts the tries in flight too. */
+  private readonly cut = new AbortController();
   private readonly deadline: number;
   private readonly timer: ReturnType<typeof setTimeout> | undefined;
   private error: NetworkError | null = null;
-  private fail: (error: NetworkError) => void = () => undefined;
-  private readonly ended = new Promise<never>((_, reject) => {
-    this.fail = reject;
-  });
 
   constructor(budgetMs: number, private readonly scope?: AbortSignal) {
-    this.ended.catch(() => undefined);
     this.deadline = Date.now() + budgetMs;
     if (budgetMs <= LONGEST_TIMER_MS) {
-      this.timer = setTimeout(() => this.end('budget'), budgetMs);
+      this.timer = setTimeout(() => this.end('budget', true), budgetMs);
     }
     if (scope?.aborted) {
-      this.end(scope.reason);
+      this.end(scope.reason, false);
     } else {
       scope?.addEventListener('abort', this.onScopeAbort);
     }
   }
 
-  private readonly onScopeAbort = () => this.end(this.scope?.reason);
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
+  private readonly onScopeAbort = () => this.end(this.scope?.reason, false);
 
   /** The run's failure once it has ended, else null. */
   get over(): NetworkError | null {
     return this.error;
   }
 
-  private end(reason: unknown): void {
-    if (this.error) {
-      return;
+  private end(reason: unknown, cutTries: boolean): void {
+    this.error ??= new NetworkError(reason);
+    this.stop.abort(this.error);
+    if (cutTries) {
+      this.cut.abort(this.error);
     }
-    this.error = new NetworkError(reason);
-    this.close();
-    this.fail(this.error);
-    this.controller.abort(this.error);
   }
 
-  /** The work, or the run's failure as soon as the run ends. */
+  /** The work, or the run's failure as soon as `signal` aborts. */
+  private static until<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const fail = () => reject(signal.reason);
+      if (signal.aborted) {
+        fail();
+        return;
+      }
+      signal.addEventListener('abort', fail, { once: true });
+      work
+        .then(resolve, reject)
+        .finally(() => signal.removeEventListener('abort', fail));
+    });
+  }
+
+  /** The tries of one round, or the run's failure as soon as the budget ends. */
   race<T>(work: Promise<T>): Promise<T> {
-    return Promise.race([work, this.ended]);
+    return RunEnd.until(work, this.cut.signal);
   }
 
-  /**
-   * One try, with a signal of its own that the run's end aborts; unlinked once the try is over,
-   * so a long run does not gather listeners on its signal.
-   */
+  /** One try, with a signal of its own that the budget's end aborts; none once the run has ended. */
   attempt<T>(operation: RetriedOperation<T>): Promise<T> {
     if (this.error) {
       return Promise.reject(this.error);
     }
     const own = new AbortController();
-    const stop = () => own.abort(this.signal.reason);
-    this.signal.addEventListener('abort', stop, { once: true });
+    const cut = () => own.abort(this.cut.signal.reason);
+    this.cut.signal.addEventListener('abort', cut, { once: true });
     const work = (async () => operation(own.signal))();
     return this.race(work).finally(() =>
-      this.signal.removeEventListener('abort', stop),
+      this.cut.signal.removeEventListener('abort', cut),
     );
   }
 
   /** Waits `ms`; a wait that would reach the deadline ends the run now, as no try could follow. */
   async wait(ms: number, sleep: Sleep): Promise<void> {
     if (Date.now() + ms >= this.deadline) {
-      this.end('budget');
+      this.end('budget', true);
     }
     if (this.error) {
       throw this.error;
     }
-    await this.race(sleep(ms, this.signal));
+    await RunEnd.until(sleep(ms, this.stop.signal), this.stop.signal);
   }
 
   close(): void {
@@ -169,8 +175,8 @@ async function withinBudget<T>(
 
 /**
  * Runs the operation until it completes, waiting longer after each failure, within the budget:
- * past it, or once the scope's signal aborts, the try in flight is aborted and the run fails as a
- * transport failure.
+ * past it the try in flight is aborted and the run fails as a transport failure; once the scope's
+ * signal aborts, the try in flight gives the run its answer, and no further try starts.
  */
 export function retryUntilSuccess<T>(
   operation: RetriedOperation<T>,
