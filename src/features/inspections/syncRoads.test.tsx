@@ -152,6 +152,60 @@ describe('"Sincronizar" with an inspection the server refuses', () => {
   });
 });
 
+describe('"Sincronizar" with a success reply that names no record', () => {
+  const INSPECTIONS = [
+    ['1045', 9045],
+    ['1052', 9052],
+    ['2210', 9210],
+  ] as const;
+
+  // Each row fails the second inspection's first such request; the first sends one header, three
+  // points and two evidence records.
+  it.each([
+    ['header', HEADER_PATH, 1, [9045, 9210]],
+    ['point', POINTS_PATH, 3, [9045, 9052, 9210]],
+    [
+      'first evidence',
+      /\/inspection\/api\/asset-points\/evidence$/,
+      2,
+      [9045, 9052, 9210],
+    ],
+  ] as const)(
+    "for the second of three inspections' %s: the first and third are sent, the second stays with its reason",
+    async (_what, path, skip, headers) => {
+      for (const [unit, asset] of INSPECTIONS) {
+        await storeInspection(threePoints(unit, asset));
+      }
+      backend.injectFailure({
+        path,
+        method: 'POST',
+        skip,
+        times: 1,
+        body: { status: true },
+      });
+      await openInspectionRoute(backend);
+      expect(await pressSync(alerts)).toEqual([
+        'Aviso',
+        'Sincronización terminada. Inspecciones con datos sin enviar: 1; siguen guardadas en el teléfono.\n' +
+          '• Unidad 1052 · Inspección diaria: el servidor no devolvió el registro creado',
+      ]);
+      expect(
+        backend.created.records('headers', 'inspection').map(h => h.asset_id),
+      ).toEqual(headers);
+      // The second's progress stays beside it, once anything of it was answered.
+      expect(
+        Object.keys(storedInspectionEntries())
+          .filter(key => !key.startsWith('@inspection_sent_'))
+          .sort(),
+      ).toEqual([
+        'inspection_evidence_1052_12_101',
+        'inspection_evidence_1052_12_102',
+        'inspection_points_1052_12',
+      ]);
+    },
+  );
+});
+
 describe('"Sincronizar" against a points peer that fails', () => {
   afterEach(() => jest.useRealTimers());
 

@@ -35,7 +35,13 @@ export {
   postJson,
   serverRefusal,
 } from './services/assetForms';
-export { causeText, isRefusal, withErrorPrefix } from './services/errors';
+export {
+  causeText,
+  isRefusal,
+  isUnnamedRecord,
+  UnnamedRecordError,
+  withErrorPrefix,
+} from './services/errors';
 export type * from './services/torvaneTypes';
 export type { ConversationService } from './services/ConversationService';
 export type {

@@ -138,6 +138,40 @@ describe('InspectionDetailScreen', () => {
     expect(heldOnce(backend).headers).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'an upload refused 422',
+      {
+        path: 'uploadMultiImages',
+        status: 422,
+        body: { message: 'Archivo no válido' },
+      },
+      'Error al subir el archivo: Error HTTP 422: Archivo no válido',
+    ],
+    [
+      'a header answered without its id',
+      { path: /\/inspection\/api\/asset-forms$/, body: { status: true } },
+      'el servidor no devolvió el registro creado',
+    ],
+  ])(
+    "a save refused by %s gives the server's reason, and the inspection stays stored",
+    async (_refusal, failure, reason) => {
+      await storeInspection(threePoints('1045', 9045));
+      backend.injectFailure({ method: 'POST', times: 1, ...failure });
+      await openDetailAt('103');
+      await save();
+      await waitFor(() =>
+        expect(alerts.shown()).toEqual([
+          [
+            'Error',
+            `No se pudo enviar la inspección: ${reason}\nSigue guardada en el teléfono.`,
+          ],
+        ]),
+      );
+      expect(storedText('inspection_points_1045_12')).not.toBeNull();
+    },
+  );
+
   it('removing a point keeps the rest stored and drops its evidence', async () => {
     await storeInspection(threePoints('1045', 9045));
     await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);

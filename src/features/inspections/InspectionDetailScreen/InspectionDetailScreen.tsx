@@ -17,6 +17,7 @@ import {
 } from '@react-navigation/native';
 
 import { useHardwareBack, useSingleFlight } from '../../../core/hooks';
+import { isRefusal } from '../../maintenance';
 import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../core/navigation/routes';
 import { useAppTheme } from '../../../core/theme';
@@ -35,15 +36,27 @@ import {
   writePoints,
 } from '../storage/inspectionStore';
 import type { InspectionPointEntry } from '../storage/records';
-import { sendInspection } from '../sync/inspectionSync';
+import { refusalReason, sendInspection } from '../sync/inspectionSync';
 import { BUSY_GREY, styles } from './styles';
 
 const SAVE_FAILED = 'No se pudo guardar la inspección. Intenta de nuevo.';
 const SEND_FAILED =
   'No se pudo enviar la inspección. Quedó guardada en el teléfono; envíala con «Sincronizar» cuando tengas conexión.';
+const sendRefused = (reason: string) =>
+  `No se pudo enviar la inspección: ${reason}\nSigue guardada en el teléfono.`;
 
 /** The inspection is stored on the phone; sending it did not end well. */
-class NotSentError extends Error {}
+class NotSentError extends Error {
+  constructor(readonly failure?: unknown) {
+    super('inspection not sent');
+  }
+}
+
+/** A connection may mend a failure, not a refusal: that one is said with the server's reason. */
+const notSentText = (error: NotSentError) =>
+  isRefusal(error.failure)
+    ? sendRefused(refusalReason(error.failure))
+    : SEND_FAILED;
 
 /** The points chosen for one unit and form; "Guardar" sends the inspection at once. */
 export function InspectionDetailScreen() {
@@ -186,7 +199,7 @@ export function InspectionDetailScreen() {
       await adoptAsset({ unitId, formId }, torvaneAssetId);
     }
     const sent = await sendInspection(sender, identity).catch(error => {
-      throw new NotSentError(String(error));
+      throw new NotSentError(error);
     });
     // Nothing stored when its turn came: a run that went first sent it.
     return sent === 'none' ? 'gone' : sent;
@@ -220,7 +233,7 @@ export function InspectionDetailScreen() {
         return;
       }
       if (outcome === 'left') {
-        throw new NotSentError('inspection not wholly sent');
+        throw new NotSentError();
       }
       Alert.alert('Éxito', 'Inspección guardada correctamente', [
         {
@@ -235,7 +248,7 @@ export function InspectionDetailScreen() {
     } catch (error) {
       Alert.alert(
         'Error',
-        error instanceof NotSentError ? SEND_FAILED : SAVE_FAILED,
+        error instanceof NotSentError ? notSentText(error) : SAVE_FAILED,
       );
     } finally {
       saveBusy.current = false;

@@ -553,7 +553,7 @@ describe('a stored inspection on a real phone', () => {
       times: 1,
       body: { status: true },
     });
-    await expect(sync()).resolves.toMatchObject({ title: 'Error' });
+    await expect(sync()).resolves.toMatchObject({ title: 'Aviso' });
     expect(storedText('inspection_points_1045_12')).not.toBeNull();
 
     await expect(sync()).resolves.toEqual(EXITO);

@@ -2,7 +2,9 @@ import { Logger } from '../../../core/services/Logger';
 import {
   causeText,
   isRefusal,
+  isUnnamedRecord,
   throwIfEnded,
+  UnnamedRecordError,
   type UploadEvidenceService,
 } from '../../maintenance';
 import { InspectionAuthService } from '../services/InspectionAuthService';
@@ -67,9 +69,6 @@ export type SyncOutcome =
 export type SendOutcome = 'sent' | 'left' | 'none' | 'ended';
 
 export type Sender = 'sync' | 'save';
-
-/** A reply that reads as success but names no record: the request counts as failed. */
-export class UnnamedRecordError extends Error {}
 
 // Sending runs one at a time across the app: a synchronisation and the detail screen's save never
 // send the same inspection side by side.
@@ -179,7 +178,12 @@ const REASON = {
   changed: 'cambió durante el envío; se enviará en la próxima sincronización',
   evidence: 'una evidencia guardada no se puede leer',
   photoGone: 'la foto ya no está en el teléfono',
+  unnamed: 'el servidor no devolvió el registro creado',
 };
+
+/** Why the server's refusal leaves an inspection on the phone, as the closing alert's line says it. */
+export const refusalReason = (error: unknown): string =>
+  isUnnamedRecord(error) ? REASON.unnamed : causeText(error);
 
 interface Sent {
   outcome: SendOutcome;
@@ -535,16 +539,14 @@ async function runSync(
     try {
       ({ reasons } = await sendStored(deps, session, key, text, evidence));
     } catch (error) {
-      // Refused for good, it would be refused again: it stays, and the others still go. Any other
-      // failure (no answer, a time-out, a failing server) would fail the next one too.
+      // Refused for good (a success reply without the record's id included), it would be refused
+      // again: it stays, and the others still go. Any other failure (no answer, a time-out, a
+      // failing server) would fail the next one too.
       if (!isRefusal(error)) {
         throw error;
       }
-      Logger.warn(`${TAG}rechazada, se conserva`, {
-        key,
-        reason: causeText(error),
-      });
-      reasons = [causeText(error)];
+      reasons = [refusalReason(error)];
+      Logger.warn(`${TAG}rechazada, se conserva`, { key, reason: reasons[0] });
     }
     if (reasons.length > 0) {
       left.push(leftRecord(key, text, reasons));

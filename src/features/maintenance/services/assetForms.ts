@@ -4,7 +4,7 @@ import { Logger } from '../../../core/services/Logger';
 import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import { replyForLog } from '../../../core/services/redact';
 import { replyReason } from '../errors/extractErrorMessage';
-import { isRetryable, RefusedRequest } from './errors';
+import { isRetryable, RefusedRequest, UnnamedRecordError } from './errors';
 import { retryMultipleUntilAllSuccess } from './retry';
 import type { ServiceAccountTokenHolder } from './ServiceAccountTokenHolder';
 import type {
@@ -124,7 +124,7 @@ export function createdId(
 ): number {
   const id = reply?.item?.id;
   if (!id) {
-    throw new Error(missing);
+    throw new UnnamedRecordError(missing);
   }
   return id;
 }
@@ -193,7 +193,7 @@ export async function postFormHeader(
   }
   const id = reply.item?.id;
   if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) {
-    throw new Error(
+    throw new UnnamedRecordError(
       'La respuesta del servidor no contiene un ID válido para la cabecera',
     );
   }

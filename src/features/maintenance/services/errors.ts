@@ -25,7 +25,9 @@ export function wrapError(prefix: string, error: unknown): Error {
     return new TransientFailure(text, gotNoAnswer(error));
   }
   if (isRefusal(error)) {
-    return new RefusedRequest(text);
+    return isUnnamedRecord(error)
+      ? new UnnamedRecordError(text)
+      : new RefusedRequest(text);
   }
   return error instanceof PermanentFailure
     ? new PermanentFailure(text)
@@ -53,6 +55,20 @@ export class PermanentFailure extends Error {
 export class RefusedRequest extends PermanentFailure {
   readonly refused = true;
 }
+
+/**
+ * A reply that reads as success but names no created record: final, as sending the request again
+ * on a guess could make the record twice.
+ */
+export class UnnamedRecordError extends RefusedRequest {
+  readonly unnamed = true;
+}
+
+/** A success reply without the created record's id, read by shape as `isRefusal` is. */
+export const isUnnamedRecord = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { unnamed?: unknown }).unnamed === true;
 
 /** A failure that may pass: no answer, a time-out, a busy or failing server. */
 export class TransientFailure extends Error {
