@@ -140,6 +140,21 @@ function refuseIfArmed(keys: string[]): void {
   }
 }
 
+const heldReads = new Map<string, Promise<unknown>>();
+
+/**
+ * The next read of `key` (a getItem) waits until `release` is called; `asked` tells whether that
+ * read has been made.
+ */
+export function holdNextReadOf(key: string) {
+  let release = () => {};
+  const until = new Promise<void>(resolve => {
+    release = resolve;
+  });
+  heldReads.set(key, until);
+  return { release, asked: () => !heldReads.has(key) };
+}
+
 /** The next calls of `method` each wait the given milliseconds before they read or write. */
 export function delayNextStorageCalls(
   method: StorageMethod,
@@ -174,6 +189,7 @@ export function resetFakeAsyncStorage(): void {
   removePageKeys(PREFIX);
   failures.clear();
   delays.clear();
+  heldReads.clear();
   refusedWrites.clear();
   clearLists(asyncStorageRecord);
 }
@@ -214,6 +230,11 @@ function run<T>(
   const call: StorageCall = { store, method, args };
   asyncStorageRecord.calls.push(call);
   const delay = delays.get(method)?.shift() ?? 0;
+  const held =
+    method === 'getItem' ? heldReads.get(String(args[0])) : undefined;
+  if (held) {
+    heldReads.delete(String(args[0]));
+  }
   const started = generation;
   const finish = () => {
     if (started === generation) {
@@ -224,6 +245,7 @@ function run<T>(
     if (delay > 0) {
       await new Promise(resolve => setTimeout(resolve, delay));
     }
+    await held;
     if (started !== generation) {
       return never;
     }

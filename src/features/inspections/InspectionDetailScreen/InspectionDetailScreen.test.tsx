@@ -29,6 +29,7 @@ import {
 } from '../../../../test/inspectionScreens';
 import {
   failNextStorageCall,
+  holdNextReadOf,
   seedStorage,
   storedText,
 } from '../../../../test/platform/asyncStorage';
@@ -344,6 +345,37 @@ describe('a detail screen left open while a run sends its inspection', () => {
       await screen.findByText('No hay puntos seleccionados'),
     ).toBeOnTheScreen();
     expect(storedInspectionEntries()).toEqual({});
+  });
+});
+
+describe('a point removed while the focus read is still out', () => {
+  it('stays removed, and "Guardar" sends the rest and says "Éxito"', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const read = holdNextReadOf('inspection_points_1045_12');
+    // Back from the capture screen, with the points it chose.
+    await openInspectionRoute(backend, 'InspectionDetail', {
+      ...DETAIL_PARAMS,
+      puntosSeleccionados: ['101', '102', '103'].map((id, i) => ({
+        id,
+        label: `Punto ${id}`,
+        checkStatus: i + 1,
+      })),
+    });
+    await waitUntil(read.asked);
+    await fireEvent.press(screen.getByTestId('inspection.detail.remove.103'));
+
+    read.release();
+    await waitFor(() =>
+      expect(
+        JSON.parse(storedText('inspection_points_1045_12') ?? '{}').points.map(
+          (p: { id: string }) => p.id,
+        ),
+      ).toEqual(['101', '102']),
+    );
+    expect(screen.queryByTestId('inspection.detail.point.103')).toBeNull();
+    await save();
+    await waitFor(() => expect(alerts.shown()).toEqual([SAVED]));
+    expect(heldOnce(backend).points.map(p => p.point_id)).toEqual([101, 102]);
   });
 });
 

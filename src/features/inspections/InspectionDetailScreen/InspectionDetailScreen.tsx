@@ -76,7 +76,7 @@ export function InspectionDetailScreen() {
   const [saving, setSaving] = useState(false);
   const saveBusy = useRef(false);
   const identity = useMemo(() => ({ unitId, formId }), [unitId, formId]);
-  const { hold, write, showStored } = useCaptureHold(
+  const { hold, write, showStored, startRead } = useCaptureHold(
     identity,
     undefined,
     setPoints,
@@ -85,9 +85,11 @@ export function InspectionDetailScreen() {
   useFocusEffect(
     useCallback(() => {
       let current = true;
+      // A write started meanwhile (a removal) is newer than what this read answers.
+      const fresh = startRead();
       readPointsRecord({ unitId, formId })
         .then(stored => {
-          if (!current) {
+          if (!current || !fresh()) {
             return;
           }
           if (stored && stored.points.length > 0) {
@@ -102,7 +104,7 @@ export function InspectionDetailScreen() {
       return () => {
         current = false;
       };
-    }, [unitId, formId, given, hold]),
+    }, [unitId, formId, given, hold, startRead]),
   );
 
   const back = () =>

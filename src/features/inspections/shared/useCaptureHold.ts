@@ -20,6 +20,13 @@ export function useCaptureHold(
   showEntries: (entries: InspectionPointEntry[]) => void,
 ) {
   const hold = useRef<CaptureHold>({ captureId: initial });
+  const writes = useRef(0);
+
+  /** Marks a read's start; answers whether it still holds: no write of this screen began since. */
+  const startRead = useCallback(() => {
+    const at = writes.current;
+    return () => writes.current === at;
+  }, []);
 
   const showStored = useCallback(async () => {
     const stored = await readPointsRecord(inspection);
@@ -43,6 +50,7 @@ export function useCaptureHold(
   /** Starts a write under the current hold without waiting for it. */
   const write = useCallback(
     (start: (held: CaptureHold) => Promise<PointsWrite>) => {
+      writes.current += 1;
       const held = hold.current;
       start(held).then(
         answer => answered(held, answer),
@@ -52,5 +60,5 @@ export function useCaptureHold(
     [answered, showStored],
   );
 
-  return { hold, write, showStored };
+  return { hold, write, showStored, startRead };
 }
