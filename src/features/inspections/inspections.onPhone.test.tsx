@@ -208,6 +208,38 @@ describe('photo copies on the phone', () => {
     expect(heldOnce(backend).headers).toHaveLength(1);
   });
 
+  it('"Eliminar" deletes every copy, one that only an unreadable evidence record names included', async () => {
+    await storeInspection(threePoints('1045', 9045));
+    const named = await keepPhotoCopy(
+      { unitId: '1045', formId: 12 },
+      photoOnDevice(),
+    );
+    await appendEvidence({ unitId: '1045', formId: 12 }, '103', {
+      data_type: 'img',
+      data_info: named,
+    });
+    const unreadable = leftCopy('1045_12');
+    // Cut short as a full disk leaves a write.
+    seedStorage({
+      inspection_evidence_1045_12_104: `{"unitId":"1045","formId":12,"pointId":"104","evidence":[{"asset_point_id":null,"data_type":"img","data_info":"file://${unreadable}"`,
+    });
+    expect(copies()).toHaveLength(2);
+
+    await openInspectionRoute(backend);
+    await fireEvent.press(
+      await screen.findByTestId('inspection.delete.button'),
+    );
+    await alerts.press('Eliminar');
+    await waitFor(() =>
+      expect(alerts.shown().at(-1)).toEqual([
+        'Éxito',
+        'Todos los datos de inspección han sido eliminados',
+      ]),
+    );
+    expect(storedInspectionEntries()).toEqual({});
+    expect(copies()).toEqual([]);
+  });
+
   it('a copy whose evidence is still being stored when a run ends is left to its capture', async () => {
     await storeInspection(threePoints('1045', 9045));
     const copy = await keepPhotoCopy(

@@ -550,14 +550,9 @@ export async function removeAllInspections(): Promise<number> {
     return 0;
   }
   const keys = [...records, ...all.filter(key => key.startsWith(SENT_PREFIX))];
-  const items = await onKeys(keys, async () => {
-    const found = await evidenceItems(
-      records.filter(key => key.startsWith(EVIDENCE_PREFIX)),
-    );
-    await removeMany(keys);
-    return found;
-  });
-  await deleteCopies(items);
+  await onKeys(keys, () => removeMany(keys));
+  // Every copy no record names now goes, those only an unreadable record named included.
+  await removeUnnamedCopies();
   return records.length;
 }
 
