@@ -165,6 +165,16 @@ function leftCopy(folder: string): string {
   return path;
 }
 
+/** A photo copy the app kept for `unitId`'s form 12, stored as the evidence of `pointId`. */
+async function storedCopy(unitId: string, pointId: string): Promise<string> {
+  const copy = await keepPhotoCopy({ unitId, formId: 12 }, photoOnDevice());
+  await appendEvidence({ unitId, formId: 12 }, pointId, {
+    data_type: 'img',
+    data_info: copy,
+  });
+  return copy;
+}
+
 describe('photo copies on the phone', () => {
   it('a copy cut short by a full disk leaves no file, and the photo is refused', async () => {
     await openInspectionRoute(backend, 'InspectionDetail', DETAIL_PARAMS);
@@ -189,14 +199,7 @@ describe('photo copies on the phone', () => {
   it('a run deletes the copies no stored evidence names and keeps those of inspections left stored', async () => {
     await storeInspection(threePoints('1045', 9045));
     await storeInspection(threePoints('2210', null));
-    const kept = await keepPhotoCopy(
-      { unitId: '2210', formId: 12 },
-      photoOnDevice(),
-    );
-    await appendEvidence({ unitId: '2210', formId: 12 }, '103', {
-      data_type: 'img',
-      data_info: kept,
-    });
+    const kept = await storedCopy('2210', '103');
     leftCopy('1045_12');
     leftCopy('9999_3');
     expect(copies()).toHaveLength(3);
@@ -210,14 +213,7 @@ describe('photo copies on the phone', () => {
 
   it('"Eliminar" deletes every copy, one that only an unreadable evidence record names included', async () => {
     await storeInspection(threePoints('1045', 9045));
-    const named = await keepPhotoCopy(
-      { unitId: '1045', formId: 12 },
-      photoOnDevice(),
-    );
-    await appendEvidence({ unitId: '1045', formId: 12 }, '103', {
-      data_type: 'img',
-      data_info: named,
-    });
+    await storedCopy('1045', '103');
     const unreadable = leftCopy('1045_12');
     // Cut short as a full disk leaves a write.
     seedStorage({
