@@ -41,6 +41,13 @@ export async function openInspectionRoute(
   return rendered;
 }
 
+/** Opens `route` of the More stack, as the app's own buttons do. */
+export const goTo = (
+  navigation: Awaited<ReturnType<typeof openInspectionRoute>>['navigation'],
+  route: string,
+  params?: object,
+) => act(async () => navigation.navigate('More', { screen: route, params }));
+
 /** Every `Alert.alert` call as [title, message]; `press(title, button)` presses a button of the last such alert. */
 export function spyAlerts() {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

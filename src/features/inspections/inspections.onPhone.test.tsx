@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { heldReplies, setUpFakeBackend } from '../../../test/fakeBackend/jest';
 import {
   DETAIL_PARAMS,
+  goTo,
   inspectionScreenTests,
   openInspectionRoute,
   pressSync,
@@ -33,6 +34,7 @@ import {
 } from '../../../test/platform/reactNativeBlobUtil';
 import { keepPhotoCopy } from './services/localFiles';
 import { appendEvidence } from './storage/inspectionStore';
+import { waitUntil } from '../../../test/waitUntil';
 
 // The inspection road where the phone's store and disk refuse what a real phone refuses.
 
@@ -153,6 +155,85 @@ describe('answers the phone refused to store', () => {
       const held = heldOnce(backend);
       expect(held.headers).toHaveLength(1);
       expect(held.points.map(p => p.point_id).sort()).toEqual(sentPoints);
+      expect(storedInspectionEntries()).toEqual({});
+    },
+  );
+});
+
+const storedPoints = () =>
+  (
+    JSON.parse(storedText('inspection_points_1045_12') ?? '{}') as {
+      points?: Array<{ id: string; checkStatus: number }>;
+    }
+  ).points?.map(p => [p.id, p.checkStatus]);
+
+describe('a point corrected after it was sent, then another removed', () => {
+  it.each([
+    ['while the corrected point is made again', false],
+    ['after the phone refused the progress of its making', true],
+  ])(
+    '%s: the backend holds the corrected point at most twice, the old one and the correction',
+    async (_when, refuseProgress) => {
+      await storeInspection(threePoints('1045', 9045));
+      backend.injectFailure({
+        path: 'uploadMultiImages',
+        times: 1,
+        status: 500,
+      });
+      const { navigation } = await openInspectionRoute(backend);
+      expect((await pressSync(alerts))?.[0]).toBe('Error');
+
+      // 101 goes from "En buen estado" to "Requiere reparación".
+      await goTo(navigation, 'InspectionDetail', DETAIL_PARAMS);
+      await fireEvent.press(
+        await screen.findByTestId('inspection.detail.select'),
+      );
+      await fireEvent.press(
+        await screen.findByTestId('inspection.points.toggle.101'),
+      );
+      await fireEvent.press(screen.getByTestId('inspection.points.toggle.101'));
+      await waitFor(() => expect(storedPoints()?.[0]).toEqual(['101', 3]));
+
+      await goTo(navigation, 'SearchUnitInspection');
+      let run: Promise<unknown> = Promise.resolve();
+      let release = () => {};
+      if (refuseProgress) {
+        failNextWriteOf(PROGRESS_KEY);
+        expect((await pressSync(alerts))?.[0]).toBe('Error');
+      } else {
+        const held = heldReplies();
+        release = held.release;
+        backend.injectFailure({
+          method: 'POST',
+          path: /\/inspection\/api\/asset-points$/,
+          times: 1,
+          until: held.until,
+        });
+        run = pressSync(alerts);
+        await waitUntil(
+          () => backend.requestsTo(/asset-points$/, 'POST').length === 4,
+        );
+      }
+      await goTo(navigation, 'InspectionDetail', DETAIL_PARAMS);
+      await fireEvent.press(
+        await screen.findByTestId('inspection.detail.remove.103'),
+      );
+      await waitFor(() =>
+        expect(storedPoints()).toEqual([
+          ['101', 3],
+          ['102', 2],
+        ]),
+      );
+      release();
+      await run;
+
+      await goTo(navigation, 'SearchUnitInspection');
+      expect(await pressSync(alerts)).toEqual(SYNCED_ALERT);
+      const points = backend.created.records('points', 'inspection');
+      expect(
+        points.filter(p => p.point_id === 101).map(p => p.check_status),
+      ).toEqual([1, 3]);
+      expect(backend.created.records('headers', 'inspection')).toHaveLength(1);
       expect(storedInspectionEntries()).toEqual({});
     },
   );

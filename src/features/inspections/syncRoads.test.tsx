@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   answered,
@@ -16,6 +16,7 @@ import { signOutFromMenu } from '../../../test/menuNavigation';
 import { waitUntil } from '../../../test/waitUntil';
 import {
   DETAIL_PARAMS,
+  goTo,
   inspectionScreenTests,
   openInspectionRoute,
   pressSync,
@@ -46,11 +47,6 @@ const storedPoints = () =>
       points: Array<{ id: string; checkStatus: number; quote_user?: number }>;
     } | null
   )?.points;
-
-type Navigation = Awaited<ReturnType<typeof openInspectionRoute>>['navigation'];
-
-const goTo = (navigation: Navigation, route: string, params?: object) =>
-  act(async () => navigation.navigate('More', { screen: route, params }));
 
 describe('"Sincronizar" after the driver corrects a point already sent', () => {
   it('a run cut after the points, a status 1 → 3 and a quote changed: the backend holds the new values under the one header', async () => {

@@ -21,6 +21,7 @@ import {
   parseProgress,
   pointsKey,
   pointsRecord,
+  progressWithoutChanged,
   SENT_PREFIX,
   sentKey,
   SYNC_STATUS_KEY,
@@ -33,7 +34,6 @@ import {
   type UnitId,
   withLateAnswers,
 } from './records';
-import { answered, latestProgress } from './keptAnswers';
 
 // The one reader and writer of the offline inspection records, in the app's default store (where
 // earlier installs keep them). Work on one key runs in the order it was asked for: a write started
@@ -56,6 +56,13 @@ import { answered, latestProgress } from './keptAnswers';
 //   capture or removes it), the stamping of an older record's first capture id and the removal of
 //   the inspection touch it. A record's points may change under its progress: a point whose status
 //   or quote differs from what was sent for it is sent again (progressWithoutChanged).
+// - Kept answers. `answered` holds, by points key, the newest progress of one capture: every job
+//   that writes progress (resumeProgress, writeProgress, carryLateAnswers, restartCapture) keeps it
+//   there before it asks the store. Newest is by order of writing: for the same capture the kept
+//   progress is never older than the stored one, so it is the one read (latestProgress), and an
+//   answer the store refused to keep is not asked for again while the app lives. A late answer is
+//   newer than what a restart carried for the same point (withLateAnswers). Only jobs holding the
+//   points record and its progress touch it; the inspection's removal forgets it.
 // - Evidence of an inspection is chosen by key prefix and then by the record's own unit and form
 //   (isEvidenceOf): a unit id may hold "_".
 
@@ -107,6 +114,9 @@ const removeMany = async (keys: string[]): Promise<void> => {
   await inBatches(keys, batch => AsyncStorage.removeMany(batch));
 };
 
+// What this process was answered, by points key (see "Kept answers" above).
+const answered = new Map<string, InspectionSentProgress>();
+
 /** Progress is kept in memory before it is stored: a refused write loses none of its answers. */
 function keepAnswers(
   points: string,
@@ -117,6 +127,22 @@ function keepAnswers(
   } else {
     answered.delete(points);
   }
+}
+
+/**
+ * The progress of capture `captureId` of the record under `key`: the kept one, else the stored
+ * one; progress of another capture counts as none.
+ */
+function latestProgress(
+  key: string,
+  stored: InspectionSentProgress | null,
+  captureId: string | undefined,
+): InspectionSentProgress | null {
+  const kept = answered.get(key);
+  if (kept && kept.captureId === captureId) {
+    return kept;
+  }
+  return stored?.captureId === captureId ? stored : null;
 }
 
 /** The raw text under `key`, read after every earlier job on it. */
@@ -550,25 +576,40 @@ export async function removeAllInspections(): Promise<number> {
     return 0;
   }
   const keys = [...records, ...all.filter(key => key.startsWith(SENT_PREFIX))];
-  await onKeys(keys, () => removeMany(keys));
+  await onKeys(keys, async () => {
+    await removeMany(keys);
+    records.forEach(key => answered.delete(key));
+  });
   // Every copy no record names now goes, those only an unreadable record named included.
   await removeUnnamedCopies();
   return records.length;
 }
 
-/** What was sent of this capture; progress of another capture counts as nothing sent. */
-export function readProgress(
+/**
+ * What was sent of this capture, which a send resumes from, without what it sent of points
+ * corrected since (those go again); progress of another capture counts as nothing sent. Null when
+ * the stored progress does not read and none is kept.
+ */
+export function resumeProgress(
   inspection: InspectionIdentity,
   captureId: string,
+  points: InspectionPointEntry[],
 ): Promise<InspectionSentProgress | null> {
   const key = sentKey(inspection.unitId, inspection.formId);
-  return onKey(key, async () => {
+  const owner = pointsKey(inspection.unitId, inspection.formId);
+  return onKeys([key, owner], async () => {
     const text = await AsyncStorage.getItem(key);
-    const progress =
+    const stored =
       text === null ? emptyProgress(captureId) : parseProgress(text);
-    return progress && progress.captureId !== captureId
-      ? emptyProgress(captureId)
-      : progress;
+    const progress =
+      latestProgress(owner, stored, captureId) ??
+      (stored ? emptyProgress(captureId) : null);
+    if (!progress) {
+      return null;
+    }
+    const resumed = progressWithoutChanged(progress, points);
+    keepAnswers(owner, resumed);
+    return resumed;
   });
 }
 
@@ -631,6 +672,7 @@ export function writeProgress(
   return onKeys([key, points], async () => {
     const text = await AsyncStorage.getItem(points);
     if (text === null) {
+      answered.delete(points);
       throw new InspectionRemovedError('Inspection removed while sent');
     }
     const record = parsePointsRecord(text);
@@ -667,6 +709,7 @@ export function removeIfUnchanged(
       return false;
     }
     await removeMany([...keys, progress]);
+    answered.delete(points);
     return true;
   }).then(async removed => {
     if (removed) {

@@ -223,6 +223,7 @@ export function progressWithoutChanged(
 /**
  * `current` with the answers `late` holds for the points in `pointIds`: answers that reached a
  * capture after a removal restarted it into `current`, which would otherwise be asked for again.
+ * They came after the restart, so for the same point they replace what it carried.
  */
 export function withLateAnswers(
   current: InspectionSentProgress,
@@ -243,15 +244,15 @@ export function withLateAnswers(
       (a, b) => a - b,
     );
   });
-  const sent = { ...ofKept(late.sent ?? {}), ...current.sent };
+  const sent = { ...current.sent, ...ofKept(late.sent ?? {}) };
   return {
     ...current,
     headerId: current.headerId ?? late.headerId,
-    points: { ...ofKept(late.points), ...current.points },
+    points: { ...current.points, ...ofKept(late.points) },
     evidence,
     uploads: {
-      ...ofKept(late.uploads, place => place.slice(0, place.lastIndexOf('/'))),
       ...current.uploads,
+      ...ofKept(late.uploads, place => place.slice(0, place.lastIndexOf('/'))),
     },
     ...(Object.keys(sent).length > 0 ? { sent } : {}),
   };

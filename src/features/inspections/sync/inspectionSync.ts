@@ -16,16 +16,15 @@ import {
   InspectionReplacedError,
   isCurrentCapture,
   listInspectionKeys,
-  readProgress,
   readText,
   removeIfUnchanged,
   removeOrphanEvidence,
   removeUnnamedCopies,
+  resumeProgress,
   setSyncFlag,
   writeProgress,
   type InspectionIdentity,
 } from '../storage/inspectionStore';
-import { answered, forgetAnswers } from '../storage/keptAnswers';
 import {
   EVIDENCE_PREFIX,
   evidencePrefix,
@@ -36,7 +35,6 @@ import {
   parsePointsRecord,
   POINTS_PREFIX,
   pointsKey,
-  progressWithoutChanged,
   type InspectionEvidenceRecord,
   type InspectionPointsRecord,
   type InspectionSentProgress,
@@ -207,25 +205,16 @@ async function sendStored(
   text: string,
   evidence: EvidenceMap,
 ): Promise<Sent> {
-  let captureId: string | undefined;
   try {
     const sending = await begin(deps, session, key, text, evidence);
     if (!('progress' in sending)) {
       return sending;
     }
-    captureId = sending.captureId;
     const headerId = await sendHeader(sending);
     await sendPoints(sending, headerId);
     return await finish(sending, await sendEvidence(sending));
   } catch (error) {
-    const gone = error instanceof InspectionRemovedError;
-    if (gone || error instanceof InspectionReplacedError) {
-      // Only this capture's answers: one restarted meanwhile keeps what it carried over.
-      if (captureId !== undefined) {
-        forgetAnswers(key, captureId);
-      }
-    }
-    if (gone) {
+    if (error instanceof InspectionRemovedError) {
       Logger.info(`${TAG}eliminada durante el envío`, key);
       return NONE;
     }
@@ -235,19 +224,6 @@ async function sendStored(
     }
     throw error;
   }
-}
-
-/** The progress to resume from: what this process was answered for the same capture, else the stored one. */
-async function progressFor(
-  key: string,
-  inspection: InspectionIdentity,
-  captureId: string,
-): Promise<InspectionSentProgress | null> {
-  const kept = answered.get(key);
-  if (kept && kept.captureId === captureId) {
-    return kept;
-  }
-  return readProgress(inspection, captureId);
 }
 
 /** One stored inspection on its way: each step sends its part and stores it in `progress`. */
@@ -319,14 +295,12 @@ async function begin(
     formId: record.formId,
   };
   const captureId = record.captureId ?? '';
-  const stored = await progressFor(key, inspection, captureId);
-  if (!stored) {
+  // A point corrected since its asset point was made goes again.
+  const progress = await resumeProgress(inspection, captureId, record.points);
+  if (!progress) {
     Logger.warn(`${TAG}progreso ilegible, se conserva`, key);
     return leftFor(REASON.progress);
   }
-  // A point corrected since its asset point was made goes again, and a kept answer with it.
-  const progress = progressWithoutChanged(stored, record.points);
-  answered.set(key, progress);
   const sentTexts: Record<string, string> = { [key]: text };
   evidence.byKey.forEach((entry, evidenceKey) => {
     if (isEvidenceOf(inspection, evidenceKey, entry.record)) {
@@ -468,7 +442,6 @@ async function finish(sending: Sending, missing: string[]): Promise<Sent> {
     return leftFor(...missing);
   }
   if (await removeIfUnchanged(sending.inspection, sending.sentTexts)) {
-    forgetAnswers(sending.key, sending.captureId);
     return SENT;
   }
   Logger.info(`${TAG}cambió durante el envío; queda lo nuevo`, sending.key);
