@@ -5,7 +5,7 @@ import { resetBackend, watchConsoleErrors } from './support';
 test('the app starts and draws its first screen without console errors', async ({
   page,
 }) => {
-  await resetBackend();
+  await resetBackend('demo');
   const errors = watchConsoleErrors(page);
   await page.goto('/');
   await expect(page.getByTestId('app.root')).toBeVisible();

@@ -22,9 +22,10 @@ export async function createdRecords(): Promise<CreatedRecordsJson> {
 /**
  * Puts the fake backend in a named scenario, forgets its request log and created records, and
  * dates its demo records from `now` (ISO text or epoch milliseconds; the present when not given).
+ * The backend's clock only: a page keeps its own unless the test moves it (`demoFrom`).
  */
 export async function resetBackend(
-  scenario = 'demo',
+  scenario: string,
   now?: string | number,
 ): Promise<void> {
   const response = await fetch(`${backendUrl}/__control/reset`, {

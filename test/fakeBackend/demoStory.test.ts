@@ -1,12 +1,11 @@
 import { DEMO_EMPLOYEES } from './demoData';
-import { shownDay } from './demoClock';
+import { demoTime, shownDay } from './demoClock';
 import { BANNER_SIZE, bannerLines } from './demoImages';
 import { demoCommunications } from './peers/communications';
 import {
   DEMO_APPOINTMENT_IDS,
   demoDisplacements,
   demoStatusCatalog,
-  localTime,
   orderAt,
 } from './peers/appointmentsDemo';
 import { demoEventWidgets } from './peers/n8nEvents';
@@ -81,11 +80,18 @@ describe("the demo's orders fit their time", () => {
     }
     return scheduling.start <= present ? 'En proceso' : 'Programada';
   };
+  // Read later, a scheduled order nobody checked in stays so until 30 minutes after its end.
+  const readStatusAt = (order: Order, readAt: Date) =>
+    order.displacement_status.id === 3 && order.scheduling
+      ? demoTime(readAt, -30 * 60_000) > order.scheduling.end
+        ? 'Cerrada'
+        : 'Programada'
+      : statusAt(order, demoTime(readAt));
 
   it.each(moments)(
     '%s every order is created before it starts, and ends after it starts',
     (_when, now) => {
-      const present = localTime(now);
+      const present = demoTime(now);
       for (const order of ordersAt(now)) {
         expect(order.created_at < present).toBe(true);
         if (order.scheduling) {
@@ -99,7 +105,7 @@ describe("the demo's orders fit their time", () => {
   it.each(moments)(
     '%s past appointments are closed, the current one in progress and the coming ones scheduled',
     (_when, now) => {
-      const present = localTime(now);
+      const present = demoTime(now);
       const orders = ordersAt(now);
       for (const order of orders) {
         const expected = statusAt(order, present);
@@ -123,16 +129,15 @@ describe("the demo's orders fit their time", () => {
 
   it.each(
     moments.flatMap(([when, now]) =>
-      [16, 20, 90, 25 * 60].map(minutes => [when, minutes, now] as const),
+      [16, 20, 90, 111, 25 * 60].map(minutes => [when, minutes, now] as const),
     ),
   )(
     'reset %s and read %i minutes later, every scheduled order has the status of its times',
     (_when, minutes, now) => {
       const readAt = new Date(now.getTime() + minutes * 60_000);
-      const present = localTime(readAt);
       for (const order of ordersAt(now)) {
         const read = orderAt(order, readAt) as Order;
-        const expected = statusAt(order, present);
+        const expected = readStatusAt(order, readAt);
         if (expected !== 'unscheduled') {
           expect([order.id, read.displacement_status.description]).toEqual([
             order.id,

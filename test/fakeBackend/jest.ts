@@ -1,3 +1,4 @@
+import { fixClockAt } from '../fixedClock';
 import { pointSettingsAt } from '../platform/reactNativeConfig';
 import { FakeBackend } from './server';
 
@@ -27,6 +28,18 @@ export function setUpFakeBackend(
     await backend.stop();
   });
   return backend;
+}
+
+/**
+ * Before each test of the block, the demo reset at `moment` with the test's clock fixed there, so
+ * the test moves the demo's present with `fixClockAt`; real timers come back after each test.
+ */
+export function demoOnFixedClock(backend: FakeBackend, moment: Date): void {
+  beforeEach(() => {
+    fixClockAt(moment);
+    backend.reset('demo', moment);
+  });
+  afterEach(() => jest.useRealTimers());
 }
 
 // The test's own timers may be faked; the wait below must not be.

@@ -349,8 +349,9 @@ export class FakeBackend {
         });
         return;
       }
+      // A reset that names no scenario keeps the one the backend runs (the demo's, for a demo).
       this.reset(
-        typeof payload.scenario === 'string' ? payload.scenario : 'default',
+        typeof payload.scenario === 'string' ? payload.scenario : this.scenario,
         now,
       );
       this.send(res, { body: { ok: true, now: now.toISOString() } });

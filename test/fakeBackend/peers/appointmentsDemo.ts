@@ -2,6 +2,7 @@
 // status fits its time: past orders closed, one in the workshop now, the coming ones scheduled,
 // each created before it starts.
 
+import { demoDay, demoOffset, demoTime } from '../demoClock';
 import {
   assets,
   BUSINESS_UNIT_ID,
@@ -74,17 +75,10 @@ export const DEMO_REASONS: Readonly<Record<number, string>> = {
   5: 'Auxilio vial',
 };
 
-// The backends write local time of Mexico City (UTC-6 all year).
-const MEXICO_OFFSET_MS = -6 * 3600_000;
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
-
-/** The moment `ms` after `now`, written as the backend writes local times. */
-export const localTime = (now: Date, ms = 0) =>
-  new Date(now.getTime() + MEXICO_OFFSET_MS + ms)
-    .toISOString()
-    .slice(0, 19)
-    .replace('T', ' ');
+/** A scheduled order's check-in stays open until this long after its end. */
+const CHECK_IN_AFTER_END_MS = 30 * MINUTE;
 
 /** The asset member of a displacement, as the backend describes the unit. */
 export function assetMember(unit: string) {
@@ -121,14 +115,14 @@ function appointment(now: Date, seed: Seed) {
     id: seed.id,
     code: `ORD-${seed.id}`,
     description: `Cita ${seed.reason.toLowerCase()} de la unidad ${seed.unit}`,
-    created_at: localTime(now, seed.createdMs),
+    created_at: demoTime(now, seed.createdMs),
     asset: assetMember(seed.unit),
     displacement_reason: { description: seed.reason },
     displacement_status: statusOf(seed.statusId),
     scheduling: seed.schedule
       ? {
-          start: localTime(now, seed.schedule.startMs),
-          end: localTime(now, seed.schedule.endMs),
+          start: demoTime(now, seed.schedule.startMs),
+          end: demoTime(now, seed.schedule.endMs),
         }
       : null,
     user: {
@@ -232,8 +226,9 @@ const TIMED_STATUSES: readonly number[] = [
 ];
 
 /**
- * The order as it stands at `present`: a scheduled one reads "Programada" until its start, "En
- * proceso" until its end and "Cerrada" after it, however long ago the demo was reset.
+ * The order as it stands at `present`, however long ago the demo was reset: a scheduled one reads
+ * "Programada" through its check-in window and "Cerrada" after it, as nobody checked it in; one
+ * in the workshop reads "En proceso" until its end and "Cerrada" after it.
  */
 export function orderAt(
   order: Record<string, unknown>,
@@ -249,9 +244,13 @@ export function orderAt(
   ) {
     return order;
   }
-  const now = localTime(present);
+  const now = demoTime(present);
   const id =
-    now > end
+    statusId === DEMO_STATUS.scheduled
+      ? demoTime(present, -CHECK_IN_AFTER_END_MS) > end
+        ? DEMO_STATUS.closed
+        : DEMO_STATUS.scheduled
+      : now > end
       ? DEMO_STATUS.closed
       : now >= start
       ? DEMO_STATUS.inProgress
@@ -302,7 +301,7 @@ export function reportedDisplacement(
     code: `ORD-${id}`,
     description:
       typeof request.description === 'string' ? request.description : '',
-    created_at: localTime(now),
+    created_at: demoTime(now),
     asset: unit
       ? assetMember(unit)
       : { id: request.asset_id, business_unit_id: BUSINESS_UNIT_ID },
@@ -321,11 +320,13 @@ export function reportedDisplacement(
 }
 
 function slot(now: Date, dayOffset: number, hour: number, bay: number) {
-  const day = localTime(now, dayOffset * DAY).slice(0, 10);
+  const day = demoDay(now, dayOffset);
+  const at = (time: string) =>
+    `${day} ${time}.000 ${demoOffset(day, time).replace(':', '')}`;
   const hh = String(hour).padStart(2, '0');
   return {
-    start: `${day} ${hh}:00:00.000 -0600`,
-    end: `${day} ${String(hour + 1).padStart(2, '0')}:30:00.000 -0600`,
+    start: at(`${hh}:00:00`),
+    end: at(`${String(hour + 1).padStart(2, '0')}:30:00`),
     bay_id: bay,
     bay_name: `Bahía ${bay}`,
     workroom_name: 'Taller Norte',

@@ -8,7 +8,7 @@ export type FakeEventWidget = EventData;
 
 /** Widgets of both kinds: details cards and jumps into the app; no date after `now`. */
 export function demoEventWidgets(now: Date = demoNow()): FakeEventWidget[] {
-  const year = String(now.getFullYear());
+  const year = demoToday(now).slice(0, 4);
   const lastPayDay = shownDay(newestDemoReceipt('', now).fechaPago);
   return [
     {

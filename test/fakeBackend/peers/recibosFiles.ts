@@ -42,16 +42,17 @@ export function demoHistory(
   now: Date = demoNow(),
 ) {
   const today = demoToday(now);
+  const [thisYear, thisMonth] = today.split('-').map(Number);
   const months: Array<{
     year: number;
     month: number;
     items: FakeHistoryItem[];
   }> = [];
   for (const back of [2, 1, 0]) {
-    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
-    const year = first.getFullYear();
-    const month = first.getMonth() + 1;
-    const last = new Date(year, month, 0).getDate();
+    const first = new Date(Date.UTC(thisYear, thisMonth - 1 - back, 1));
+    const year = first.getUTCFullYear();
+    const month = first.getUTCMonth() + 1;
+    const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
     const ym = `${year}-${pad(month)}`;
     const week = (day: number) => {
       const dayOfYear =

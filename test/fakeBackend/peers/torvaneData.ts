@@ -1,6 +1,7 @@
 // Records of the fake maintenance and inspection backends, shared by the tests and the demo: one
 // fleet, the same units the Odoo peer's vehicle records name.
 
+import { demoDay, demoOffset } from '../demoClock';
 import { DEMO_BUSINESS_UNIT, DEMO_DRIVER, DEMO_UNIT_MODELS } from '../demoData';
 
 export const SERVICE_ACCOUNT_USER_ID = 501;
@@ -216,16 +217,6 @@ export function statusCatalog() {
   ];
 }
 
-// The backends write local time of Mexico City (UTC-6 all year).
-const MEXICO_OFFSET_MS = -6 * 3600_000;
-
-/** The date in Mexico City `days` days after `now`, as "YYYY-MM-DD". */
-export function localDay(now: Date, days: number): string {
-  return new Date(now.getTime() + MEXICO_OFFSET_MS + days * 86400_000)
-    .toISOString()
-    .slice(0, 10);
-}
-
 /** Kind and model of every unit the backends name, as the maintenance backend describes them. */
 export const UNIT_DETAILS = DEMO_UNIT_MODELS;
 
@@ -251,12 +242,12 @@ interface DisplacementSeed {
 function displacement(now: Date, seed: DisplacementSeed) {
   const status = statusCatalog().find(s => s.id === seed.statusId);
   const unit = UNIT_DETAILS[seed.unit];
-  const scheduled = localDay(now, seed.scheduledDay ?? seed.createdDay);
+  const scheduled = demoDay(now, seed.scheduledDay ?? seed.createdDay);
   return {
     id: seed.id,
     code: `ORD-${seed.id}`,
     description: 'Reporte generado desde quelvo',
-    created_at: `${localDay(now, seed.createdDay)} ${seed.createdTime}`,
+    created_at: `${demoDay(now, seed.createdDay)} ${seed.createdTime}`,
     asset: {
       id: DEMO_ASSET_IDS[seed.unit],
       code: seed.unit,
@@ -342,12 +333,16 @@ export function displacements(now: Date) {
   return seeds.map(seed => displacement(now, seed));
 }
 
+/** A wall time of the fleet on `day`, with the offset in force then. */
+const fleetMoment = (day: string, time: string) =>
+  `${day}T${time}${demoOffset(day, time)}`;
+
 function slot(day: string, hour: number, bay: number) {
   const hh = String(hour).padStart(2, '0');
   const next = String(hour + 1).padStart(2, '0');
   return {
-    start: `${day}T${hh}:00:00-06:00`,
-    end: `${day}T${next}:00:00-06:00`,
+    start: fleetMoment(day, `${hh}:00:00`),
+    end: fleetMoment(day, `${next}:00:00`),
     bay_id: bay,
     bay_name: `Bahía ${bay}`,
     workroom_name: 'Taller Norte',
@@ -361,10 +356,10 @@ function slot(day: string, hour: number, bay: number) {
 export function availableSlots(now: Date): Record<number, unknown[]> {
   return {
     302: [
-      slot(localDay(now, 1), 9, 1),
-      slot(localDay(now, 1), 11, 2),
-      slot(localDay(now, 2), 9, 1),
-      slot(localDay(now, 4), 13, 3),
+      slot(demoDay(now, 1), 9, 1),
+      slot(demoDay(now, 1), 11, 2),
+      slot(demoDay(now, 2), 9, 1),
+      slot(demoDay(now, 4), 13, 3),
     ],
     303: [{ auxilio: true }],
   };
@@ -372,7 +367,7 @@ export function availableSlots(now: Date): Record<number, unknown[]> {
 
 /** The assistance chat of the roadside appointment, written the day it was created. */
 export function conversationMessages(now: Date): Record<string, unknown[]> {
-  const day = localDay(now, -1);
+  const day = demoDay(now, -1);
   return {
     'ORD-303': [
       {
@@ -380,14 +375,14 @@ export function conversationMessages(now: Date): Record<string, unknown[]> {
         message: 'Vamos en camino, llegamos en 30 minutos.',
         user_id: 88,
         username: 'Taller Norte',
-        created_at: `${day}T16:20:00-06:00`,
+        created_at: fleetMoment(day, '16:20:00'),
       },
       {
         id: 1,
         message: 'Se ponchó una llanta en la caseta.',
         user_id: SERVICE_ACCOUNT_USER_ID,
         username: 'operador',
-        created_at: `${day}T16:10:00-06:00`,
+        created_at: fleetMoment(day, '16:10:00'),
       },
     ],
   };
