@@ -74,13 +74,17 @@ test('the communications list scrolls to its second page, asked for once', async
   await expect(page.getByTestId('communications.item.10')).toHaveCount(0);
 
   const list = page.getByTestId('communications.list');
-  for (let i = 0; i < 4; i += 1) {
-    await list.hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(100);
-  }
-  await page.getByTestId('communications.item.11').scrollIntoViewIfNeeded();
-  await expect(page.getByTestId('communications.item.11')).toBeVisible();
+  const last = page.getByTestId('communications.item.11');
+  // Scrolls on until the second page has arrived: the list asks for it near its end.
+  await expect
+    .poll(async () => {
+      await list.hover();
+      await page.mouse.wheel(0, 4000);
+      return last.count();
+    })
+    .toBe(1);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
   await expect(page.getByTestId('communications.item.12')).toHaveCount(0);
   expect(await feedOffsetsAsked()).toEqual(['0', '10']);
 
