@@ -3,7 +3,6 @@ import { isPlainRecord } from '../../../core/services/api/replyShapes';
 import type { UserEntity } from '../../../core/state/user/UserEntity';
 import { extractErrorMessage } from '../errors/extractErrorMessage';
 import type { ConversationService } from '../services/ConversationService';
-import { gotNoAnswer } from '../services/errors';
 import { throwIfEnded } from '../services/ServiceAccountTokenHolder';
 import type { TorvaneService } from '../services/TorvaneService';
 import { evidenceDataType, hasStoredPath } from './evidence';
@@ -37,25 +36,24 @@ export interface ReportDeps {
   conversations: ConversationService;
 }
 
-/** What the report's records depend on: its unit, form and reason. The phone enters only the displacement. */
+/**
+ * What the report's records depend on: its unit, form and reason. The asset follows from the unit
+ * (a form opened before it was found is the same report); the phone enters only the displacement.
+ */
 export type ReportIdentity = Pick<
   ReportInput,
-  'unitId' | 'torvaneAssetId' | 'formId' | 'reasonId'
+  'unitId' | 'formId' | 'reasonId'
 >;
 
 export const reportKey = (report: ReportIdentity) =>
-  JSON.stringify([
-    report.unitId,
-    report.torvaneAssetId ?? null,
-    report.formId ?? null,
-    report.reasonId,
-  ]);
+  JSON.stringify([report.unitId, report.formId ?? null, report.reasonId]);
 
 /**
  * What a report has created on the backend so far. A later press for the same report carries on
  * from it, so nothing is created twice.
  */
 export interface ReportProgress {
+  /** Looked up by the first press when its form had none; every later press uses it. */
   assetId?: number;
   headerId?: number;
   /** The asset point of each fault, by the fault's id. */
@@ -179,7 +177,7 @@ async function saveMissingEvidence(
       .filter(entry => !progress.savedEvidence.has(entry.key));
   });
   let failed = 0;
-  for (const [i, { assetPointId, path, key }] of work.entries()) {
+  for (const { assetPointId, path, key } of work) {
     // Outside the catch: sign-out ends the report, it is no file that failed.
     throwIfEnded(session);
     try {
@@ -195,11 +193,6 @@ async function saveMissingEvidence(
         error,
       );
       failed += 1;
-      // A peer that gave no answer would hold each file for its whole bound: the rest count as not
-      // saved, and a later press after a failed displacement tries them again.
-      if (gotNoAnswer(error)) {
-        return failed + work.length - i - 1;
-      }
     }
   }
   return failed;

@@ -19,10 +19,12 @@ interface ReportEntry {
   running?: Promise<ReportOutcome>;
 }
 
-/** A report form on the screen, told apart from one that was left or is covered. */
+/** A report form in the stack, told apart from one that was left or is covered. */
 export interface ReportForm {
   isShowing(): boolean;
   goToSearch(): void;
+  /** Its report's displacement exists: a later press of this form makes no second one. */
+  markDone(): void;
 }
 
 const entries = new Map<string, ReportEntry>();
@@ -74,6 +76,7 @@ export async function runReport(
   }
   if (outcome.kind === 'generated') {
     entries.delete(key);
+    forms.get(key)?.forEach(form => form.markDone());
   }
   notify();
   return outcome;
@@ -92,9 +95,11 @@ export function registerReportForm(key: string, form: ReportForm): () => void {
   };
 }
 
-/** The form of this report the driver is looking at, when there is one. */
-export const showingReportForm = (key: string) =>
-  [...(forms.get(key) ?? [])].find(form => form.isShowing());
+/** The form of this report the driver is looking at, else one still in the stack under another. */
+export function reportFormInStack(key: string): ReportForm | undefined {
+  const inStack = [...(forms.get(key) ?? [])];
+  return inStack.find(form => form.isShowing()) ?? inStack[0];
+}
 
 /** Forgets every report, a running one included, so the next employee starts afresh. */
 export function forgetReports(): void {

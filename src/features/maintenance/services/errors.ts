@@ -22,7 +22,7 @@ export function wrapError(prefix: string, error: unknown): Error {
   const text = `${prefix}${causeText(error)}`;
   // What may be tried again stays so when wrapped, and nothing else becomes so.
   if (isRetryable(error)) {
-    return new TransientFailure(text, gotNoAnswer(error));
+    return new TransientFailure(text);
   }
   if (isRefusal(error)) {
     return isUnnamedRecord(error)
@@ -73,22 +73,7 @@ export const isUnnamedRecord = (error: unknown): boolean =>
 /** A failure that may pass: no answer, a time-out, a busy or failing server. */
 export class TransientFailure extends Error {
   readonly transient = true;
-
-  /** `noAnswer`: no reply came at all, as opposed to a busy or failing server's reply. */
-  constructor(message: string, readonly noAnswer = false) {
-    super(message);
-  }
 }
-
-/**
- * No reply came at all (no connection, the request's bound ran out): the peer is not answering
- * now. Read by shape, as `isRetryable` is; the network error's name marks it before wrapping.
- */
-export const gotNoAnswer = (error: unknown): boolean =>
-  typeof error === 'object' &&
-  error !== null &&
-  ((error as { name?: unknown }).name === 'NetworkError' ||
-    (error as { noAnswer?: unknown }).noAnswer === true);
 
 // 401 is the account's, not the request's: the request itself was never read.
 const isRefusalStatus = (status: number): boolean =>

@@ -730,37 +730,48 @@ describe('report generation', () => {
     },
   );
 
+  it('a generation that ends after the form was left (back, then another screen) shows its alert, and "OK" moves nobody', async () => {
+    const { navigation } = await openForm();
+    const { release, pressing } = await generateWithDisplacementHeld();
+    await fireEvent.press(screen.getByTestId('sectionDetail.back'));
+    await waitForRoute(navigation, R.SEARCH_UNIT);
+    await act(async () => navigation.navigate(R.MY_PROFILE));
+    const stack = moreStack(navigation);
+    release();
+    await pressing;
+    await findAlert('Éxito');
+    await pressAlert('Éxito', 'OK');
+    expect(moreStack(navigation)).toEqual(stack);
+    expect(created('displacements')).toHaveLength(1);
+  });
+
   it.each([
+    ['"OK" above it', async () => undefined],
     [
-      '"Ver categorías" opened above it',
-      async () => {
-        await fireEvent.press(
-          screen.getByTestId('sectionDetail.categories.button'),
-        );
-        await screen.findByText('Frenos');
-      },
-    ],
-    [
-      'back, then another screen',
+      'back on the form, a press, then "OK"',
       async (navigation: Navigation) => {
-        await fireEvent.press(screen.getByTestId('sectionDetail.back'));
-        await waitForRoute(navigation, R.SEARCH_UNIT);
-        await act(async () => navigation.navigate(R.MY_PROFILE));
+        await fireEvent.press(screen.getByTestId('faultCategories.back'));
+        await waitForRoute(navigation, R.SECTION_DETAIL);
+        await generate();
       },
     ],
   ])(
-    'a generation that ends after the form was left (%s) shows its alert, and "OK" moves nobody',
-    async (_case, leave) => {
+    'a report that ends while "Ver categorías" covers its form, then %s: the unit search, and one report',
+    async (_case, afterSuccess) => {
       const { navigation } = await openForm();
       const { release, pressing } = await generateWithDisplacementHeld();
-      await leave(navigation);
-      const stack = moreStack(navigation);
+      await fireEvent.press(
+        screen.getByTestId('sectionDetail.categories.button'),
+      );
+      await waitForRoute(navigation, R.FAULT_CATEGORIES);
       release();
       await pressing;
       await findAlert('Éxito');
+      await afterSuccess(navigation);
       await pressAlert('Éxito', 'OK');
-      expect(moreStack(navigation)).toEqual(stack);
-      expect(created('displacements')).toHaveLength(1);
+      await waitForRoute(navigation, R.SEARCH_UNIT);
+      expect(moreStack(navigation)).toEqual([R.MORE_MAIN, R.SEARCH_UNIT]);
+      expectOneReport();
     },
   );
 
@@ -916,25 +927,53 @@ describe('report generation', () => {
     },
   );
 
+  /** From the unit search: "Buscar" the unit, then its "Reporte de fallas" form. */
+  const search = async (navigation: Navigation, unit: string) => {
+    await fireEvent.changeText(
+      screen.getByTestId('searchUnit.unit.input'),
+      unit,
+    );
+    await fireEvent.press(screen.getByTestId('searchUnit.search.button'));
+    await fireEvent.press(await screen.findByText('Reporte de fallas'));
+    await waitForRoute(navigation, R.SECTION_DETAIL);
+  };
+  const formAsset = (navigation: Navigation) =>
+    (navigation.getCurrentRoute()?.params as SectionDetailParams)
+      .torvaneAssetId;
+
+  it('a form opened before its asset was found, refused, then opened with it from a new search: the press carries on with one header, each point once', async () => {
+    const { navigation } = await openReportStack(backend);
+    backend.injectFailure({
+      path: '/torvane/api/assets/by-code/1045',
+      body: { data: null },
+      times: 1,
+    });
+    await search(navigation, '1045');
+    expect(formAsset(navigation)).toBeNull();
+    await toggleFault('Frenos', '201')(navigation);
+    await generateWithDisplacementRefused();
+
+    await fireEvent.press(screen.getByTestId('sectionDetail.back'));
+    await waitForRoute(navigation, R.NEW_REPORT);
+    await fireEvent.press(screen.getByTestId('newReport.back'));
+    await waitForRoute(navigation, R.SEARCH_UNIT);
+    await search(navigation, '1045');
+    expect(formAsset(navigation)).toBe(9045);
+    await toggleFault('Frenos', '201')(navigation);
+    await generate();
+    await findAlert('Éxito');
+    const [header] = created('headers');
+    expect(created('headers')).toHaveLength(1);
+    expect(created('points').map(p => p.point_id)).toEqual([201]);
+    expect(created('displacements')).toEqual([
+      expect.objectContaining({ asset_id: 9045, qualification_id: header.id }),
+    ]);
+  });
+
   it('after "OK" the driver is back on the search with the number kept, and the next unit reports on its own asset', async () => {
     const { navigation } = await openReportStack(backend);
-    const search = async (unit: string) => {
-      await fireEvent.changeText(
-        screen.getByTestId('searchUnit.unit.input'),
-        unit,
-      );
-      await fireEvent.press(screen.getByTestId('searchUnit.search.button'));
-      await fireEvent.press(await screen.findByText('Reporte de fallas'));
-      await waitForRoute(navigation, R.SECTION_DETAIL);
-    };
     const chooseAndGenerate = async () => {
-      await fireEvent.press(
-        screen.getByTestId('sectionDetail.categories.button'),
-      );
-      await fireEvent.press(await screen.findByText('Frenos'));
-      await fireEvent.press(screen.getByTestId('faultSubcategories.tile.201'));
-      await fireEvent.press(screen.getByTestId('faultSubcategories.guardar'));
-      await waitForRoute(navigation, R.SECTION_DETAIL);
+      await toggleFault('Frenos', '201')(navigation);
       await generate();
       await findAlert(
         'Éxito',
@@ -943,14 +982,14 @@ describe('report generation', () => {
       await pressAlert('Éxito', 'OK');
       await waitForRoute(navigation, R.SEARCH_UNIT);
     };
-    await search('1045');
+    await search(navigation, '1045');
     await chooseAndGenerate();
     expect(moreStack(navigation)).toEqual([R.MORE_MAIN, R.SEARCH_UNIT]);
     expect(screen.getByTestId('searchUnit.unit.input')).toHaveDisplayValue(
       '1045',
     );
 
-    await search('2210');
+    await search(navigation, '2210');
     expect(screen.getByTestId('sectionDetail.faults.count')).toHaveTextContent(
       '0',
     );
@@ -1034,14 +1073,14 @@ describe('"GENERAR REPORTE" against an evidence peer that fails', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    // Each file would wait out its whole bound: one is enough to tell.
-    ['never answers, waits for one file only', { silent: true }, 1],
-    ['answers 500, tries every file', { status: 500 }, 2],
+    ['never answers', { silent: true }, 3, 3],
+    ['answers 500', { status: 500 }, 0, 3],
+    ['leaves the first save unanswered', { silent: true, times: 1 }, 1, 1],
   ])(
-    'that %s: both count as not saved, and the displacement follows',
-    async (_peer, failure, tried) => {
+    'that %s: every file is tried, the others saved, and the displacement follows',
+    async (_peer, failure, unanswered, unsaved) => {
       await openForm();
-      for (const fault of ['101', '102']) {
+      for (const fault of ['101', '102', '103']) {
         await attach(fault);
         await waitFor(() =>
           expect(uploadedLine(fault)).toHaveTextContent('Evidencia subida'),
@@ -1060,14 +1099,20 @@ describe('"GENERAR REPORTE" against an evidence peer that fails', () => {
         () => alertTexts().length > told,
         300_000,
       );
-      expect(took).toBeLessThanOrEqual(REQUEST_TIMEOUT_MS);
+      // Each unanswered file waits out its own bound, no more.
+      expect(took).toBeLessThan((unanswered + 1) * REQUEST_TIMEOUT_MS);
       expect(alertTexts().slice(told)).toEqual([
         [
           'Éxito',
-          'Reporte generado exitosamente!\nFallas agregadas: 3\nEvidencias no guardadas: 2',
+          `Reporte generado exitosamente!\nFallas agregadas: 3\nEvidencias no guardadas: ${unsaved}`,
         ],
       ]);
-      expect(backend.requestsTo(EVIDENCE, 'POST')).toHaveLength(tried);
+      expect(backend.requestsTo(EVIDENCE, 'POST')).toHaveLength(3);
+      const faultOf = (assetPointId: unknown) =>
+        created('points').find(p => p.id === assetPointId)?.point_id;
+      expect(created('evidence').map(e => faultOf(e.asset_point_id))).toEqual(
+        [101, 102, 103].slice(unsaved),
+      );
       expect(created('displacements')).toHaveLength(1);
     },
   );

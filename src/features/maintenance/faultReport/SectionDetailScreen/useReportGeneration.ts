@@ -17,8 +17,8 @@ import {
 import {
   isReportRunning,
   registerReportForm,
+  reportFormInStack,
   runReport,
-  showingReportForm,
   subscribeToReports,
 } from '../reportRuns';
 
@@ -26,7 +26,8 @@ import {
  * "GENERAR REPORTE" of one form. The generation and what it created belong to the report, not to
  * this form: a form opened again for the same report reads "Generando..." while it runs and carries
  * on from it after a failure. The result is shown wherever the driver is; its "OK" leads back to the
- * search only from a form of this report that is showing.
+ * search from a form of this report still in the stack, and moves nobody once none is. A form that
+ * was in the stack when its report was made starts no other.
  */
 export function useReportGeneration(
   navigation: NavigationProp<ParamListBase>,
@@ -35,6 +36,7 @@ export function useReportGeneration(
 ) {
   const key = reportKey(report);
   const left = useRef(false);
+  const done = useRef(false);
   useEffect(() => {
     left.current = false;
     const offBlur = navigation.addListener('blur', () => {
@@ -45,7 +47,15 @@ export function useReportGeneration(
     });
     const unregister = registerReportForm(key, {
       isShowing: () => !left.current,
-      goToSearch: () => navigation.dispatch(StackActions.popTo(R.SEARCH_UNIT)),
+      // Aimed at this stack from this form, so a screen covering the form goes with it.
+      goToSearch: () =>
+        navigation.dispatch(state => ({
+          ...StackActions.popTo(R.SEARCH_UNIT),
+          target: state.key,
+        })),
+      markDone: () => {
+        done.current = true;
+      },
     });
     return () => {
       left.current = true;
@@ -61,6 +71,9 @@ export function useReportGeneration(
   );
 
   const generate = async (input: ReportInput) => {
+    if (done.current) {
+      return;
+    }
     const outcome = await runReport(input, deps);
     if (!outcome) {
       return;
@@ -72,7 +85,7 @@ export function useReportGeneration(
         [
           {
             text: 'OK',
-            onPress: () => showingReportForm(reportKey(input))?.goToSearch(),
+            onPress: () => reportFormInStack(reportKey(input))?.goToSearch(),
           },
         ],
         { cancelable: false },
