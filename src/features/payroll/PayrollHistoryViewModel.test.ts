@@ -19,6 +19,7 @@ import {
   loggedLinesWritten,
 } from '../../../test/captureConsole';
 import { setDevicePlatform } from '../../../test/devicePlatform';
+import { fixClockAt } from '../../../test/fixedClock';
 import {
   DRIVER_IMSS,
   DRIVER_NOMINA,
@@ -60,10 +61,14 @@ afterEach(async () => {
   // The logger writes on the next tick; let it finish inside the test.
   await loggedLinesWritten();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('PayrollHistoryViewModel: months', () => {
   it('initialize offers the last three months and loads the current one', async () => {
+    // Past the month's first pay day, on the phone's and on the fleet's calendar alike.
+    fixClockAt(new Date(2026, 2, 20, 12));
+    backend.reset();
     const vm = viewModel();
     vm.initialize();
     const months = vm.getAvailableMonths;
