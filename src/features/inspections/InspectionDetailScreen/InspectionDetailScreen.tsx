@@ -17,10 +17,10 @@ import {
 } from '@react-navigation/native';
 
 import { useHardwareBack, useSingleFlight } from '../../../core/hooks';
-import { isRefusal } from '../../maintenance';
 import { MaintenanceScreenBar } from '../../../core/navigation/ScreenBar';
 import { MoreNavigationRoutes as R } from '../../../core/navigation/routes';
 import { useAppTheme } from '../../../core/theme';
+import { isRefusal } from '../../maintenance';
 import { OTHER_STATUS_COLOR, statusOf } from '../shared/checkStatus';
 import { pointOptions } from '../shared/pointOptions';
 import { pointsFieldsParam, pointsParam } from '../shared/readRoute';

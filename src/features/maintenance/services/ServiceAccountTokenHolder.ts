@@ -6,7 +6,12 @@ import {
 } from '../../../core/services/network';
 import { bodyReason } from '../errors/extractErrorMessage';
 import { HttpStatusError, isRetryable, PermanentFailure } from './errors';
-import { retryUntilSuccess, timerSleep, type Sleep } from './retry';
+import {
+  retryUntilSuccess,
+  timerSleep,
+  untilAborted,
+  type Sleep,
+} from './retry';
 
 /** Where a backend's service account signs in; read when used, so settings may change at run time. */
 export interface ServiceAccountConfig {
@@ -103,22 +108,10 @@ export function throwIfEnded(signal: AbortSignal | undefined): void {
 }
 
 /** The work, or a transport failure as soon as the signal aborts. */
-async function untilAborted<T>(
-  work: Promise<T>,
-  signal?: AbortSignal,
-): Promise<T> {
-  if (!signal) {
-    return work;
-  }
-  throwIfEnded(signal);
-  return new Promise<T>((resolve, reject) => {
-    const stop = () => reject(new NetworkError(signal.reason));
-    signal.addEventListener('abort', stop, { once: true });
-    work
-      .then(resolve, reject)
-      .finally(() => signal.removeEventListener('abort', stop));
-  });
-}
+const untilEnded = <T>(work: Promise<T>, signal?: AbortSignal): Promise<T> =>
+  signal
+    ? untilAborted(work, signal, () => new NetworkError(signal.reason))
+    : work;
 
 /**
  * Holds one backend's service-account token in memory, signing in on demand and
@@ -201,7 +194,7 @@ export class ServiceAccountTokenHolder {
     const shared = (this.signingIn ??= this.startSignIn());
     shared.waiters += 1;
     try {
-      return await untilAborted(shared.token, signal);
+      return await untilEnded(shared.token, signal);
     } finally {
       shared.waiters -= 1;
       if (shared.waiters === 0) {
@@ -329,7 +322,7 @@ export class ServiceAccountTokenHolder {
     if (password !== undefined) {
       body.password = password;
     }
-    const reply = await untilAborted(
+    const reply = await untilEnded(
       this.send(
         `${this.config.baseUrl ?? ''}${this.config.authRoute ?? ''}`,
         {

@@ -52,6 +52,28 @@ export const timerSleep: Sleep = (ms, signal) =>
     signal?.addEventListener('abort', stop, { once: true });
   });
 
+/**
+ * The work, or `failure()` (the signal's reason unless given) as soon as `signal` aborts; at once
+ * when it already has. The work itself runs on: only the wait for it ends.
+ */
+export function untilAborted<T>(
+  work: Promise<T>,
+  signal: AbortSignal,
+  failure: () => unknown = () => signal.reason,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const fail = () => reject(failure());
+    if (signal.aborted) {
+      fail();
+      return;
+    }
+    signal.addEventListener('abort', fail, { once: true });
+    work
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', fail));
+  });
+}
+
 const TAG = '[retry] ';
 // Past this a timer fires at once.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -102,24 +124,9 @@ class RunEnd {
     }
   }
 
-  /** The work, or the run's failure as soon as `signal` aborts. */
-  private static until<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const fail = () => reject(signal.reason);
-      if (signal.aborted) {
-        fail();
-        return;
-      }
-      signal.addEventListener('abort', fail, { once: true });
-      work
-        .then(resolve, reject)
-        .finally(() => signal.removeEventListener('abort', fail));
-    });
-  }
-
   /** The tries of one round, or the run's failure as soon as the budget ends. */
   race<T>(work: Promise<T>): Promise<T> {
-    return RunEnd.until(work, this.cut.signal);
+    return untilAborted(work, this.cut.signal);
   }
 
   /** One try, with a signal of its own that the budget's end aborts; none once the run has ended. */
@@ -144,7 +151,7 @@ class RunEnd {
     if (this.error) {
       throw this.error;
     }
-    await RunEnd.until(sleep(ms, this.stop.signal), this.stop.signal);
+    await untilAborted(sleep(ms, this.stop.signal), this.stop.signal);
   }
 
   close(): void {
